@@ -1,0 +1,62 @@
+import { format } from "date-fns";
+
+export type Severity = "debug" | "info" | "warn" | "error" | "exception";
+export type ConsoleLevel = "debug" | "info" | "warn" | "error";
+export type ProcessType = "main" | "renderer";
+export type LogClientType = "wall" | "desktop";
+
+/** Local time without zone, e.g. 2024-03-07T09:05:01.042. */
+export function formatTimestamp(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/** One file per local day, month and day without leading zeros: quorvanta-2024-3-7.log. */
+export function logFileName(date: Date): string {
+  return `quorvanta-${format(date, "yyyy-M-d")}.log`;
+}
+
+export function formatLine(
+  timestamp: string,
+  clientType: LogClientType,
+  processType: ProcessType,
+  processId: number,
+  severity: Severity,
+  message: string,
+): string {
+  return `${timestamp}|${clientType}|${processType}|${processId}|${severity}|${message}`;
+}
+
+function isError(value: unknown): value is Error {
+  return value instanceof Error;
+}
+
+function errorHeadline(error: Error): string {
+  return `${error.name}: ${error.message}`;
+}
+
+/** An error as text: its headline, and on error lines its stack as well. */
+function errorText(error: Error, withStack: boolean): string {
+  const headline = errorHeadline(error);
+  if (!withStack || !error.stack) return headline;
+  return error.stack.startsWith(headline) ? error.stack : `${headline}\n${error.stack}`;
+}
+
+/** Errors nested in records are written as name and message rather than "{}". */
+function jsonReplacer(_key: string, value: unknown): unknown {
+  return isError(value) ? { name: value.name, message: value.message } : value;
+}
+
+/**
+ * The message text of a list of values: texts as they are, errors as their name and message,
+ * everything else as compact JSON; absent values contribute an empty text. Throws when a value
+ * has no JSON form (a cycle, a big integer).
+ */
+export function argsToString(values: readonly unknown[], withStack = false): string {
+  return values
+    .map((value) => {
+      if (typeof value === "string") return value;
+      if (isError(value)) return errorText(value, withStack);
+      return JSON.stringify(value, jsonReplacer) ?? "";
+    })
+    .join(", ");
+}

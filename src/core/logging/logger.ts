@@ -1,0 +1,270 @@
+import { appendFileSync, mkdirSync } from "node:fs";
+import { hostname as osHostname } from "node:os";
+import { join } from "node:path";
+import { ClientType } from "../constants.js";
+import type { ClientConfiguration } from "../settings/application-settings.js";
+import { currentUserName, maskText } from "../utils/user-name.js";
+import {
+  argsToString,
+  type ConsoleLevel,
+  formatLine,
+  formatTimestamp,
+  type LogClientType,
+  logFileName,
+  type ProcessType,
+  type Severity,
+} from "./log-format.js";
+
+export type LogConsole = Pick<Console, ConsoleLevel>;
+
+/** Everything the logger takes from its surroundings; start-up fills in what the platform knows. */
+export interface LoggerDependencies {
+  console: LogConsole;
+  now: () => Date;
+  processId: number;
+  userName: string;
+  hostname: string;
+  env: Readonly<Record<string, string | undefined>>;
+  /** The user-data folder, once the platform has named it. */
+  userDataDir: () => string | undefined;
+  isPackaged: () => boolean;
+  isWallEdition: () => boolean;
+  /** The user agent the platform gives views by default. */
+  userAgent: () => string;
+  /** The support endpoint of the default provisioning configuration, once one is resolved. */
+  telemetryUrl: () => string | undefined;
+  fetch: typeof fetch;
+}
+
+/** The record posted to the support endpoint for one line. */
+export interface RepositoryRecord {
+  timestamp: string;
+  severity: Severity;
+  message: string;
+  processType: ProcessType;
+  processId: number;
+  clientType: LogClientType;
+  messageId?: number;
+  hostname?: string;
+  wallName?: string;
+  wallUid?: string;
+}
+
+export const RepositoryMessageCounterMaximum = 100000;
+export const localLogsVariable = "ENABLE_NATIVE_CLIENT_LOCAL_LOGS";
+
+function defaultDependencies(): LoggerDependencies {
+  return {
+    console: globalThis.console,
+    now: () => new Date(),
+    processId: process.pid,
+    userName: currentUserName(),
+    hostname: osHostname(),
+    env: process.env,
+    userDataDir: () => undefined,
+    isPackaged: () => false,
+    isWallEdition: () => false,
+    userAgent: () => "",
+    telemetryUrl: () => undefined,
+    fetch: (input, init) => globalThis.fetch(input, init),
+  };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The main process's logger: static members only. Lines go to the console, to a daily local file
+ * when enabled, and to the service's support endpoint in a packaged, provisioned application.
+ * No call raises an error to its caller or waits for the network.
+ */
+export class Logger {
+  static clientConfiguration: ClientConfiguration | undefined;
+  static localVerboseLogsEnabled: boolean | undefined;
+  static repositoryMessageCounter = 0;
+
+  private static deps: LoggerDependencies = defaultDependencies();
+  private static logsDirReady = false;
+
+  private constructor() {}
+
+  /** Replaces some of the logger's dependencies; start-up calls it once the platform is known. */
+  static configure(deps: Partial<LoggerDependencies>): void {
+    Logger.deps = { ...Logger.deps, ...deps };
+  }
+
+  /** Returns the logger to its state at process start, with default dependencies. */
+  static reset(): void {
+    Logger.deps = defaultDependencies();
+    Logger.clientConfiguration = undefined;
+    Logger.localVerboseLogsEnabled = undefined;
+    Logger.repositoryMessageCounter = 0;
+    Logger.logsDirReady = false;
+  }
+
+  static init(clientConfiguration: ClientConfiguration | null | undefined): void {
+    Logger.clientConfiguration = clientConfiguration ?? undefined;
+  }
+
+  static debug(...values: unknown[]): void {
+    Logger.logArgs("debug", values, false);
+  }
+
+  static info(...values: unknown[]): void {
+    Logger.logArgs("info", values, true);
+  }
+
+  static warn(...values: unknown[]): void {
+    Logger.logArgs("warn", values, true);
+  }
+
+  static error(...values: unknown[]): void {
+    Logger.logArgs("error", values, true);
+  }
+
+  /** One line describing an uncaught failure; a failure without message and stack writes nothing. */
+  static exception(error: unknown, origin: string): void {
+    try {
+      const { message, stack } = Logger.failureParts(error);
+      if (!message && !stack) return;
+      const text = JSON.stringify({ error: origin, message, stack });
+      Logger.log("error", "exception", text, "main", Logger.deps.processId, true);
+    } catch (failure) {
+      Logger.reportSerializationError(failure);
+    }
+  }
+
+  static argsToString(values: readonly unknown[]): string {
+    return argsToString(values);
+  }
+
+  static obscurePersonalData(text: string): string {
+    return maskText(text, Logger.deps.userName, "username");
+  }
+
+  /** The common path of every line, also used for the views' console messages. */
+  static log(
+    consoleLevel: ConsoleLevel,
+    severity: Severity,
+    message: string,
+    processType: ProcessType,
+    processId: number,
+    send: boolean,
+  ): void {
+    const masked = Logger.obscurePersonalData(message);
+    const timestamp = formatTimestamp(Logger.deps.now());
+    const clientType = Logger.clientType();
+    const line = formatLine(timestamp, clientType, processType, processId, severity, masked);
+    Logger.deps.console[consoleLevel](line);
+    Logger.writeToFile(line);
+    if (send) {
+      Logger.sendToRepository({ timestamp, severity, message: masked, processType, processId, clientType });
+    }
+  }
+
+  /** Appends the line to today's local log file when local logging is on. */
+  static writeToFile(line: string): void {
+    Logger.localVerboseLogsEnabled ??= Logger.deps.env[localLogsVariable] === "1";
+    if (!Logger.localVerboseLogsEnabled) return;
+    try {
+      const logsDir = Logger.ensureLogsDir();
+      appendFileSync(join(logsDir, logFileName(Logger.deps.now())), `${line}\n`);
+    } catch (error) {
+      Logger.logsDirReady = false;
+      Logger.consoleError(`Logger: unable to write to local log file (${describe(error)})`);
+    }
+  }
+
+  /** Posts the record to the support endpoint in the background when the conditions hold. */
+  static sendToRepository(record: RepositoryRecord): void {
+    const configuration = Logger.clientConfiguration;
+    if (!Logger.deps.isPackaged() || !configuration) return;
+    const messageId = Logger.repositoryMessageCounter;
+    Logger.repositoryMessageCounter = (messageId + 1) % RepositoryMessageCounterMaximum;
+    const isWall = configuration.type === ClientType.Wall;
+    let body: string;
+    try {
+      body = JSON.stringify({
+        ...record,
+        messageId,
+        hostname: Logger.deps.hostname,
+        wallName: isWall ? configuration.wallName : undefined,
+        wallUid: isWall ? configuration.wallUid : undefined,
+      });
+    } catch (error) {
+      Logger.reportSerializationError(error);
+      return;
+    }
+    const address = Logger.deps.telemetryUrl();
+    if (!address) return;
+    Logger.post(address, body);
+  }
+
+  private static post(address: string, body: string): void {
+    const headers = { "Content-Type": "application/json", "User-Agent": Logger.deps.userAgent() };
+    try {
+      Logger.deps
+        .fetch(address, { method: "POST", headers, body })
+        .then((response) => response.body?.cancel())
+        .catch((error: unknown) => Logger.consoleError(`Logger: unable to send log record (${describe(error)})`));
+    } catch (error) {
+      Logger.consoleError(`Logger: unable to send log record (${describe(error)})`);
+    }
+  }
+
+  private static logArgs(severity: Exclude<Severity, "exception">, values: unknown[], send: boolean): void {
+    try {
+      const message = argsToString(values, severity === "error");
+      Logger.log(severity, severity, message, "main", Logger.deps.processId, send);
+    } catch (error) {
+      Logger.reportSerializationError(error);
+    }
+  }
+
+  private static failureParts(error: unknown): { message?: string; stack?: string } {
+    if (error instanceof Error) return { message: error.message, stack: error.stack };
+    if (error !== null && typeof error === "object") {
+      const { message, stack } = error as { message?: unknown; stack?: unknown };
+      return {
+        message: typeof message === "string" ? message : undefined,
+        stack: typeof stack === "string" ? stack : undefined,
+      };
+    }
+    // A rejected promise may carry a bare value; keep it rather than losing the failure.
+    return error === undefined || error === null ? {} : { message: String(error) };
+  }
+
+  private static clientType(): LogClientType {
+    const configuration = Logger.clientConfiguration;
+    const isWall = configuration ? configuration.type === ClientType.Wall : Logger.deps.isWallEdition();
+    return isWall ? "wall" : "desktop";
+  }
+
+  private static ensureLogsDir(): string {
+    const userDataDir = Logger.deps.userDataDir();
+    if (!userDataDir) throw new Error("the user-data folder is not known");
+    const logsDir = join(userDataDir, "logs");
+    if (!Logger.logsDirReady) {
+      try {
+        mkdirSync(logsDir);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+      }
+      Logger.logsDirReady = true;
+    }
+    return logsDir;
+  }
+
+  private static reportSerializationError(error: unknown): void {
+    Logger.consoleError(`Logger: serialization error (${describe(error)}). ${new Error().stack ?? ""}`);
+  }
+
+  private static consoleError(text: string): void {
+    try {
+      Logger.deps.console.error(Logger.obscurePersonalData(text));
+    } catch {
+      // The console itself failed; there is nowhere left to report it.
+    }
+  }
+}

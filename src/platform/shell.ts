@@ -1,0 +1,4 @@
+export interface ShellPort {
+  /** Opens the URL in the system's default browser. */
+  openExternal(url: string): Promise<void>;
+}
