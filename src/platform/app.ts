@@ -42,7 +42,11 @@ export interface AppEvents {
   "second-instance": [argv: readonly string[]];
   "browser-window-focus": [window: PlatformWindow];
   /** Call `trust(true)` after preventing the default to accept the certificate. */
-  "certificate-error": [event: PreventableEvent, details: CertificateErrorDetails, trust: (trusted: boolean) => void];
+  "certificate-error": [
+    event: PreventableEvent,
+    details: CertificateErrorDetails,
+    trust: (trusted: boolean) => void,
+  ];
 }
 
 /** Application services and lifecycle of the runtime. */

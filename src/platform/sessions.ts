@@ -53,7 +53,8 @@ export interface WebRequestHooks {
   onBeforeSendHeaders(filter: RequestFilter | null, listener: BeforeSendHeadersListener | null): void;
 }
 
-export type StorageKind = "cookies" | "localstorage" | "indexdb" | "cachestorage" | "serviceworkers" | "filesystem";
+export type StorageKind =
+  "cookies" | "localstorage" | "indexdb" | "cachestorage" | "serviceworkers" | "filesystem";
 
 export interface ClearStorageOptions {
   origin?: string;

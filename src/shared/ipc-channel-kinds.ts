@@ -4,7 +4,7 @@ import type { IpcChannel } from "./ipc-channels.js";
 export type ChannelKind = "send" | "invoke" | "sync" | "toPage";
 
 /** Kinds of traffic each channel carries. */
-export const IPC_CHANNEL_KINDS: Readonly<Record<IpcChannel, readonly ChannelKind[]>> = {
+export const IPC_CHANNEL_KINDS = {
   "ipc-init": ["sync"],
   "get-screen-share-sources": ["invoke"],
   "app-signed-in": ["send"],
@@ -76,4 +76,18 @@ export const IPC_CHANNEL_KINDS: Readonly<Record<IpcChannel, readonly ChannelKind
   "wall-get-client-preferences": ["invoke"],
   "wall-set-client-preferences": ["send"],
   "wall-get-background-image": ["invoke"],
-};
+} as const satisfies Record<IpcChannel, readonly ChannelKind[]>;
+
+type KindsOf<C extends IpcChannel> = (typeof IPC_CHANNEL_KINDS)[C][number];
+
+/** The channels that carry traffic of kind K. */
+export type ChannelOfKind<K extends ChannelKind> = {
+  [C in IpcChannel]: K extends KindsOf<C> ? C : never;
+}[IpcChannel];
+
+/** Channels the main process listens on: page sends and the synchronous request. */
+export type ListenChannel = ChannelOfKind<"send"> | ChannelOfKind<"sync">;
+/** Channels the main process answers requests on. */
+export type InvokeChannel = ChannelOfKind<"invoke">;
+/** Channels the main process sends to pages on. */
+export type ToPageChannel = ChannelOfKind<"toPage">;

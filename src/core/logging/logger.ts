@@ -207,7 +207,9 @@ export class Logger {
       Logger.deps
         .fetch(address, { method: "POST", headers, body })
         .then((response) => response.body?.cancel())
-        .catch((error: unknown) => Logger.consoleError(`Logger: unable to send log record (${describe(error)})`));
+        .catch((error: unknown) =>
+          Logger.consoleError(`Logger: unable to send log record (${describe(error)})`),
+        );
     } catch (error) {
       Logger.consoleError(`Logger: unable to send log record (${describe(error)})`);
     }

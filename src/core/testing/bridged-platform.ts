@@ -1,0 +1,42 @@
+import {
+  bridgedPage,
+  MemoryPlatform,
+  type MemoryPlatformOptions,
+} from "../../platform/memory/memory-platform.js";
+import type { MemoryView } from "../../platform/memory/memory-view.js";
+import type { PagePort } from "../../platform/page-port.js";
+import type { WebPreferences } from "../../platform/web-preferences.js";
+import { installPageBridge, type PageBridgeOptions } from "../../preload/page-bridge.js";
+import { ProcessIPC } from "../ipc/process-ipc.js";
+
+export interface BridgedPlatform {
+  platform: MemoryPlatform;
+  ipc: ProcessIPC;
+  /** Creates a view, trusts its page unless told not to, and loads the URL. */
+  openPage(
+    url: string,
+    options?: { trusted?: boolean; webPreferences?: WebPreferences },
+  ): Promise<MemoryView>;
+}
+
+/** A memory platform whose pages run the real page bridge, with a fresh channel gateway attached. */
+export function bridgedPlatform(
+  options: MemoryPlatformOptions & { bridge?: PageBridgeOptions } = {},
+): BridgedPlatform {
+  const platform = new MemoryPlatform({
+    ...options,
+    preloads: { "page-bridge": (port: PagePort) => installPageBridge(port, options.bridge) },
+  });
+  const ipc = new ProcessIPC();
+  ipc.attach(platform.ipc);
+  return {
+    platform,
+    ipc,
+    async openPage(url, { trusted = true, webPreferences = bridgedPage } = {}) {
+      const view = platform.views.createView({ webPreferences });
+      if (trusted) ipc.trustedPages.add(view.webContents);
+      await view.webContents.loadURL(url);
+      return view;
+    },
+  };
+}

@@ -1,0 +1,188 @@
+import type {
+  AppEvents,
+  AppPathName,
+  AppServices,
+  LoginItemRequest,
+  LoginItemSettings,
+  MoveToApplicationsOptions,
+} from "../app.js";
+import { EventHub, preventableEvent } from "./event-hub.js";
+import type { MemoryHostProcess } from "./memory-host-process.js";
+
+export interface MemoryAppOptions {
+  name?: string;
+  version?: string;
+  isPackaged?: boolean;
+  appPath?: string;
+  paths?: Partial<Record<AppPathName, string>>;
+  singleInstanceLock?: boolean;
+}
+
+export interface MemoryAppWindows {
+  closeAllForQuit(): boolean;
+}
+
+/** How the memory process ended, if it has. */
+export interface ProcessEnd {
+  code: number;
+  by: "exit" | "quit" | "crash";
+}
+
+/**
+ * Application services of the memory platform. `start()` runs launching and "ready"; a quit runs
+ * before-quit, every window's close and will-quit before the process ends; `exit` ends it at once.
+ */
+export class MemoryApp extends EventHub<AppEvents> implements AppServices {
+  readonly name: string;
+  readonly isPackaged: boolean;
+  readonly relaunches: (readonly string[])[] = [];
+  readonly protocolClients: { scheme: string; executable?: string; args?: readonly string[] }[] = [];
+  loginItem: LoginItemSettings = { openAtLogin: false, wasOpenedAtLogin: false };
+  readonly loginItemRequests: LoginItemRequest[] = [];
+  inApplicationsFolder = true;
+  moveToApplications: (options: MoveToApplicationsOptions) => boolean = () => false;
+  protocolRegistrationSucceeds = true;
+  ended: ProcessEnd | undefined;
+  quitting = false;
+  private readonly version: string;
+  private readonly appPath: string;
+  private readonly paths: Record<AppPathName, string>;
+  private readonly lock: boolean;
+  private ready = false;
+  private readonly readyWaiters: (() => void)[] = [];
+  private windows: MemoryAppWindows = { closeAllForQuit: () => true };
+
+  constructor(
+    private readonly hostProcess: MemoryHostProcess,
+    options: MemoryAppOptions = {},
+  ) {
+    super();
+    this.name = options.name ?? "Quorvanta";
+    this.version = options.version ?? "1.0.0";
+    this.isPackaged = options.isPackaged ?? false;
+    this.appPath = options.appPath ?? "/opt/quorvanta/app";
+    this.lock = options.singleInstanceLock ?? true;
+    this.paths = {
+      userData: "/memory/userData",
+      appData: "/memory/appData",
+      temp: "/memory/temp",
+      home: "/memory/home",
+      exe: hostProcess.execPath,
+      crashDumps: "/memory/userData/Crashpad",
+      logs: "/memory/userData/logs",
+      ...options.paths,
+    };
+  }
+
+  attachWindows(windows: MemoryAppWindows): void {
+    this.windows = windows;
+  }
+
+  /** Runs launching and reports ready, as the runtime does once it has started. */
+  start(): void {
+    if (this.ready) return;
+    this.fire("will-finish-launching");
+    this.ready = true;
+    this.fire("ready");
+    for (const waiter of this.readyWaiters.splice(0)) waiter();
+  }
+
+  getVersion(): string {
+    return this.version;
+  }
+
+  getAppPath(): string {
+    return this.appPath;
+  }
+
+  getPath(name: AppPathName): string {
+    return this.paths[name];
+  }
+
+  setPath(name: AppPathName, path: string): void {
+    this.paths[name] = path;
+  }
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  whenReady(): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    return new Promise((resolve) => this.readyWaiters.push(resolve));
+  }
+
+  requestSingleInstanceLock(): boolean {
+    return this.lock;
+  }
+
+  quit(): void {
+    if (this.ended || this.quitting) return;
+    const beforeQuit = preventableEvent();
+    this.fire("before-quit", beforeQuit);
+    if (beforeQuit.defaultPrevented) return;
+    this.quitting = true;
+    if (!this.windows.closeAllForQuit()) {
+      this.quitting = false;
+      return;
+    }
+    const willQuit = preventableEvent();
+    this.fire("will-quit", willQuit);
+    if (willQuit.defaultPrevented) {
+      this.quitting = false;
+      return;
+    }
+    this.end({ code: 0, by: "quit" });
+  }
+
+  exit(code: number): void {
+    this.end({ code, by: "exit" });
+  }
+
+  relaunch(options: { args: readonly string[] }): void {
+    this.relaunches.push([...options.args]);
+  }
+
+  crash(): void {
+    this.end({ code: 1, by: "crash" });
+  }
+
+  focus(): void {}
+
+  isDefaultProtocolClient(scheme: string): boolean {
+    return this.protocolClients.some((client) => client.scheme === scheme);
+  }
+
+  setAsDefaultProtocolClient(scheme: string, executable?: string, args?: readonly string[]): boolean {
+    if (!this.protocolRegistrationSucceeds) return false;
+    this.protocolClients.push({ scheme, ...(executable ? { executable } : {}), ...(args ? { args } : {}) });
+    return true;
+  }
+
+  getLoginItemSettings(): LoginItemSettings {
+    return { ...this.loginItem };
+  }
+
+  setLoginItemSettings(settings: LoginItemRequest): void {
+    this.loginItemRequests.push({ ...settings });
+    this.loginItem = { ...this.loginItem, openAtLogin: settings.openAtLogin };
+  }
+
+  async getGPUInfo(): Promise<unknown> {
+    return { gpuDevice: [{ vendorId: 0, deviceId: 0 }] };
+  }
+
+  isInApplicationsFolder(): boolean {
+    return this.inApplicationsFolder;
+  }
+
+  moveToApplicationsFolder(options: MoveToApplicationsOptions): boolean {
+    return this.moveToApplications(options);
+  }
+
+  private end(end: ProcessEnd): void {
+    if (this.ended) return;
+    this.ended = end;
+    this.hostProcess.fire("exit", end.code);
+  }
+}
