@@ -10,9 +10,11 @@ describe("ChannelCallbackMap", () => {
     expect(map.count("a")).toBe(2);
   });
 
-  it.each([
-    ["a missing channel", undefined, () => 1],
-    ["an empty channel", "", () => 1],
+  const callback = (): number => 1;
+
+  it.each<[string, string | undefined, (() => number) | undefined]>([
+    ["a missing channel", undefined, callback],
+    ["an empty channel", "", callback],
     ["a missing callback", "a", undefined],
   ])("refuses %s without advancing the counter", (_case, channel, callback) => {
     const map = new ChannelCallbackMap();
@@ -22,7 +24,6 @@ describe("ChannelCallbackMap", () => {
 
   it("refuses the very same callback twice on one channel but not on another", () => {
     const map = new ChannelCallbackMap();
-    const callback = () => 1;
     expect(map.add("a", callback)).toBe(0);
     expect(map.add("a", callback)).toBe(-1);
     expect(map.add("b", callback)).toBe(1);
@@ -30,7 +31,6 @@ describe("ChannelCallbackMap", () => {
 
   it("removes by channel and handle, dropping a channel with its last callback", () => {
     const map = new ChannelCallbackMap();
-    const callback = () => 1;
     const handle = map.add("a", callback);
     expect(map.remove("b", handle)).toBeNull();
     expect(map.remove("a", handle)).toBe(callback);
