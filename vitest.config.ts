@@ -5,5 +5,6 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "web/**/*.test.{ts,tsx}", "resources/**/*.test.{ts,tsx}"],
     environment: "node",
     restoreMocks: true,
+    reporters: ["default", "./tools/summary-reporter.ts"],
   },
 });

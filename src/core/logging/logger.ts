@@ -86,12 +86,16 @@ export class Logger {
 
   private static deps: LoggerDependencies = defaultDependencies();
   private static logsDirReady = false;
+  /** Today's log file, kept until the day changes. */
+  private static logFile: { day: string; path: string } | undefined;
 
   private constructor() {}
 
   /** Replaces some of the logger's dependencies; start-up calls it once the platform is known. */
   static configure(deps: Partial<LoggerDependencies>): void {
     Logger.deps = { ...Logger.deps, ...deps };
+    Logger.logsDirReady = false;
+    Logger.logFile = undefined;
   }
 
   /** Returns the logger to its state at process start, with default dependencies. */
@@ -101,6 +105,7 @@ export class Logger {
     Logger.localVerboseLogsEnabled = undefined;
     Logger.repositoryMessageCounter = 0;
     Logger.logsDirReady = false;
+    Logger.logFile = undefined;
   }
 
   static init(clientConfiguration: ClientConfiguration | null | undefined): void {
@@ -153,25 +158,26 @@ export class Logger {
     send: boolean,
   ): void {
     const masked = Logger.obscurePersonalData(message);
-    const timestamp = formatTimestamp(Logger.deps.now());
+    const now = Logger.deps.now();
+    const timestamp = formatTimestamp(now);
     const clientType = Logger.clientType();
     const line = formatLine(timestamp, clientType, processType, processId, severity, masked);
     Logger.deps.console[consoleLevel](line);
-    Logger.writeToFile(line);
-    if (send) {
+    Logger.writeToFile(line, now);
+    if (send && Logger.clientConfiguration) {
       Logger.sendToRepository({ timestamp, severity, message: masked, processType, processId, clientType });
     }
   }
 
-  /** Appends the line to today's local log file when local logging is on. */
-  static writeToFile(line: string): void {
+  /** Appends the line to the local log file of its day when local logging is on. */
+  static writeToFile(line: string, date: Date = Logger.deps.now()): void {
     Logger.localVerboseLogsEnabled ??= Logger.deps.env[localLogsVariable] === "1";
     if (!Logger.localVerboseLogsEnabled) return;
     try {
-      const logsDir = Logger.ensureLogsDir();
-      appendFileSync(join(logsDir, logFileName(Logger.deps.now())), `${line}\n`);
+      appendFileSync(Logger.logFilePath(date), `${line}\n`);
     } catch (error) {
       Logger.logsDirReady = false;
+      Logger.logFile = undefined;
       Logger.consoleError(`Logger: unable to write to local log file (${describe(error)})`);
     }
   }
@@ -241,6 +247,15 @@ export class Logger {
     const configuration = Logger.clientConfiguration;
     const isWall = configuration ? configuration.type === ClientType.Wall : Logger.deps.isWallEdition();
     return isWall ? "wall" : "desktop";
+  }
+
+  private static logFilePath(date: Date): string {
+    const day = logFileName(date);
+    const known = Logger.logFile;
+    if (known && known.day === day && Logger.logsDirReady) return known.path;
+    const path = join(Logger.ensureLogsDir(), day);
+    Logger.logFile = { day, path };
+    return path;
   }
 
   private static ensureLogsDir(): string {

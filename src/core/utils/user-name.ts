@@ -11,5 +11,5 @@ export function currentUserName(): string {
 
 /** Replaces every exact, case-sensitive occurrence of `name` in `text`; an empty name masks nothing. */
 export function maskText(text: string, name: string, mask: string): string {
-  return name === "" ? text : text.split(name).join(mask);
+  return name === "" ? text : text.replaceAll(name, mask);
 }

@@ -10,9 +10,50 @@ interface HandlerEntry {
   once: boolean;
 }
 
-/** Copies a value across the process boundary as a real engine's message serialization would. */
+const NOT_PLAIN = Symbol("not plain data");
+
+/** Plain data (records, lists, primitives) copied by hand; NOT_PLAIN when anything else is inside. */
+function copyPlainData(value: unknown, depth: number): unknown {
+  if (value === null) return value;
+  switch (typeof value) {
+    case "string":
+    case "number":
+    case "boolean":
+    case "undefined":
+      return value;
+    case "object":
+      break;
+    default:
+      return NOT_PLAIN;
+  }
+  if (depth > 32) return NOT_PLAIN;
+  if (Array.isArray(value)) {
+    const copy = new Array<unknown>(value.length);
+    for (let index = 0; index < value.length; index += 1) {
+      const item = copyPlainData(value[index], depth + 1);
+      if (item === NOT_PLAIN) return NOT_PLAIN;
+      copy[index] = item;
+    }
+    return copy;
+  }
+  if (Object.getPrototypeOf(value) !== Object.prototype) return NOT_PLAIN;
+  const copy: Record<string, unknown> = {};
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    const item = copyPlainData((value as Record<string, unknown>)[key], depth + 1);
+    if (item === NOT_PLAIN) return NOT_PLAIN;
+    copy[key] = item;
+  }
+  return copy;
+}
+
+/**
+ * Copies a value across the process boundary as a real engine's message serialization would:
+ * structured clone, with a quicker path for plain data that gives the same result.
+ */
 export function serialize<T>(value: T): T {
-  return structuredClone(value);
+  const plain = copyPlainData(value, 0);
+  return plain === NOT_PLAIN ? structuredClone(value) : (plain as T);
 }
 
 /**

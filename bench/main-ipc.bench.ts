@@ -1,0 +1,80 @@
+import { EventEmitter } from "node:events";
+import { ProcessIPC } from "../src/core/ipc/process-ipc.js";
+import { Logger } from "../src/core/logging/logger.js";
+import { MemoryPlatform } from "../src/platform/memory/memory-platform.js";
+import { IPC_APP_GET_VERSION, IPC_VIEW_OPEN } from "../src/shared/ipc-channels.js";
+import { type Figure, measure } from "./harness.js";
+
+const payload = { viewName: "workspace-1", url: "https://client.example.test/w/1", loadPriority: 0 };
+
+/** Send dispatch and invoke round trip through the memory platform against a bare emitter. */
+export async function benchMainIpc(): Promise<Figure[]> {
+  Logger.configure({ console: { debug() {}, info() {}, warn() {}, error() {} } });
+  const platform = new MemoryPlatform();
+  const ipc = new ProcessIPC();
+  ipc.attach(platform.ipc);
+  const view = platform.views.createView({
+    webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false },
+  });
+  ipc.trustedPages.add(view.webContents);
+  await view.webContents.loadURL("https://client.example.test/");
+  const port = view.webContents.page?.port.ipc;
+  if (!port) throw new Error("page did not load");
+
+  let received = 0;
+  ipc.on(IPC_VIEW_OPEN, () => {
+    received += 1;
+  });
+  ipc.handle(IPC_APP_GET_VERSION, () => "1.0.0");
+
+  platform.ipc.on("view-close", () => {
+    received += 1;
+  });
+
+  const emitter = new EventEmitter();
+  emitter.on("view-open", () => {
+    received += 1;
+  });
+
+  const bare = await measure((n) => {
+    for (let i = 0; i < n; i += 1) emitter.emit("view-open", {}, payload);
+  });
+  const send = await measure((n) => {
+    for (let i = 0; i < n; i += 1) port.send("view-open", payload);
+  });
+  const sendEmpty = await measure((n) => {
+    for (let i = 0; i < n; i += 1) port.send("view-open");
+  });
+  const portOnly = await measure((n) => {
+    for (let i = 0; i < n; i += 1) port.send("view-close", payload);
+  });
+  const invoke = await measure(
+    async (n) => {
+      for (let i = 0; i < n; i += 1) await port.invoke("app-get-version");
+    },
+    { iterations: 50_000 },
+  );
+  if (received === 0) throw new Error("nothing was dispatched");
+  return [
+    { name: "MainIPC send dispatch", ours: send, baseline: bare, baselineName: "EventEmitter emit", aim: 3 },
+    {
+      name: "MainIPC send without a value",
+      ours: sendEmpty,
+      baseline: bare,
+      baselineName: "EventEmitter emit",
+    },
+    {
+      name: "MainIPC invoke round trip",
+      ours: invoke,
+      baseline: bare,
+      baselineName: "EventEmitter emit",
+      aim: 3,
+    },
+    {
+      name: "MainIPC checks on a send",
+      ours: send,
+      baseline: portOnly,
+      baselineName: "the same send to a bare port listener",
+    },
+  ];
+}

@@ -1,0 +1,5 @@
+import { report } from "./harness.js";
+import { benchLogger } from "./logger.bench.js";
+import { benchMainIpc } from "./main-ipc.bench.js";
+
+report([...(await benchMainIpc()), ...(await benchLogger())]);

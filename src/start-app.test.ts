@@ -1,0 +1,20 @@
+import { afterEach, expect, it } from "vitest";
+import { Logger } from "./core/logging/logger.js";
+import { captureLog } from "./core/testing/log-capture.js";
+import { MemoryPlatform } from "./platform/memory/memory-platform.js";
+import { startApp } from "./start-app.js";
+
+afterEach(() => Logger.reset());
+
+it("answers ipc-init early and logs the version once the platform is ready", async () => {
+  const lines = captureLog();
+  const platform = new MemoryPlatform({ app: { name: "Quorvanta", version: "3.1.0", appPath: "/nowhere" } });
+  const started = startApp(platform);
+  expect(platform.ipc.listenerCount("ipc-init")).toBe(1);
+  expect(lines).toEqual([]);
+  platform.app.start();
+  await expect(started).resolves.toEqual({ isWallMode: false });
+  expect(lines.map((line) => line.text.split("|").slice(4).join("|"))).toEqual([
+    "info|Quorvanta Version 3.1.0",
+  ]);
+});

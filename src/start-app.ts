@@ -1,0 +1,21 @@
+import { answerIpcInit, buildEarlyIpcInitReply } from "./core/ipc/ipc-init-reply.js";
+import { MainIPC } from "./core/ipc/process-ipc.js";
+import { configureLogger } from "./core/logging/configure-logger.js";
+import { Logger } from "./core/logging/logger.js";
+import { isWallModeFromDefaults } from "./core/utils/edition.js";
+import type { Platform } from "./platform/platform.js";
+
+export interface StartedApp {
+  isWallMode: boolean;
+}
+
+/** Start-up of the main process on the given platform, in order. */
+export async function startApp(platform: Platform): Promise<StartedApp> {
+  const isWallMode = isWallModeFromDefaults(platform.app.getAppPath());
+  configureLogger(platform, isWallMode);
+  MainIPC.attach(platform.ipc);
+  answerIpcInit(MainIPC, () => buildEarlyIpcInitReply(isWallMode));
+  await platform.app.whenReady();
+  Logger.info(`${platform.app.name} Version ${platform.app.getVersion()}`);
+  return { isWallMode };
+}
