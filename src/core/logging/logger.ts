@@ -157,15 +157,19 @@ export class Logger {
     processId: number,
     send: boolean,
   ): void {
-    const masked = Logger.obscurePersonalData(message);
-    const now = Logger.deps.now();
-    const timestamp = formatTimestamp(now);
-    const clientType = Logger.clientType();
-    const line = formatLine(timestamp, clientType, processType, processId, severity, masked);
-    Logger.deps.console[consoleLevel](line);
-    Logger.writeToFile(line, now);
-    if (send && Logger.clientConfiguration) {
-      Logger.sendToRepository({ timestamp, severity, message: masked, processType, processId, clientType });
+    try {
+      const masked = Logger.obscurePersonalData(message);
+      const now = Logger.deps.now();
+      const timestamp = formatTimestamp(now);
+      const clientType = Logger.clientType();
+      const line = formatLine(timestamp, clientType, processType, processId, severity, masked);
+      Logger.deps.console[consoleLevel](line);
+      Logger.writeToFile(line, now);
+      if (send && Logger.clientConfiguration) {
+        Logger.sendToRepository({ timestamp, severity, message: masked, processType, processId, clientType });
+      }
+    } catch (error) {
+      Logger.consoleError(`Logger: unable to log (${describe(error)})`);
     }
   }
 
@@ -173,12 +177,20 @@ export class Logger {
   static writeToFile(line: string, date: Date = Logger.deps.now()): void {
     Logger.localVerboseLogsEnabled ??= Logger.deps.env[localLogsVariable] === "1";
     if (!Logger.localVerboseLogsEnabled) return;
+    const text = `${line}\n`;
     try {
-      appendFileSync(Logger.logFilePath(date), `${line}\n`);
-    } catch (error) {
+      appendFileSync(Logger.logFilePath(date), text);
+    } catch {
+      // The folder may have gone since it was made; try once more from scratch.
       Logger.logsDirReady = false;
       Logger.logFile = undefined;
-      Logger.consoleError(`Logger: unable to write to local log file (${describe(error)})`);
+      try {
+        appendFileSync(Logger.logFilePath(date), text);
+      } catch (error) {
+        Logger.logsDirReady = false;
+        Logger.logFile = undefined;
+        Logger.consoleError(`Logger: unable to write to local log file (${describe(error)})`);
+      }
     }
   }
 
@@ -222,12 +234,14 @@ export class Logger {
   }
 
   private static logArgs(severity: Exclude<Severity, "exception">, values: unknown[], send: boolean): void {
+    let message: string;
     try {
-      const message = argsToString(values, severity === "error");
-      Logger.log(severity, severity, message, "main", Logger.deps.processId, send);
+      message = argsToString(values, severity === "error");
     } catch (error) {
       Logger.reportSerializationError(error);
+      return;
     }
+    Logger.log(severity, severity, message, "main", Logger.deps.processId, send);
   }
 
   private static failureParts(error: unknown): { message?: string; stack?: string } {
