@@ -1,3 +1,6 @@
+/** The global under which a runtime leaves the page port for the preload script. */
+export const PAGE_PORT_GLOBAL = "__quorvantaPagePort";
+
 /** What a page-side listener receives besides the value; never handed to page scripts. */
 export interface PageIpcEvent {
   readonly channel: string;

@@ -6,7 +6,7 @@ import type {
   LoginItemSettings,
   MoveToApplicationsOptions,
 } from "../app.js";
-import { EventHub, preventableEvent } from "./event-hub.js";
+import { EventHub, preventableEvent } from "../support/event-hub.js";
 import type { MemoryHostProcess } from "./memory-host-process.js";
 
 export interface MemoryAppOptions {

@@ -1,5 +1,5 @@
 import type { HostProcess, HostProcessEvents, OperatingSystem } from "../host-process.js";
-import { EventHub } from "./event-hub.js";
+import { EventHub } from "../support/event-hub.js";
 
 export interface MemoryHostProcessOptions {
   argv?: readonly string[];

@@ -1,14 +1,5 @@
-import type { IpcHandler, IpcListener, IpcMainPort, IpcMessageEvent } from "../ipc.js";
-
-interface Registration {
-  listener: IpcListener;
-  once: boolean;
-}
-
-interface HandlerEntry {
-  handler: IpcHandler;
-  once: boolean;
-}
+import type { IpcMainPort, IpcMessageEvent } from "../ipc.js";
+import { IpcRegistry } from "../support/ipc-registry.js";
 
 const NOT_PLAIN = Symbol("not plain data");
 
@@ -60,51 +51,7 @@ export function serialize<T>(value: T): T {
  * Main-process message channels of the memory platform. Pages deliver through `deliver*`; values
  * cross as structured clones, and a listener's exception surfaces as an uncaught main-process error.
  */
-export class MemoryIpcMain implements IpcMainPort {
-  private readonly listeners = new Map<string, Registration[]>();
-  private readonly handlers = new Map<string, HandlerEntry>();
-
-  constructor(private readonly onUncaught: (error: unknown) => void) {}
-
-  on(channel: string, listener: IpcListener): void {
-    this.add(channel, { listener, once: false });
-  }
-
-  once(channel: string, listener: IpcListener): void {
-    this.add(channel, { listener, once: true });
-  }
-
-  removeListener(channel: string, listener: IpcListener): void {
-    const list = this.listeners.get(channel);
-    if (!list) return;
-    const index = list.map((entry) => entry.listener).lastIndexOf(listener);
-    if (index >= 0) list.splice(index, 1);
-  }
-
-  removeAllListeners(channel: string): void {
-    this.listeners.delete(channel);
-  }
-
-  handle(channel: string, handler: IpcHandler): void {
-    this.setHandler(channel, { handler, once: false });
-  }
-
-  handleOnce(channel: string, handler: IpcHandler): void {
-    this.setHandler(channel, { handler, once: true });
-  }
-
-  removeHandler(channel: string): void {
-    this.handlers.delete(channel);
-  }
-
-  listenerCount(channel: string): number {
-    return this.listeners.get(channel)?.length ?? 0;
-  }
-
-  hasHandler(channel: string): boolean {
-    return this.handlers.has(channel);
-  }
-
+export class MemoryIpcMain extends IpcRegistry implements IpcMainPort {
   /** A fire-and-forget message from a page. */
   deliverSend(event: IpcMessageEvent, channel: string, value: unknown): void {
     this.dispatch(event, channel, serialize(value));
@@ -118,45 +65,6 @@ export class MemoryIpcMain implements IpcMainPort {
 
   /** An invoke request; fails when no handler is registered or the handler fails. */
   async deliverInvoke(event: IpcMessageEvent, channel: string, value: unknown): Promise<unknown> {
-    const entry = this.handlers.get(channel);
-    if (!entry) throw new Error(`No handler registered for '${channel}'`);
-    if (entry.once) this.handlers.delete(channel);
-    try {
-      return serialize(await entry.handler(event, serialize(value)));
-    } catch (error) {
-      throw new Error(`Error invoking remote method '${channel}': ${String(error)}`);
-    }
-  }
-
-  private dispatch(event: IpcMessageEvent, channel: string, value: unknown): void {
-    const list = this.listeners.get(channel);
-    if (!list) return;
-    for (const entry of [...list]) {
-      if (entry.once) this.removeRegistration(channel, entry);
-      try {
-        entry.listener(event, value);
-      } catch (error) {
-        this.onUncaught(error);
-      }
-    }
-  }
-
-  private add(channel: string, registration: Registration): void {
-    const list = this.listeners.get(channel) ?? [];
-    list.push(registration);
-    this.listeners.set(channel, list);
-  }
-
-  private removeRegistration(channel: string, registration: Registration): void {
-    const list = this.listeners.get(channel);
-    const index = list?.indexOf(registration) ?? -1;
-    if (list && index >= 0) list.splice(index, 1);
-  }
-
-  private setHandler(channel: string, entry: HandlerEntry): void {
-    if (this.handlers.has(channel)) {
-      throw new Error(`Attempted to register a second handler for '${channel}'`);
-    }
-    this.handlers.set(channel, entry);
+    return serialize(await this.invoke(event, channel, serialize(value)));
   }
 }

@@ -17,6 +17,23 @@ export interface ConsoleEntry {
   values: unknown[];
 }
 
+/** The page's local storage over its origin's entries in the session. */
+function storageOf(items: Map<string, string>) {
+  return {
+    getItem: (key: string) => items.get(String(key)) ?? null,
+    setItem: (key: string, value: unknown) => {
+      items.set(String(key), String(value));
+    },
+    removeItem: (key: string) => {
+      items.delete(String(key));
+    },
+    clear: () => items.clear(),
+    get length() {
+      return items.size;
+    },
+  };
+}
+
 /** The frame a page-side port sends from. */
 interface FrameIdentity {
   url: string;
@@ -39,8 +56,23 @@ export class MemoryPage {
     private readonly owner: WebContents,
     private readonly ipcMain: MemoryIpcMain,
     readonly url: string,
+    storage?: Map<string, string>,
   ) {
     this.port = this.portFor({ url, isMainFrame: true });
+    Object.defineProperty(this.globals, "window", { value: this.globals, enumerable: false });
+    if (storage) this.globals.localStorage = storageOf(storage);
+  }
+
+  /**
+   * Runs a script in the page's world: its free names are the page's globals. Only test code
+   * reaches this; it is the memory stand-in for a real page's script engine.
+   */
+  evaluate(code: string): unknown {
+    const run = new Function("scope", "code", "with (scope) { return eval(code); }") as (
+      scope: Record<string, unknown>,
+      code: string,
+    ) => unknown;
+    return run(this.globals, code);
   }
 
   /** A preload port for a child frame of this page, as a cross-site frame would get. */

@@ -1,6 +1,6 @@
 import type { Point, Rectangle } from "../geometry.js";
 import type { Display, ScreenEvents, ScreenPort } from "../screen.js";
-import { EventHub } from "./event-hub.js";
+import { EventHub } from "../support/event-hub.js";
 
 /** Height of the task bar that `makeDisplay` takes off the bottom of the work area. */
 const TASK_BAR_HEIGHT = 40;

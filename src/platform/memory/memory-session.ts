@@ -53,8 +53,8 @@ export class MemorySession implements Session {
     const kinds = options.storages;
     if (!kinds || kinds.includes("cookies")) this.cookies.clear();
     if (!kinds || kinds.includes("localstorage")) {
-      if (options.origin === undefined) this.storage.clear();
-      else this.storage.delete(options.origin);
+      if (options.origin === undefined) for (const items of this.storage.values()) items.clear();
+      else this.storage.get(options.origin)?.clear();
     }
   }
 
@@ -63,9 +63,17 @@ export class MemorySession implements Session {
   }
 
   setStorageItem(origin: string, key: string, value: string): void {
-    const items = this.storage.get(origin) ?? new Map<string, string>();
-    items.set(key, value);
-    this.storage.set(origin, items);
+    this.storageFor(origin).set(key, value);
+  }
+
+  /** The storage entries of an origin, made on first use. */
+  storageFor(origin: string): Map<string, string> {
+    let items = this.storage.get(origin);
+    if (!items) {
+      items = new Map<string, string>();
+      this.storage.set(origin, items);
+    }
+    return items;
   }
 
   /** Sends a request through the session: cookies are added, then the header hook runs. */

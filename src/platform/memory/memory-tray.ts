@@ -1,6 +1,6 @@
 import type { PlatformMenu } from "../menu.js";
+import { EventHub } from "../support/event-hub.js";
 import type { PlatformTray, TrayEvents, TrayPort } from "../tray.js";
-import { EventHub } from "./event-hub.js";
 
 /** A tray icon that records its tooltip and menu; changing it after `destroy` throws, as the runtime does. */
 export class MemoryTray extends EventHub<TrayEvents> implements PlatformTray {

@@ -1,5 +1,5 @@
+import { EventHub } from "../support/event-hub.js";
 import type { UpdaterEvents, UpdaterPort } from "../updater.js";
-import { EventHub } from "./event-hub.js";
 
 /**
  * Records feed URLs, checks and installs. Tests play the update events with `fire`; an event

@@ -1,5 +1,5 @@
 import type { PlatformImage } from "../image.js";
-import type { Session } from "../sessions.js";
+import { EventHub } from "../support/event-hub.js";
 import type {
   KeyboardInputEvent,
   LoadOptions,
@@ -9,11 +9,11 @@ import type {
   WindowOpenRequest,
 } from "../web-contents.js";
 import type { WebPreferences } from "../web-preferences.js";
-import { EventHub } from "./event-hub.js";
 import { MemoryImage } from "./memory-image.js";
 import type { MemoryIpcMain } from "./memory-ipc-main.js";
 import { serialize } from "./memory-ipc-main.js";
 import { MemoryPage } from "./memory-page.js";
+import type { MemorySession } from "./memory-session.js";
 import { isLoadFailure, type MemoryWeb } from "./memory-web.js";
 
 export interface MemoryWebContentsContext {
@@ -38,7 +38,7 @@ const CAPTURE_PNG = Uint8Array.from(
  */
 export class MemoryWebContents extends EventHub<WebContentsEvents> implements WebContents {
   readonly id: number;
-  readonly session: Session;
+  readonly session: MemorySession;
   readonly preferences: WebPreferences;
   /** Every message the main process sent to this page, in order. */
   readonly sentMessages: { channel: string; value: unknown }[] = [];
@@ -49,7 +49,8 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
   readonly loads: { url: string; options?: LoadOptions }[] = [];
   page: MemoryPage | undefined;
   focused = false;
-  scriptResult: (code: string) => unknown = () => undefined;
+  /** Answers scripts instead of running them in the page, when set. */
+  scriptResult: ((code: string) => unknown) | undefined;
   private url = "";
   private title = "";
   private loading = false;
@@ -60,12 +61,12 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
   constructor(
     private readonly context: MemoryWebContentsContext,
     preferences: WebPreferences,
-    session: Session,
+    session: MemorySession,
   ) {
     super();
     this.id = context.nextId();
     this.preferences = preferences;
-    this.session = preferences.session ?? session;
+    this.session = (preferences.session as MemorySession | undefined) ?? session;
   }
 
   async loadURL(url: string, options?: LoadOptions): Promise<void> {
@@ -82,7 +83,7 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
     }
     this.url = url;
     this.title = result.title ?? url;
-    this.page = new MemoryPage(this, this.context.ipcMain, url);
+    this.page = new MemoryPage(this, this.context.ipcMain, url, this.storageOf(url));
     this.context.web.preload(this.preferences.preload)?.(this.page.port);
     this.fire("did-navigate", url);
     result.script?.(this.page);
@@ -90,6 +91,15 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
     this.fire("page-title-updated", this.title);
     this.loading = false;
     this.fire("did-finish-load");
+  }
+
+  private storageOf(url: string): Map<string, string> | undefined {
+    try {
+      const origin = new URL(url).origin;
+      return origin === "null" ? undefined : this.session.storageFor(origin);
+    } catch {
+      return undefined;
+    }
   }
 
   getURL(): string {
@@ -141,7 +151,8 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
 
   async executeJavaScript(code: string): Promise<unknown> {
     this.scripts.push(code);
-    return this.scriptResult(code);
+    if (this.scriptResult) return this.scriptResult(code);
+    return this.page?.evaluate(code);
   }
 
   setWindowOpenHandler(handler: (request: WindowOpenRequest) => WindowOpenDecision): void {

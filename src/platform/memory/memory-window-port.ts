@@ -1,3 +1,4 @@
+import type { WindowHost } from "../support/window-model.js";
 import type { PlatformView, ViewOptions, ViewPort } from "../views.js";
 import type { WebContents } from "../web-contents.js";
 import type { WindowOptions, WindowPort } from "../windows.js";
@@ -5,10 +6,10 @@ import type { MemoryApp } from "./memory-app.js";
 import type { MemorySessionPort } from "./memory-session.js";
 import { MemoryView } from "./memory-view.js";
 import { MemoryWebContents, type MemoryWebContentsContext } from "./memory-web-contents.js";
-import { MemoryWindow, type MemoryWindowHost } from "./memory-window.js";
+import { MemoryWindow } from "./memory-window.js";
 
 /** Windows and views of the memory platform, with the lookups between pages, views and windows. */
-export class MemoryWindowPort implements WindowPort, ViewPort, MemoryWindowHost {
+export class MemoryWindowPort implements WindowPort, ViewPort, WindowHost {
   private readonly windows: MemoryWindow[] = [];
   private readonly pages: MemoryWebContents[] = [];
   private nextWindowId = 1;

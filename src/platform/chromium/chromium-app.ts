@@ -1,0 +1,200 @@
+import { closeSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from "node:fs";
+import { homedir } from "node:os";
+import { join } from "node:path";
+import type {
+  AppEvents,
+  AppPathName,
+  AppServices,
+  LoginItemRequest,
+  LoginItemSettings,
+  MoveToApplicationsOptions,
+} from "../app.js";
+import type { HostProcess } from "../host-process.js";
+import { EventHub, preventableEvent } from "../support/event-hub.js";
+import type { Notice } from "./notices.js";
+
+export interface ChromiumAppOptions {
+  name: string;
+  version: string;
+  appPath: string;
+  userDataDir?: string;
+  /** Ends the process; tests pass their own. */
+  onExit?: (code: number) => void;
+}
+
+export interface AppWindows {
+  closeAllForQuit(): boolean;
+}
+
+/** Is a process with this id alive? */
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/**
+ * Application services on Chromium: folders under the user's data folder, a lock file for the
+ * single instance, and an orderly quit that closes the browser before the process ends.
+ */
+export class ChromiumApp extends EventHub<AppEvents> implements AppServices {
+  readonly name: string;
+  readonly isPackaged = false;
+  quitting = false;
+  private readonly paths: Record<AppPathName, string>;
+  private windows: AppWindows = { closeAllForQuit: () => true };
+  private ready = false;
+  private readonly readyWaiters: (() => void)[] = [];
+  private loginItem: LoginItemSettings = { openAtLogin: false, wasOpenedAtLogin: false };
+  private lockPath: string | undefined;
+  private ended = false;
+
+  constructor(
+    private readonly options: ChromiumAppOptions,
+    host: HostProcess,
+    private readonly notice: Notice,
+    private readonly shutdown: () => Promise<void>,
+  ) {
+    super();
+    this.name = options.name;
+    const userData =
+      options.userDataDir ?? join(host.env.XDG_CONFIG_HOME || join(homedir(), ".config"), options.name);
+    this.paths = {
+      userData,
+      appData: join(userData, ".."),
+      temp: host.env.TMPDIR || "/tmp",
+      home: homedir(),
+      exe: host.execPath,
+      crashDumps: join(userData, "Crashpad"),
+      logs: join(userData, "logs"),
+    };
+  }
+
+  attachWindows(windows: AppWindows): void {
+    this.windows = windows;
+  }
+
+  /** Reports launching and ready; the browser is running by now. */
+  start(): void {
+    if (this.ready) return;
+    this.fire("will-finish-launching");
+    this.ready = true;
+    this.fire("ready");
+    for (const waiter of this.readyWaiters.splice(0)) waiter();
+  }
+
+  getVersion(): string {
+    return this.options.version;
+  }
+
+  getAppPath(): string {
+    return this.options.appPath;
+  }
+
+  getPath(name: AppPathName): string {
+    return this.paths[name];
+  }
+
+  setPath(name: AppPathName, path: string): void {
+    this.paths[name] = path;
+  }
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  whenReady(): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    return new Promise((resolve) => this.readyWaiters.push(resolve));
+  }
+
+  /** A lock file in the user-data folder holds this process's id; a stale one is taken over. */
+  requestSingleInstanceLock(): boolean {
+    const path = join(this.paths.userData, "instance.lock");
+    mkdirSync(this.paths.userData, { recursive: true });
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      try {
+        const fd = openSync(path, "wx");
+        writeSync(fd, String(process.pid));
+        closeSync(fd);
+        this.lockPath = path;
+        return true;
+      } catch {
+        const holder = Number.parseInt(readFileSync(path, "utf8"), 10);
+        if (Number.isInteger(holder) && holder !== process.pid && alive(holder)) return false;
+        rmSync(path, { force: true });
+      }
+    }
+    return false;
+  }
+
+  quit(): void {
+    if (this.ended || this.quitting) return;
+    const beforeQuit = preventableEvent();
+    this.fire("before-quit", beforeQuit);
+    if (beforeQuit.defaultPrevented) return;
+    this.quitting = true;
+    if (!this.windows.closeAllForQuit()) {
+      this.quitting = false;
+      return;
+    }
+    const willQuit = preventableEvent();
+    this.fire("will-quit", willQuit);
+    if (willQuit.defaultPrevented) {
+      this.quitting = false;
+      return;
+    }
+    this.exit(0);
+  }
+
+  exit(code: number): void {
+    if (this.ended) return;
+    this.ended = true;
+    if (this.lockPath) rmSync(this.lockPath, { force: true });
+    const onExit = this.options.onExit ?? ((exitCode: number) => process.exit(exitCode));
+    this.shutdown().finally(() => onExit(code));
+  }
+
+  relaunch(options: { args: readonly string[] }): void {
+    this.notice(`cannot relaunch with ${JSON.stringify(options.args)}: start the program again by hand`);
+  }
+
+  crash(): void {
+    this.notice("cannot simulate a native crash");
+  }
+
+  focus(): void {}
+
+  isDefaultProtocolClient(_scheme: string): boolean {
+    return false;
+  }
+
+  setAsDefaultProtocolClient(scheme: string): boolean {
+    this.notice(`cannot register as the handler of ${scheme}: links`);
+    return false;
+  }
+
+  getLoginItemSettings(): LoginItemSettings {
+    return { ...this.loginItem };
+  }
+
+  setLoginItemSettings(settings: LoginItemRequest): void {
+    this.notice("cannot register a login item; the setting is kept for this run only");
+    this.loginItem = { ...this.loginItem, openAtLogin: settings.openAtLogin };
+  }
+
+  async getGPUInfo(): Promise<unknown> {
+    return {};
+  }
+
+  isInApplicationsFolder(): boolean {
+    return true;
+  }
+
+  moveToApplicationsFolder(_options: MoveToApplicationsOptions): boolean {
+    return false;
+  }
+}

@@ -1,0 +1,37 @@
+import type { DialogPort, MessageBoxOptions, MessageBoxResult } from "../dialogs.js";
+import type { PlatformWindow } from "../windows.js";
+import type { Notice } from "./notices.js";
+
+/** The answer of a dialog nobody can see: cancelId, else the last button, else 0. */
+export function dismissedAnswer(options: MessageBoxOptions): number {
+  if (options.cancelId !== undefined) return options.cancelId;
+  const buttons = options.buttons?.length ?? 0;
+  return buttons > 0 ? buttons - 1 : 0;
+}
+
+/** No native dialogs: every message box is answered as dismissed. */
+export class ChromiumDialogs implements DialogPort {
+  constructor(private readonly notice: Notice) {}
+
+  showMessageBox(options: MessageBoxOptions, _parent?: PlatformWindow): Promise<MessageBoxResult> {
+    const response = this.dismiss(options);
+    return new Promise((resolve) => queueMicrotask(() => resolve({ response })));
+  }
+
+  showMessageBoxSync(options: MessageBoxOptions, _parent?: PlatformWindow): number {
+    return this.dismiss(options);
+  }
+
+  showErrorBox(title: string, content: string): void {
+    this.notice(`Error box "${title}": "${content}" cannot be shown: this runtime has no native dialogs`);
+  }
+
+  private dismiss(options: MessageBoxOptions): number {
+    const response = dismissedAnswer(options);
+    this.notice(
+      `Message box "${options.title ?? ""}": "${options.message}" cannot be shown: this runtime has no ` +
+        `native dialogs; answered as dismissed (button ${response})`,
+    );
+    return response;
+  }
+}

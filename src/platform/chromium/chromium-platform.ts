@@ -1,0 +1,137 @@
+import { type Browser, chromium } from "playwright-core";
+import { NodeHostProcess, type NodeHostProcessOptions } from "../node/node-host-process.js";
+import { NodeImagePort } from "../node/node-image.js";
+import { NodeProcessControl } from "../node/node-process-control.js";
+import type { Platform } from "../platform.js";
+import type { PreloadScript } from "../web-preferences.js";
+import { ChromiumApp, type ChromiumAppOptions } from "./chromium-app.js";
+import { ChromiumCrashReporter } from "./chromium-crash-reporter.js";
+import { ChromiumDesktopCapture } from "./chromium-desktop-capture.js";
+import { ChromiumDialogs } from "./chromium-dialogs.js";
+import { ChromiumIpcMain } from "./chromium-ipc-main.js";
+import { ChromiumMenuPort } from "./chromium-menu.js";
+import { ChromiumNativeSupport, ChromiumProcessManager } from "./chromium-native-support.js";
+import { ChromiumPowerMonitor } from "./chromium-power-monitor.js";
+import { ChromiumScreen, displayOfSize, parseScreenSize } from "./chromium-screen.js";
+import { ChromiumSessionPort } from "./chromium-session.js";
+import { ChromiumShell } from "./chromium-shell.js";
+import { ChromiumTrayPort } from "./chromium-tray.js";
+import { ChromiumUpdater } from "./chromium-updater.js";
+import { ChromiumWindowPort } from "./chromium-window-port.js";
+import { findChromium } from "./find-chromium.js";
+import { consoleNotice, type Notice } from "./notices.js";
+import { WindowPlacer } from "./window-placer.js";
+
+export interface ChromiumPlatformOptions extends ChromiumAppOptions {
+  /** Path of the Chromium executable; else QUORVANTA_CHROMIUM, else the first on PATH. */
+  executablePath?: string;
+  /** Without a display Chromium always runs headless. */
+  headless?: boolean;
+  /** Source text of each preload script, run in the page's isolated world. */
+  preloads: Partial<Record<PreloadScript, string>>;
+  process?: NodeHostProcessOptions;
+  /** Where the launch settings are read from; the process's environment by default. */
+  env?: Readonly<Record<string, string | undefined>>;
+  notice?: Notice;
+}
+
+/** Flags for a closed network: no background traffic, no first-run or sign-in prompts. */
+export const CHROMIUM_ARGS = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--no-default-browser-check",
+] as const;
+
+/** The platform on Debian's Chromium, driven over the DevTools protocol. */
+export class ChromiumPlatform implements Platform {
+  readonly process: NodeHostProcess;
+  readonly processControl = new NodeProcessControl();
+  readonly app: ChromiumApp;
+  readonly ipc = new ChromiumIpcMain((error) => ChromiumPlatform.reportUncaught(error));
+  readonly sessions: ChromiumSessionPort;
+  readonly windows: ChromiumWindowPort;
+  readonly views: ChromiumWindowPort;
+  readonly menu: ChromiumMenuPort;
+  readonly dialogs: ChromiumDialogs;
+  readonly tray: ChromiumTrayPort;
+  readonly screen: ChromiumScreen;
+  readonly desktopCapture: ChromiumDesktopCapture;
+  readonly powerMonitor = new ChromiumPowerMonitor();
+  readonly crashReporter: ChromiumCrashReporter;
+  readonly updater: ChromiumUpdater;
+  readonly shell: ChromiumShell;
+  readonly images = new NodeImagePort();
+  readonly nativeSupport: ChromiumNativeSupport;
+  readonly processManager: ChromiumProcessManager;
+  private nextPageId = 1;
+
+  private constructor(
+    readonly browser: Browser,
+    userAgent: string,
+    placer: WindowPlacer,
+    private readonly options: ChromiumPlatformOptions,
+  ) {
+    const notice = options.notice ?? consoleNotice;
+    this.process = new NodeHostProcess(options.process);
+    this.app = new ChromiumApp(options, this.process, notice, () => browser.close());
+    this.sessions = new ChromiumSessionPort(browser, userAgent);
+    this.windows = new ChromiumWindowPort(
+      {
+        ipcMain: this.ipc,
+        notice,
+        nextId: () => this.nextPageId++,
+        preloadSource: (name) => this.options.preloads[name],
+      },
+      this.sessions,
+      this.app,
+      placer,
+    );
+    this.views = this.windows;
+    this.app.attachWindows(this.windows);
+    const size = parseScreenSize(this.process.env.QUORVANTA_SCREEN_SIZE);
+    this.screen = new ChromiumScreen(size ? [displayOfSize(size)] : undefined);
+    this.menu = new ChromiumMenuPort(notice);
+    this.dialogs = new ChromiumDialogs(notice);
+    this.tray = new ChromiumTrayPort(notice);
+    this.desktopCapture = new ChromiumDesktopCapture(this.windows, this.screen, this.images);
+    this.crashReporter = new ChromiumCrashReporter(notice);
+    this.updater = new ChromiumUpdater(notice);
+    this.shell = new ChromiumShell(notice);
+    this.nativeSupport = new ChromiumNativeSupport(notice);
+    this.processManager = new ChromiumProcessManager(notice);
+  }
+
+  /** Starts Chromium; the sandbox stays on except for root, which Chromium refuses to sandbox. */
+  static async launch(options: ChromiumPlatformOptions): Promise<ChromiumPlatform> {
+    const env = options.env ?? process.env;
+    const executablePath = findChromium(env, options.executablePath ?? env.QUORVANTA_CHROMIUM);
+    const browser = await chromium.launch({
+      executablePath,
+      headless: options.headless ?? !env.DISPLAY,
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [...CHROMIUM_ARGS],
+    });
+    try {
+      const browserSession = await browser.newBrowserCDPSession();
+      const { userAgent } = await browserSession.send("Browser.getVersion");
+      return new ChromiumPlatform(browser, userAgent, new WindowPlacer(browserSession), options);
+    } catch (error) {
+      await browser.close();
+      throw error;
+    }
+  }
+
+  /** Closes the browser without the quit notices; for tests and failed starts. */
+  async close(): Promise<void> {
+    await this.browser.close();
+  }
+
+  /** A listener's exception becomes the process's uncaught exception, as in any real runtime. */
+  private static reportUncaught(error: unknown): void {
+    process.nextTick(() => {
+      throw error;
+    });
+  }
+}

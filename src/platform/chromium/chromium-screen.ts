@@ -1,0 +1,61 @@
+import type { Point, Rectangle, Size } from "../geometry.js";
+import type { Display, ScreenEvents, ScreenPort } from "../screen.js";
+import { EventHub } from "../support/event-hub.js";
+
+/** Reads "WIDTHxHEIGHT" with positive whole numbers; anything else is undefined. */
+export function parseScreenSize(text: string | undefined): Size | undefined {
+  const match = /^(\d+)x(\d+)$/.exec(text?.trim() ?? "");
+  if (!match) return undefined;
+  const width = Number(match[1]);
+  const height = Number(match[2]);
+  const valid = (n: number) => Number.isSafeInteger(n) && n > 0;
+  return valid(width) && valid(height) ? { width, height } : undefined;
+}
+
+/** A display at the origin of the size, its work area the whole display. */
+export function displayOfSize(size: Size, id = 1): Display {
+  const bounds = { x: 0, y: 0, width: size.width, height: size.height };
+  return { id, bounds, workArea: { ...bounds }, scaleFactor: 1, rotation: 0, internal: false };
+}
+
+/** A fixed display list, the first one primary; it never changes, so no event fires. */
+export class ChromiumScreen extends EventHub<ScreenEvents> implements ScreenPort {
+  private readonly displays: readonly Display[];
+
+  constructor(displays: readonly Display[] = [displayOfSize({ width: 1920, height: 1080 })]) {
+    super();
+    if (displays.length === 0) throw new Error("The screen needs at least one display");
+    this.displays = displays.map((display) => structuredClone(display));
+  }
+
+  getAllDisplays(): readonly Display[] {
+    return this.displays.map((display) => structuredClone(display));
+  }
+
+  getPrimaryDisplay(): Display {
+    return structuredClone(this.displays[0] as Display);
+  }
+
+  getDisplayMatching(rect: Rectangle): Display {
+    let best: Display | undefined;
+    let bestArea = 0;
+    for (const display of this.displays) {
+      const area = intersectionArea(display.bounds, rect);
+      if (area > bestArea) {
+        best = display;
+        bestArea = area;
+      }
+    }
+    return best ? structuredClone(best) : this.getPrimaryDisplay();
+  }
+
+  getCursorScreenPoint(): Point {
+    return { x: 0, y: 0 };
+  }
+}
+
+function intersectionArea(a: Rectangle, b: Rectangle): number {
+  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return width > 0 && height > 0 ? width * height : 0;
+}

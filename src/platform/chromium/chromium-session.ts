@@ -1,0 +1,171 @@
+import type { Browser, BrowserContext } from "playwright-core";
+import type {
+  BeforeSendHeadersListener,
+  ClearStorageOptions,
+  Cookie,
+  CookieFilter,
+  CookieJar,
+  CookieSetRequest,
+  RequestFilter,
+  Session,
+  SessionPort,
+  WebRequestHooks,
+} from "../sessions.js";
+import { matchesUrlPattern } from "../support/url-pattern.js";
+
+export interface HeaderHook {
+  filter: RequestFilter | null;
+  listener: BeforeSendHeadersListener;
+}
+
+/** What a session needs of the pages that live in it. */
+export interface SessionPage {
+  /** Re-arms request interception after the session's header hook changed. */
+  hookChanged(): void;
+  /** Runs a DevTools command in the page. */
+  command(method: string, params?: Record<string, unknown>): Promise<unknown>;
+  readonly origins: ReadonlySet<string>;
+}
+
+/** A partition: one browser context with its own cookies, cache and storage. */
+export class ChromiumSession implements Session {
+  readonly cookies: CookieJar;
+  readonly webRequest: WebRequestHooks;
+  readonly pages = new Set<SessionPage>();
+  private hookValue: HeaderHook | undefined;
+  private readonly contextPromise: Promise<BrowserContext>;
+
+  constructor(
+    readonly partition: string,
+    browser: Browser,
+    private readonly userAgent: string,
+  ) {
+    this.contextPromise = browser.newContext({ viewport: null });
+    this.cookies = new ChromiumCookieJar(() => this.contextPromise);
+    this.webRequest = {
+      onBeforeSendHeaders: (filter, listener) => {
+        this.hookValue = listener ? { filter, listener } : undefined;
+        for (const page of this.pages) page.hookChanged();
+      },
+    };
+  }
+
+  context(): Promise<BrowserContext> {
+    return this.contextPromise;
+  }
+
+  /** The header hook that applies to a request, if any. */
+  hookFor(url: string): BeforeSendHeadersListener | undefined {
+    const hook = this.hookValue;
+    if (!hook) return undefined;
+    const applies = !hook.filter || hook.filter.urls.some((pattern) => matchesUrlPattern(pattern, url));
+    return applies ? hook.listener : undefined;
+  }
+
+  get hasHook(): boolean {
+    return this.hookValue !== undefined;
+  }
+
+  getUserAgent(): string {
+    return this.userAgent;
+  }
+
+  async clearCache(): Promise<void> {
+    await this.anyPage((page) => page.command("Network.clearBrowserCache"));
+  }
+
+  async clearCodeCaches(): Promise<void> {
+    await this.anyPage((page) => page.command("Network.clearBrowserCache"));
+  }
+
+  async clearStorageData(options: ClearStorageOptions = {}): Promise<void> {
+    const kinds = options.storages;
+    if (!kinds || kinds.includes("cookies")) await (await this.contextPromise).clearCookies();
+    const origins = options.origin
+      ? [options.origin]
+      : [...new Set([...this.pages].flatMap((p) => [...p.origins]))];
+    const storageTypes = kinds ? kinds.filter((kind) => kind !== "cookies").join(",") : "all";
+    if (storageTypes === "") return;
+    await this.anyPage(async (page) => {
+      for (const origin of origins)
+        await page.command("Storage.clearDataForOrigin", { origin, storageTypes });
+    });
+  }
+
+  async resolveProxy(_url: string): Promise<string> {
+    return "DIRECT";
+  }
+
+  private async anyPage(run: (page: SessionPage) => Promise<unknown>): Promise<void> {
+    const page = [...this.pages][0];
+    if (page) await run(page);
+  }
+}
+
+class ChromiumCookieJar implements CookieJar {
+  constructor(private readonly context: () => Promise<BrowserContext>) {}
+
+  async get(filter: CookieFilter = {}): Promise<Cookie[]> {
+    const cookies = await (await this.context()).cookies(filter.url ? [filter.url] : []);
+    return cookies
+      .filter((cookie) => filter.name === undefined || cookie.name === filter.name)
+      .filter(
+        (cookie) => filter.domain === undefined || cookie.domain.replace(/^\./, "").endsWith(filter.domain),
+      )
+      .map((cookie) => ({
+        name: cookie.name,
+        value: cookie.value,
+        domain: cookie.domain,
+        path: cookie.path,
+        secure: cookie.secure,
+        httpOnly: cookie.httpOnly,
+        ...(cookie.expires > 0 ? { expirationDate: cookie.expires } : {}),
+      }));
+  }
+
+  async set(request: CookieSetRequest): Promise<void> {
+    const { url, name, value, domain, path, secure, httpOnly, expirationDate } = request;
+    const where = domain === undefined ? { url } : { domain, path: path ?? "/" };
+    await (await this.context()).addCookies([
+      {
+        name,
+        value,
+        ...where,
+        ...(secure === undefined ? {} : { secure }),
+        ...(httpOnly === undefined ? {} : { httpOnly }),
+        ...(expirationDate === undefined ? {} : { expires: expirationDate }),
+      },
+    ]);
+  }
+
+  async remove(url: string, name: string): Promise<void> {
+    await (await this.context()).clearCookies({ name, domain: new URL(url).hostname });
+  }
+}
+
+/** The default session and the in-memory partitions, one per name. */
+export class ChromiumSessionPort implements SessionPort {
+  readonly defaultSession: ChromiumSession;
+  private readonly partitions = new Map<string, ChromiumSession>();
+
+  constructor(
+    private readonly browser: Browser,
+    private readonly userAgent: string,
+  ) {
+    this.defaultSession = new ChromiumSession("", browser, userAgent);
+  }
+
+  fromPartition(partition: string): ChromiumSession {
+    if (partition === "") return this.defaultSession;
+    let session = this.partitions.get(partition);
+    if (!session) {
+      session = new ChromiumSession(partition, this.browser, this.userAgent);
+      this.partitions.set(partition, session);
+    }
+    return session;
+  }
+
+  all(): ChromiumSession[] {
+    return [this.defaultSession, ...this.partitions.values()];
+  }
+}

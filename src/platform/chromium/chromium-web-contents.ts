@@ -1,0 +1,443 @@
+import type { CDPSession, Page } from "playwright-core";
+import type { PlatformImage } from "../image.js";
+import type { IpcMessageEvent } from "../ipc.js";
+import { NodeImage } from "../node/node-image.js";
+import { EventHub } from "../support/event-hub.js";
+import { decodeWire, encodeWire } from "../support/wire-codec.js";
+import type {
+  ConsoleLevel,
+  KeyboardInputEvent,
+  LoadOptions,
+  WebContents,
+  WebContentsEvents,
+  WindowOpenDecision,
+  WindowOpenRequest,
+} from "../web-contents.js";
+import type { WebPreferences } from "../web-preferences.js";
+import type { ChromiumIpcMain } from "./chromium-ipc-main.js";
+import type { ChromiumSession, SessionPage } from "./chromium-session.js";
+import type { Notice } from "./notices.js";
+import type { MainToPage, PageToMain } from "./page/page-config.js";
+import { type PageScripts, pageScripts } from "./page-scripts.js";
+
+export interface ChromiumPageContext {
+  ipcMain: ChromiumIpcMain;
+  notice: Notice;
+  nextId: () => number;
+  preloadSource: (name: NonNullable<WebPreferences["preload"]>) => string | undefined;
+}
+
+interface Attached {
+  page: Page;
+  cdp: CDPSession;
+  targetId: string;
+}
+
+interface RequestPaused {
+  requestId: string;
+  frameId: string;
+  request: { url: string; method: string; headers: Record<string, string>; postData?: string };
+}
+
+const consoleLevels: Record<string, ConsoleLevel> = { debug: 0, log: 1, info: 1, warning: 2, error: 3 };
+const modifierBits = { alt: 1, control: 2, meta: 4, shift: 8 } as const;
+
+/**
+ * A page of the Chromium runtime: a browser tab in a window of its own, driven through one
+ * DevTools session. Its preload runs in an isolated world reached by a binding; the synchronous
+ * request is a blocking request that the runtime answers itself.
+ */
+export class ChromiumWebContents extends EventHub<WebContentsEvents> implements WebContents, SessionPage {
+  readonly id: number;
+  readonly origins = new Set<string>();
+  private readonly ready: Promise<Attached>;
+  private readonly scripts: PageScripts | undefined;
+  private readonly isolatedContexts = new Map<number, string>();
+  private readonly frames = new Map<string, string>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private url = "";
+  private title = "";
+  private loading = false;
+  private destroyed = false;
+  private openHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
+  private finishWaiters: (() => void)[] = [];
+
+  constructor(
+    private readonly context: ChromiumPageContext,
+    readonly session: ChromiumSession,
+    preferences: WebPreferences,
+  ) {
+    super();
+    this.id = context.nextId();
+    const preload = preferences.preload ? context.preloadSource(preferences.preload) : undefined;
+    this.scripts = preload === undefined ? undefined : pageScripts(preload);
+    this.ready = this.attach();
+    this.ready.catch((error: unknown) =>
+      context.notice(`page ${this.id} could not be created: ${String(error)}`),
+    );
+    session.pages.add(this);
+  }
+
+  /** The browser target of this page, once it exists. */
+  async targetId(): Promise<string> {
+    return (await this.ready).targetId;
+  }
+
+  private async attach(): Promise<Attached> {
+    const browserContext = await this.session.context();
+    const page = await browserContext.newPage();
+    const cdp = await browserContext.newCDPSession(page);
+    const info = (await cdp.send("Target.getTargetInfo")) as { targetInfo: { targetId: string } };
+    const attached = { page, cdp, targetId: info.targetInfo.targetId };
+    this.followPage(attached);
+    await cdp.send("Page.enable");
+    if (this.scripts) await this.installPreload(attached, this.scripts);
+    await this.armInterception(attached);
+    return attached;
+  }
+
+  private followPage({ page, cdp, targetId }: Attached): void {
+    page.on("domcontentloaded", () => this.fire("dom-ready"));
+    page.on("load", () => {
+      page
+        .title()
+        .then((title) => {
+          this.title = title;
+          this.fire("page-title-updated", title);
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          this.fire("did-finish-load");
+          for (const waiter of this.finishWaiters.splice(0)) waiter();
+        });
+    });
+    page.on("framenavigated", (frame) => {
+      if (frame !== page.mainFrame()) return;
+      this.url = frame.url();
+      this.rememberOrigin(this.url);
+      this.fire("did-navigate", this.url);
+    });
+    page.on("console", (message) => {
+      const location = message.location();
+      this.fire(
+        "console-message",
+        consoleLevels[message.type()] ?? 1,
+        message.text(),
+        location.lineNumber,
+        location.url,
+      );
+    });
+    page.on("crash", () => this.fire("render-process-gone", "crashed"));
+    page.on("close", () => this.markDestroyed());
+    page.on("popup", (popup) => {
+      const decision = this.openHandler?.({
+        url: popup.url(),
+        referrerUrl: this.url,
+        disposition: "new-window",
+        features: "",
+      });
+      if (decision === "deny") popup.close().catch(() => undefined);
+    });
+    cdp.on("Page.frameNavigated", (event: { frame: { id: string; url: string } }) => {
+      this.frames.set(event.frame.id, event.frame.url);
+    });
+    cdp.on("Fetch.requestPaused", (event: RequestPaused) => {
+      this.onRequestPaused(cdp, targetId, event).catch(() => undefined);
+    });
+  }
+
+  private async installPreload({ cdp, targetId }: Attached, scripts: PageScripts): Promise<void> {
+    cdp.on(
+      "Runtime.executionContextCreated",
+      (event: { context: { id: number; name: string; auxData?: { frameId?: string } } }) => {
+        if (event.context.name === scripts.worldName && event.context.auxData?.frameId) {
+          this.isolatedContexts.set(event.context.id, event.context.auxData.frameId);
+        }
+      },
+    );
+    cdp.on("Runtime.executionContextDestroyed", (event: { executionContextId: number }) => {
+      this.isolatedContexts.delete(event.executionContextId);
+    });
+    cdp.on("Runtime.executionContextsCleared", () => this.isolatedContexts.clear());
+    cdp.on(
+      "Runtime.bindingCalled",
+      (event: { name: string; payload: string; executionContextId: number }) => {
+        if (event.name === scripts.config.bindingName) this.onBinding(cdp, targetId, event);
+      },
+    );
+    await cdp.send("Runtime.enable");
+    await cdp.send("Runtime.addBinding", {
+      name: scripts.config.bindingName,
+      executionContextName: scripts.worldName,
+    });
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: scripts.isolatedSource,
+      worldName: scripts.worldName,
+    });
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: scripts.mainWorldSource });
+  }
+
+  /** Intercepts the synchronous requests of the preload, and every request while a header hook is set. */
+  private async armInterception({ cdp }: Attached): Promise<void> {
+    const patterns = [
+      ...(this.scripts
+        ? [{ urlPattern: `*${this.scripts.config.syncPath}*`, requestStage: "Request" as const }]
+        : []),
+      ...(this.session.hasHook ? [{ urlPattern: "*", requestStage: "Request" as const }] : []),
+    ];
+    if (patterns.length === 0) await cdp.send("Fetch.disable");
+    else await cdp.send("Fetch.enable", { patterns });
+  }
+
+  hookChanged(): void {
+    this.ready.then((attached) => this.armInterception(attached)).catch(() => undefined);
+  }
+
+  async command(method: string, params?: Record<string, unknown>): Promise<unknown> {
+    const { cdp } = await this.ready;
+    return cdp.send(method as "Page.enable", params as never);
+  }
+
+  private event(targetId: string, frameId: string | undefined, sync: boolean): IpcMessageEvent {
+    const frame = frameId ?? targetId;
+    return {
+      sender: this,
+      senderFrameUrl: this.frames.get(frame) ?? this.url,
+      isMainFrame: frame === targetId,
+      sync,
+    };
+  }
+
+  private onBinding(
+    cdp: CDPSession,
+    targetId: string,
+    event: { payload: string; executionContextId: number },
+  ): void {
+    let message: PageToMain;
+    try {
+      message = decodeWire(event.payload) as PageToMain;
+    } catch {
+      return;
+    }
+    const ipcEvent = this.event(targetId, this.isolatedContexts.get(event.executionContextId), false);
+    if (message.kind === "send") {
+      this.context.ipcMain.dispatch(ipcEvent, message.channel, message.value);
+      return;
+    }
+    if (message.kind !== "invoke") return;
+    this.context.ipcMain.invoke(ipcEvent, message.channel, message.value).then(
+      (value) =>
+        this.deliver(cdp, event.executionContextId, { kind: "reply", id: message.id, ok: true, value }),
+      (error: unknown) =>
+        this.deliver(cdp, event.executionContextId, {
+          kind: "reply",
+          id: message.id,
+          ok: false,
+          message: error instanceof Error ? error.message : String(error),
+        }),
+    );
+  }
+
+  private async onRequestPaused(cdp: CDPSession, targetId: string, event: RequestPaused): Promise<void> {
+    const { request, requestId } = event;
+    if (this.scripts && new URL(request.url).pathname === this.scripts.config.syncPath) {
+      await cdp.send("Fetch.fulfillRequest", {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [
+          { name: "Content-Type", value: "text/plain; charset=utf-8" },
+          { name: "Access-Control-Allow-Origin", value: "*" },
+          { name: "Cache-Control", value: "no-store" },
+        ],
+        body: Buffer.from(this.answerSync(targetId, event), "utf8").toString("base64"),
+      });
+      return;
+    }
+    const hook = this.session.hookFor(request.url);
+    if (!hook) {
+      await cdp.send("Fetch.continueRequest", { requestId });
+      return;
+    }
+    const response = hook({
+      url: request.url,
+      method: request.method,
+      requestHeaders: { ...request.headers },
+    });
+    if (response.cancel) {
+      await cdp.send("Fetch.failRequest", { requestId, errorReason: "BlockedByClient" });
+      return;
+    }
+    const headers = Object.entries(response.requestHeaders ?? request.headers).map(([name, value]) => ({
+      name,
+      value,
+    }));
+    await cdp.send("Fetch.continueRequest", { requestId, headers });
+  }
+
+  private answerSync(targetId: string, event: RequestPaused): string {
+    try {
+      const { channel, value } = decodeWire(event.request.postData ?? "") as {
+        channel: string;
+        value: unknown;
+      };
+      const ipcEvent = this.event(targetId, event.frameId, true);
+      this.context.ipcMain.dispatch(ipcEvent, String(channel), value);
+      return ipcEvent.returnValue === undefined ? "" : encodeWire(ipcEvent.returnValue);
+    } catch {
+      return "";
+    }
+  }
+
+  private deliver(cdp: CDPSession, contextId: number, message: MainToPage): void {
+    const name = this.scripts?.config.deliverName;
+    if (!name) return;
+    const expression = `globalThis[${JSON.stringify(name)}](${JSON.stringify(encodeWire(message))})`;
+    cdp.send("Runtime.evaluate", { expression, contextId }).catch(() => undefined);
+  }
+
+  private mainIsolatedContext(targetId: string): number | undefined {
+    for (const [contextId, frameId] of this.isolatedContexts) if (frameId === targetId) return contextId;
+    return undefined;
+  }
+
+  /** Runs page commands in call order once the page exists. */
+  private later(run: (attached: Attached) => Promise<unknown>): void {
+    this.queue = this.queue
+      .then(() => this.ready)
+      .then(run)
+      .catch(() => undefined);
+  }
+
+  async loadURL(url: string, _options?: LoadOptions): Promise<void> {
+    if (this.destroyed) throw new Error("The page has been closed");
+    const { page } = await this.ready;
+    this.loading = true;
+    const finished = new Promise<void>((resolve) => this.finishWaiters.push(resolve));
+    try {
+      await page.goto(url, { waitUntil: "load" });
+      await finished;
+    } catch (error) {
+      const description = error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error);
+      this.fire("did-fail-load", -2, description, url, true);
+      throw new Error(`${description} loading '${url}'`);
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  getURL(): string {
+    return this.url;
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  isLoading(): boolean {
+    return this.loading;
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  reload(): void {
+    this.later(({ page }) => page.reload());
+  }
+
+  reloadIgnoringCache(): void {
+    this.later(({ cdp }) => cdp.send("Page.reload", { ignoreCache: true }));
+  }
+
+  stop(): void {
+    this.later(({ cdp }) => cdp.send("Page.stopLoading"));
+  }
+
+  focus(): void {
+    this.later(({ page }) => page.bringToFront());
+  }
+
+  send(channel: string, value?: unknown): void {
+    if (this.destroyed) return;
+    const text: MainToPage = { kind: "message", channel, value };
+    encodeWire(text);
+    this.later(async ({ cdp, targetId }) => {
+      const contextId = this.mainIsolatedContext(targetId);
+      if (contextId !== undefined) this.deliver(cdp, contextId, text);
+    });
+  }
+
+  async capturePage(): Promise<PlatformImage> {
+    const { page } = await this.ready;
+    return new NodeImage(new Uint8Array(await page.screenshot({ type: "png" })));
+  }
+
+  sendInputEvent(event: KeyboardInputEvent): void {
+    const modifiers = (event.modifiers ?? []).reduce((bits, modifier) => bits | modifierBits[modifier], 0);
+    const params =
+      event.type === "char"
+        ? { type: "char", text: event.keyCode, modifiers }
+        : { type: event.type === "keyDown" ? "rawKeyDown" : "keyUp", key: event.keyCode, modifiers };
+    this.later(({ cdp }) => cdp.send("Input.dispatchKeyEvent", params as never));
+  }
+
+  async executeJavaScript(code: string): Promise<unknown> {
+    const { page } = await this.ready;
+    return page.evaluate(code);
+  }
+
+  setWindowOpenHandler(handler: (request: WindowOpenRequest) => WindowOpenDecision): void {
+    this.openHandler = handler;
+  }
+
+  openDevTools(): void {
+    this.context.notice("developer tools cannot be opened from this runtime");
+  }
+
+  closeDevTools(): void {}
+
+  isDevToolsOpened(): boolean {
+    return false;
+  }
+
+  undo(): void {
+    this.later(({ page }) => page.evaluate('document.execCommand("undo")'));
+  }
+
+  redo(): void {
+    this.later(({ page }) => page.evaluate('document.execCommand("redo")'));
+  }
+
+  getOSProcessId(): number {
+    return 0;
+  }
+
+  close(options?: { waitForBeforeUnload?: boolean }): void {
+    if (this.destroyed) return;
+    this.later(({ page }) => page.close({ runBeforeUnload: options?.waitForBeforeUnload === true }));
+  }
+
+  /** Closes the page at once. */
+  async destroy(): Promise<void> {
+    if (this.destroyed) return;
+    const { page } = await this.ready;
+    await page.close();
+    this.markDestroyed();
+  }
+
+  private rememberOrigin(url: string): void {
+    try {
+      const origin = new URL(url).origin;
+      if (origin !== "null") this.origins.add(origin);
+    } catch {
+      // not a URL with an origin
+    }
+  }
+
+  private markDestroyed(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.session.pages.delete(this);
+    this.fire("destroyed");
+  }
+}

@@ -1,0 +1,83 @@
+import { type WindowChange, type WindowHost, WindowModel } from "../support/window-model.js";
+import type { WindowOptions } from "../windows.js";
+import type { ChromiumView } from "./chromium-view.js";
+import type { ChromiumWebContents } from "./chromium-web-contents.js";
+import type { WindowPlacer } from "./window-placer.js";
+
+/**
+ * A window of the Chromium runtime: its own page in a browser window, with each attached view's
+ * browser window laid over it at the view's bounds. Changes are carried out in call order.
+ */
+export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumView> {
+  private work: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    id: number,
+    webContents: ChromiumWebContents,
+    options: WindowOptions,
+    host: WindowHost,
+    private readonly placer: WindowPlacer,
+  ) {
+    super(id, webContents, options, host);
+    this.changed("bounds");
+  }
+
+  protected override changed(change: WindowChange): void {
+    if (this.isDestroyed()) return;
+    if (change === "bounds" || change === "children") {
+      this.schedule(() => this.placeAll());
+    } else if (change === "state" || change === "visibility") {
+      this.schedule(() => this.placer.setState(this.webContentsTarget(), this.windowState()));
+    } else {
+      this.webContents.focus();
+    }
+  }
+
+  /** Waits until every change asked for so far has been carried out. */
+  settled(): Promise<unknown> {
+    return this.work;
+  }
+
+  private windowState() {
+    if (!this.isVisible() || this.isMinimized()) return "minimized" as const;
+    if (this.isFullScreen()) return "fullscreen" as const;
+    return this.isMaximized() ? ("maximized" as const) : ("normal" as const);
+  }
+
+  private targetCache: string | undefined;
+
+  private webContentsTarget(): string {
+    if (!this.targetCache) throw new Error("window page not ready");
+    return this.targetCache;
+  }
+
+  private schedule(run: () => Promise<unknown>): void {
+    this.work = this.work
+      .then(async () => {
+        this.targetCache ??= await this.webContents.targetId();
+        await run();
+      })
+      .catch(() => undefined);
+  }
+
+  private async placeAll(): Promise<void> {
+    const origin = this.getContentBounds();
+    await this.placer.place(this.webContentsTarget(), origin);
+    for (const view of this.getChildViews()) {
+      const bounds = view.getBounds();
+      await this.placer.place(await view.webContents.targetId(), {
+        x: origin.x + bounds.x,
+        y: origin.y + bounds.y,
+        width: bounds.width,
+        height: bounds.height,
+      });
+    }
+    const top = this.getChildViews().at(-1);
+    top?.webContents.focus();
+  }
+
+  /** Places the views again after one of them moved. */
+  viewMoved(): void {
+    this.changed("bounds");
+  }
+}

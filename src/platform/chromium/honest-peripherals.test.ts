@@ -1,0 +1,344 @@
+import { existsSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import type { MessageBoxOptions } from "../dialogs.js";
+import type { Rectangle } from "../geometry.js";
+import type { NativeSupportModule } from "../native-support.js";
+import type { Display } from "../screen.js";
+import type { UpdaterEvents } from "../updater.js";
+import {
+  ChromiumCrashReporter,
+  ChromiumDialogs,
+  ChromiumMenuPort,
+  ChromiumNativeSupport,
+  ChromiumPowerMonitor,
+  ChromiumProcessManager,
+  ChromiumScreen,
+  ChromiumShell,
+  ChromiumTrayPort,
+  ChromiumUpdater,
+  displayOfSize,
+  parseScreenSize,
+} from "./honest-peripherals.js";
+import { consoleNotice, type Notice } from "./notices.js";
+
+function recorder(): { notices: string[]; notice: Notice } {
+  const notices: string[] = [];
+  return { notices, notice: (message) => notices.push(message) };
+}
+
+describe("consoleNotice", () => {
+  it("warns on the console with the runtime prefix", () => {
+    const original = console.warn;
+    const warnings: unknown[][] = [];
+    console.warn = (...args: unknown[]) => warnings.push(args);
+    try {
+      consoleNotice("no tray");
+    } finally {
+      console.warn = original;
+    }
+    expect(warnings).toEqual([["[chromium runtime] no tray"]]);
+  });
+});
+
+describe("ChromiumDialogs", () => {
+  it.each<[string, MessageBoxOptions, number]>([
+    ["the cancelId", { message: "m", buttons: ["A", "B", "C"], cancelId: 1 }, 1],
+    ["a cancelId of 0", { message: "m", buttons: ["A", "B"], cancelId: 0 }, 0],
+    ["the last button", { message: "m", buttons: ["A", "B", "C"] }, 2],
+    ["0 without buttons", { message: "m" }, 0],
+    ["0 with an empty button list", { message: "m", buttons: [] }, 0],
+  ])("answers with %s", async (_, options, expected) => {
+    const { notices, notice } = recorder();
+    const dialogs = new ChromiumDialogs(notice);
+    expect(dialogs.showMessageBoxSync(options)).toBe(expected);
+    await expect(dialogs.showMessageBox(options)).resolves.toEqual({ response: expected });
+    expect(notices).toHaveLength(2);
+  });
+
+  it("notices each message box with its title and message", () => {
+    const { notices, notice } = recorder();
+    const dialogs = new ChromiumDialogs(notice);
+    dialogs.showMessageBoxSync({ title: "Update ready", message: "Restart now?", buttons: ["Yes", "No"] });
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain("Update ready");
+    expect(notices[0]).toContain("Restart now?");
+    expect(notices[0]).toContain("cannot be shown");
+  });
+
+  it("resolves a message box only after the current step", async () => {
+    const dialogs = new ChromiumDialogs(() => {});
+    let settled = false;
+    const box = dialogs.showMessageBox({ message: "m" }).then(() => {
+      settled = true;
+    });
+    expect(settled).toBe(false);
+    await box;
+    expect(settled).toBe(true);
+  });
+
+  it("notices error boxes with their title and content", () => {
+    const { notices, notice } = recorder();
+    new ChromiumDialogs(notice).showErrorBox("Crash", "Something broke");
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain("Crash");
+    expect(notices[0]).toContain("Something broke");
+  });
+});
+
+describe("ChromiumMenuPort", () => {
+  it("keeps built menus' items and notices popups", () => {
+    const { notices, notice } = recorder();
+    const template = [{ label: "Copy" }, { type: "separator" as const }];
+    const menu = new ChromiumMenuPort(notice).buildFromTemplate(template);
+    expect(menu.items).toBe(template);
+    expect(notices).toEqual([]);
+    menu.popup();
+    menu.popup();
+    expect(notices).toHaveLength(2);
+    expect(notices[0]).toContain("Context menu of 2 items cannot be shown");
+  });
+
+  it("keeps the application menu and notices only the first time one is set", () => {
+    const { notices, notice } = recorder();
+    const port = new ChromiumMenuPort(notice);
+    const a = port.buildFromTemplate([{ label: "A" }]);
+    const b = port.buildFromTemplate([{ label: "B" }]);
+    expect(port.getApplicationMenu()).toBeNull();
+    port.setApplicationMenu(null);
+    expect(notices).toEqual([]);
+    port.setApplicationMenu(a);
+    port.setApplicationMenu(b);
+    expect(port.getApplicationMenu()).toBe(b);
+    port.setApplicationMenu(null);
+    port.setApplicationMenu(a);
+    expect(port.getApplicationMenu()).toBe(a);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain("application menu cannot be shown");
+  });
+
+  it.each(["undo:", "redo:"])("notices the first-responder action %s", (action) => {
+    const { notices, notice } = recorder();
+    new ChromiumMenuPort(notice).sendActionToFirstResponder(action);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain(`"${action}"`);
+  });
+});
+
+describe("ChromiumTrayPort", () => {
+  it("notices once per tray created and keeps tooltip and menu", () => {
+    const { notices, notice } = recorder();
+    const port = new ChromiumTrayPort(notice);
+    const tray = port.createTray("/icons/tray.png");
+    const menu = new ChromiumMenuPort(notice).buildFromTemplate([]);
+    tray.setToolTip("Online");
+    tray.setContextMenu(menu);
+    expect(tray.toolTip).toBe("Online");
+    expect(tray.contextMenu).toBe(menu);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain("/icons/tray.png");
+    port.createTray("/icons/other.png");
+    expect(notices).toHaveLength(2);
+  });
+
+  it("refuses changes after destroy", () => {
+    const tray = new ChromiumTrayPort(() => {}).createTray("i.png");
+    tray.destroy();
+    expect(tray.destroyed).toBe(true);
+    expect(() => tray.setToolTip("x")).toThrow("The tray icon has been destroyed");
+  });
+});
+
+describe("ChromiumCrashReporter", () => {
+  it("keeps the options, notices that no minidumps are written, and refuses a second start", () => {
+    const { notices, notice } = recorder();
+    const reporter = new ChromiumCrashReporter(notice);
+    expect(reporter.options).toBeUndefined();
+    reporter.start({ uploadToServer: false, productName: "App" });
+    expect(reporter.options).toEqual({ uploadToServer: false, productName: "App" });
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain("minidumps");
+    expect(() => reporter.start({ uploadToServer: true })).toThrow(
+      "The crash reporter has already been started",
+    );
+    expect(reporter.options).toEqual({ uploadToServer: false, productName: "App" });
+  });
+});
+
+describe("ChromiumUpdater", () => {
+  function recordEvents(updater: ChromiumUpdater): string[] {
+    const events: string[] = [];
+    const names: (keyof UpdaterEvents)[] = [
+      "error",
+      "checking-for-update",
+      "update-available",
+      "update-not-available",
+      "update-downloaded",
+    ];
+    for (const name of names) updater.on(name, () => events.push(name));
+    return events;
+  }
+
+  it("keeps the feed URL and reports checking, then no update", async () => {
+    const { notices, notice } = recorder();
+    const updater = new ChromiumUpdater(notice);
+    updater.setFeedURL("https://updates.example/feed");
+    expect(updater.feedURL).toBe("https://updates.example/feed");
+    const events = recordEvents(updater);
+    const done = new Promise<void>((resolve) => updater.once("update-not-available", resolve));
+    await updater.checkForUpdates();
+    await done;
+    expect(events).toEqual(["checking-for-update", "update-not-available"]);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain("https://updates.example/feed");
+  });
+
+  it("fires the check events only after the check was asked for", () => {
+    const updater = new ChromiumUpdater(() => {});
+    const events = recordEvents(updater);
+    void updater.checkForUpdates();
+    expect(events).toEqual([]);
+  });
+
+  it("notices quitAndInstall and fires nothing", async () => {
+    const { notices, notice } = recorder();
+    const updater = new ChromiumUpdater(notice);
+    const events = recordEvents(updater);
+    updater.quitAndInstall();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(events).toEqual([]);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain("Quit and install");
+  });
+});
+
+describe("ChromiumShell", () => {
+  it.each(["https://example.com/help", "mailto:someone@example.com"])(
+    "notices %s and resolves",
+    async (url) => {
+      const { notices, notice } = recorder();
+      await expect(new ChromiumShell(notice).openExternal(url)).resolves.toBeUndefined();
+      expect(notices).toHaveLength(1);
+      expect(notices[0]).toContain(url);
+      expect(notices[0]).toContain("cannot be opened");
+    },
+  );
+});
+
+describe("ChromiumNativeSupport", () => {
+  it.each<[string, (native: NativeSupportModule) => unknown, unknown, string]>([
+    ["startDetachedProcess", (n) => n.startDetachedProcess("/bin/sh", "-c 'touch x'"), false, "/bin/sh"],
+    [
+      "startAndWaitElevatedProcess",
+      (n) => n.startAndWaitElevatedProcess("setup.exe", "/S"),
+      false,
+      "setup.exe",
+    ],
+    ["getSystemIdleTime", (n) => n.getSystemIdleTime(), 0, "idle time"],
+    ["checkExeCertificate", (n) => n.checkExeCertificate("app.exe", "CA", "Maker"), false, "app.exe"],
+    ["getSystemVolumeLevel", (n) => n.getSystemVolumeLevel(), 0, "volume level"],
+    ["setSystemVolumeLevel", (n) => n.setSystemVolumeLevel(40), undefined, "to 40"],
+  ])("%s notices and answers safely", (_, call, expected, mentioned) => {
+    const { notices, notice } = recorder();
+    expect(call(new ChromiumNativeSupport(notice))).toBe(expected);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain(mentioned);
+    expect(notices[0]).toContain("cannot be done");
+  });
+
+  it("starts no process for a detached start", async () => {
+    const native = new ChromiumNativeSupport(() => {});
+    const marker = `/tmp/honest-native-${process.pid}-${Date.now()}`;
+    expect(
+      native.startDetachedProcess(process.execPath, `-e "require('fs').writeFileSync('${marker}', '')"`),
+    ).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(existsSync(marker)).toBe(false);
+  });
+});
+
+describe("ChromiumProcessManager", () => {
+  it("notices open with its options", () => {
+    const { notices, notice } = recorder();
+    new ChromiumProcessManager(notice).open({ how: "descending", path: "/tmp/processes" });
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain("/tmp/processes");
+  });
+});
+
+describe("ChromiumPowerMonitor", () => {
+  it.each([0, 60, 600])("reports idle time 0 and state unknown for threshold %s", (threshold) => {
+    const monitor = new ChromiumPowerMonitor();
+    expect(monitor.getSystemIdleTime()).toBe(0);
+    expect(monitor.getSystemIdleState(threshold)).toBe("unknown");
+  });
+});
+
+describe("parseScreenSize", () => {
+  it.each<[string | undefined, { width: number; height: number } | undefined]>([
+    ["1920x1080", { width: 1920, height: 1080 }],
+    [" 1280x720 ", { width: 1280, height: 720 }],
+    ["800x600x2", undefined],
+    ["0x1080", undefined],
+    ["1920x0", undefined],
+    ["-1920x1080", undefined],
+    ["1920.5x1080", undefined],
+    ["1920 x 1080", undefined],
+    ["1920X1080", undefined],
+    ["1920,1080", undefined],
+    ["99999999999999999999x10", undefined],
+    ["", undefined],
+    [undefined, undefined],
+  ])("reads %j as %j", (text, expected) => {
+    expect(parseScreenSize(text)).toEqual(expected);
+  });
+});
+
+describe("ChromiumScreen", () => {
+  const left = displayOfSize({ width: 1920, height: 1080 }, 1);
+  const right: Display = {
+    ...displayOfSize({ width: 1280, height: 1024 }, 2),
+    bounds: { x: 1920, y: 0, width: 1280, height: 1024 },
+    workArea: { x: 1920, y: 0, width: 1280, height: 984 },
+  };
+
+  it("has one 1920x1080 display by default", () => {
+    const screen = new ChromiumScreen();
+    const expected: Display = {
+      id: 1,
+      bounds: { x: 0, y: 0, width: 1920, height: 1080 },
+      workArea: { x: 0, y: 0, width: 1920, height: 1080 },
+      scaleFactor: 1,
+      rotation: 0,
+      internal: false,
+    };
+    expect(screen.getAllDisplays()).toEqual([expected]);
+    expect(screen.getPrimaryDisplay()).toEqual(expected);
+    expect(screen.getCursorScreenPoint()).toEqual({ x: 0, y: 0 });
+  });
+
+  it.each<[string, Rectangle, number]>([
+    ["inside the first", { x: 100, y: 100, width: 400, height: 300 }, 1],
+    ["inside the second", { x: 2000, y: 100, width: 400, height: 300 }, 2],
+    ["mostly on the second", { x: 1800, y: 0, width: 400, height: 300 }, 2],
+    ["mostly on the first", { x: 1700, y: 0, width: 400, height: 300 }, 1],
+    ["off every display", { x: 5000, y: 5000, width: 10, height: 10 }, 1],
+    ["of no area", { x: 2000, y: 100, width: 0, height: 0 }, 1],
+  ])("matches a rectangle %s", (_, rect, id) => {
+    const screen = new ChromiumScreen([left, right]);
+    expect(screen.getDisplayMatching(rect).id).toBe(id);
+  });
+
+  it("takes the first display as primary and hands out copies", () => {
+    const displays = [right, left];
+    const screen = new ChromiumScreen(displays);
+    expect(screen.getPrimaryDisplay().id).toBe(2);
+    screen.getPrimaryDisplay().bounds.x = 99;
+    displays.pop();
+    expect(screen.getPrimaryDisplay().bounds.x).toBe(1920);
+    expect(screen.getAllDisplays().map((display) => display.id)).toEqual([2, 1]);
+  });
+
+  it("refuses an empty display list", () => {
+    expect(() => new ChromiumScreen([])).toThrow("The screen needs at least one display");
+  });
+});

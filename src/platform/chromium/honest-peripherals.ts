@@ -1,0 +1,11 @@
+// Facilities the Chromium runtime has no real counterpart for: each says so through a Notice.
+
+export { ChromiumCrashReporter } from "./chromium-crash-reporter.js";
+export { ChromiumDialogs, dismissedAnswer } from "./chromium-dialogs.js";
+export { ChromiumMenu, ChromiumMenuPort } from "./chromium-menu.js";
+export { ChromiumNativeSupport, ChromiumProcessManager } from "./chromium-native-support.js";
+export { ChromiumPowerMonitor } from "./chromium-power-monitor.js";
+export { ChromiumScreen, displayOfSize, parseScreenSize } from "./chromium-screen.js";
+export { ChromiumShell } from "./chromium-shell.js";
+export { ChromiumTray, ChromiumTrayPort } from "./chromium-tray.js";
+export { ChromiumUpdater } from "./chromium-updater.js";
