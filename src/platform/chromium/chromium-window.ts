@@ -10,6 +10,8 @@ import type { WindowPlacer } from "./window-placer.js";
  */
 export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumView> {
   private work: Promise<unknown> = Promise.resolve();
+  /** Changes the base class makes while it is being built wait for the constructor's own. */
+  private readonly constructed: boolean;
 
   constructor(
     id: number,
@@ -19,11 +21,13 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     private readonly placer: WindowPlacer,
   ) {
     super(id, webContents, options, host);
+    this.constructed = true;
     this.changed("bounds");
+    this.changed("visibility");
   }
 
   protected override changed(change: WindowChange): void {
-    if (this.isDestroyed()) return;
+    if (!this.constructed || this.isDestroyed()) return;
     if (change === "bounds" || change === "children") {
       this.schedule(() => this.placeAll());
     } else if (change === "state" || change === "visibility") {
@@ -44,7 +48,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     return this.isMaximized() ? ("maximized" as const) : ("normal" as const);
   }
 
-  private targetCache: string | undefined;
+  private targetCache: string | undefined = undefined;
 
   private webContentsTarget(): string {
     if (!this.targetCache) throw new Error("window page not ready");

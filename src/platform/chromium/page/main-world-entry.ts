@@ -48,7 +48,7 @@ function call(name: string, args: unknown[]): unknown {
     return { [CALLBACK_TAG]: id };
   });
   const result = request({ op: "call", name, args: wireArgs });
-  if (!result || result.op !== "result") throw new ErrorCtor("the page bridge is not reachable");
+  if (result?.op !== "result") throw new ErrorCtor("the page bridge is not reachable");
   if (!result.ok) throw new ErrorCtor(result.message);
   const promise = result.promise;
   if (promise === undefined) return result.value;

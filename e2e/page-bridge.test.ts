@@ -1,0 +1,169 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { answerIpcInit, buildFullIpcInitReply } from "../src/core/ipc/ipc-init-reply.js";
+import { ProcessIPC } from "../src/core/ipc/process-ipc.js";
+import { Logger } from "../src/core/logging/logger.js";
+import { captureLog } from "../src/core/testing/log-capture.js";
+import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
+import type { PlatformView, WebPreferences } from "../src/platform/index.js";
+import { fixturePage } from "./support/chromium-harness.js";
+import { FakeService } from "./support/fake-service.js";
+import { launchTestPlatform } from "./support/launch.js";
+
+const artifacts = join(process.cwd(), "test-artifacts");
+const bridged: WebPreferences = {
+  preload: "page-bridge",
+  contextIsolation: true,
+  sandbox: true,
+  nodeIntegration: false,
+};
+
+/** Records, before anything else of the page runs, what its first script finds. */
+const firstScript = `window.firstSight = {
+  type: typeof appBridge,
+  frozen: Object.isFrozen(appBridge),
+  flags: appBridge.featureFlags,
+  channels: Object.keys(appBridge.ipcChannels).length,
+};
+try { appBridge.send = () => "hijacked"; } catch (error) { window.firstSight.assignError = error.name; }
+window.firstSight.stillOriginal = appBridge.send.toString().includes("hijacked") === false;`;
+
+let service: FakeService;
+let platform: ChromiumPlatform;
+let ipc: ProcessIPC;
+
+async function open(
+  path: string,
+  options: { trusted?: boolean; body?: string; webPreferences?: WebPreferences } = {},
+) {
+  const view = platform.views.createView({ webPreferences: options.webPreferences ?? bridged });
+  if (options.trusted ?? true) ipc.trustedPages.add(view.webContents);
+  onTestFailed(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    const image = await view.webContents.capturePage().catch(() => undefined);
+    if (image) writeFileSync(join(artifacts, `failed${path.replaceAll("/", "-")}.png`), image.toPNG());
+  });
+  await view.webContents.loadURL(service.page(path, options.body ?? fixturePage(path)));
+  return view;
+}
+
+const run = (view: PlatformView, code: string) => view.webContents.executeJavaScript(code);
+
+beforeAll(async () => {
+  captureLog();
+  service = new FakeService();
+  await service.start();
+  platform = await launchTestPlatform();
+  ipc = new ProcessIPC();
+  ipc.attach(platform.ipc);
+  answerIpcInit(ipc, () =>
+    buildFullIpcInitReply({
+      isWallMode: false,
+      analyticsInfo: { clientId: "client-1", sessionId: "session-1" },
+      getPreferences: () => ({ activityTimeoutSession: 1200 }),
+      getApplicationFeatureFlags: () => ({ enableDeveloperTools: false }),
+      getDebugFlags: () => undefined,
+    }),
+  );
+});
+
+afterAll(async () => {
+  await platform?.close();
+  await service?.stop();
+  Logger.reset();
+});
+
+describe("the page bridge on Chromium", () => {
+  it("exists, frozen and answered synchronously, before the page's first script", async () => {
+    const view = await open("/first", { body: fixturePage("/first", firstScript) });
+    expect(await run(view, "window.firstSight")).toEqual({
+      type: "object",
+      frozen: true,
+      flags: { activityTimeoutSession: 1200, enableDeveloperTools: false, useNativeTabs: true },
+      channels: 71,
+      stillOriginal: true,
+    });
+  });
+
+  it("leaves the page no way to the raw channels", async () => {
+    const view = await open("/raw");
+    const globals = (await run(
+      view,
+      "Object.getOwnPropertyNames(window).filter((n) => n.startsWith('__q'))",
+    )) as string[];
+    expect(globals).toEqual([]);
+    expect(await run(view, "Object.keys(appBridge).sort().join()")).toBe(
+      "analyticsInfo,debugFlags,deviceInfo,featureFlags,invoke,ipcChannels,isDesktopApp,isMobile,isMobileApp,receive,send,unreceive",
+    );
+  });
+
+  it("refuses channels outside the table on the page side", async () => {
+    const view = await open("/refused");
+    const seen: unknown[] = [];
+    ipc.on("view-open", (_context, value) => seen.push(value));
+    expect(await run(view, 'appBridge.receive("made-up", () => 1)')).toBe(-1);
+    expect(await run(view, 'appBridge.invoke("made-up")')).toBeNull();
+    await run(view, 'appBridge.send("VIEW_OPEN", {}); appBridge.send("view-open", { viewName: "listed" })');
+    await expect.poll(() => seen).toEqual([{ viewName: "listed" }]);
+    ipc.removeAllListeners("view-open");
+  });
+
+  it("carries send, invoke and messages to the page through the main-process gateway", async () => {
+    const view = await open("/traffic");
+    ipc.handle("app-get-version", () => "7.0.1");
+    const senders: number[] = [];
+    ipc.on("app-signed-in", (context) => senders.push(context.sender.id));
+    await run(view, 'appBridge.send("app-signed-in")');
+    expect(await run(view, 'appBridge.invoke("app-get-version")')).toBe("7.0.1");
+    await run(
+      view,
+      'window.toasts = []; appBridge.receive("app-native-toast-request", (t) => window.toasts.push(t))',
+    );
+    ipc.sendTo(view.webContents, "app-native-toast-request", { message: "Saved", toastRequestId: "t1" });
+    await expect.poll(() => run(view, "window.toasts")).toEqual([{ message: "Saved", toastRequestId: "t1" }]);
+    expect(senders).toEqual([view.webContents.id]);
+    ipc.removeHandler("app-get-version");
+  });
+
+  it("gives a page the shell did not create no bridge, and drops what it sends", async () => {
+    const stranger = await open("/stranger", { trusted: false, webPreferences: bridged });
+    expect(await run(stranger, "typeof window.appBridge")).toBe("undefined");
+    const trusted = await open("/trusted");
+    const senders: number[] = [];
+    ipc.on("app-signed-in", (context) => senders.push(context.sender.id));
+    await run(trusted, 'appBridge.send("app-signed-in")');
+    await expect.poll(() => senders).toEqual([trusted.webContents.id]);
+    ipc.removeAllListeners("app-signed-in");
+  });
+
+  it("keeps the cookies of two partitions apart", async () => {
+    const inPartition = (name: string) => ({ ...bridged, session: platform.sessions.fromPartition(name) });
+    const a = await open("/set-cookie", { webPreferences: inPartition("wall-a") });
+    expect(await run(a, "document.cookie")).toBe("fixture=1");
+    const before = service.requests.length;
+    const b = await open("/set-cookie", { webPreferences: inPartition("wall-b") });
+    expect(await run(b, "document.cookie")).toBe("fixture=1");
+    const seenByServer = service.requests.slice(before).find((request) => request.path === "/set-cookie");
+    expect(seenByServer?.headers.cookie).toBeUndefined();
+    const c = await open("/set-cookie", { webPreferences: inPartition("wall-a") });
+    expect(await run(c, "document.cookie")).toBe("fixture=1");
+    const again = service.requests.filter((request) => request.path === "/set-cookie").at(-1);
+    expect(again?.headers.cookie).toBe("fixture=1");
+  });
+
+  it("writes a screenshot of a window with its view", async () => {
+    const window = platform.windows.createWindow({ show: true, webPreferences: bridged });
+    ipc.trustedPages.add(window.webContents);
+    await window.webContents.loadURL(service.page("/window", fixturePage("/window")));
+    const view = await open("/window-view");
+    window.setBounds({ x: 0, y: 0, width: 640, height: 400 });
+    view.setBounds({ x: 0, y: 56, width: 640, height: 344 });
+    window.addChildView(view);
+    const image = await view.webContents.capturePage();
+    mkdirSync(artifacts, { recursive: true });
+    writeFileSync(join(artifacts, "window-view.png"), image.toPNG());
+    expect(image.getSize().width).toBeGreaterThan(0);
+    window.destroy();
+  });
+});

@@ -1,0 +1,40 @@
+import type { ContractHarness } from "../../src/platform/testing/contract-harness.js";
+import { FakeService } from "./fake-service.js";
+import { launchTestPlatform } from "./launch.js";
+
+/** A page that records the keys it sees, titled with its path. */
+export function fixturePage(path: string, script = ""): string {
+  return `<!doctype html><html><head><title>${path}</title><script>window.__keys = [];
+addEventListener("keydown", (event) => window.__keys.push(event.key));${script}</script></head><body><h1>${path}</h1></body></html>`;
+}
+
+export async function chromiumHarness(): Promise<ContractHarness & { service: FakeService }> {
+  const service = new FakeService();
+  await service.start();
+  const platform = await launchTestPlatform();
+  return {
+    platform,
+    service,
+    page: (path, body) => service.page(path, body ?? fixturePage(path)),
+    unreachableUrl: () => "http://127.0.0.1:1/",
+    async requestHeaders(session, path) {
+      const view = platform.views.createView({
+        webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false, session },
+      });
+      const url = service.page(path, fixturePage(path));
+      const before = service.requests.length;
+      await view.webContents.loadURL(url);
+      view.webContents.close();
+      const request = service.requests.slice(before).find((seen) => seen.path === path);
+      return request?.headers ?? {};
+    },
+    async keysSeen(page) {
+      return (await page.executeJavaScript("window.__keys")) as string[];
+    },
+    settle: () => new Promise((resolve) => setTimeout(resolve, 50)),
+    async dispose() {
+      await platform.close();
+      await service.stop();
+    },
+  };
+}

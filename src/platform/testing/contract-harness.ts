@@ -1,0 +1,19 @@
+import type { Platform } from "../platform.js";
+import type { Session } from "../sessions.js";
+import type { WebContents } from "../web-contents.js";
+
+/** What the shared contract needs of each platform under test besides the port itself. */
+export interface ContractHarness {
+  readonly platform: Platform;
+  /** A URL that serves a page with this body. */
+  page(path: string, body?: string): string;
+  /** A URL whose load fails. */
+  unreachableUrl(): string;
+  /** The headers a request to `path` carried when a page of the session asked for it. */
+  requestHeaders(session: Session, path: string): Promise<Record<string, string | string[] | undefined>>;
+  /** The keys a page saw pressed, in order. */
+  keysSeen(page: WebContents): Promise<string[]>;
+  /** Lets messages a page sent reach the main process. */
+  settle(): Promise<void>;
+  dispose(): Promise<void>;
+}

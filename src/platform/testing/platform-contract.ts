@@ -1,0 +1,271 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { IpcMessageEvent } from "../ipc.js";
+import type { PlatformView } from "../views.js";
+import type { WebPreferences } from "../web-preferences.js";
+import type { PlatformWindow } from "../windows.js";
+import type { ContractHarness } from "./contract-harness.js";
+
+const bridged: WebPreferences = {
+  preload: "page-bridge",
+  contextIsolation: true,
+  sandbox: true,
+  nodeIntegration: false,
+};
+const plain: WebPreferences = { contextIsolation: true, sandbox: true, nodeIntegration: false };
+
+/** A channel table reply the bridge accepts, so pages get `appBridge`. */
+const initReply = {
+  ipcChannels: JSON.stringify({
+    INIT: "ipc-init",
+    VIEW_OPEN: "view-open",
+    APP_GET_VERSION: "app-get-version",
+    VIEW_SELECT_MINE: "view-select-mine",
+    SHOW_CONTEXT_MENU: "show-context-menu",
+  }),
+  nativeClientFeatureFlags: { useNativeTabs: true },
+  isWallMode: false,
+  nativeClientDebugFlags: {
+    logMouseEvents: false,
+    logTouchEvents: false,
+    logPointerEvents: false,
+    excludeMoveEvents: true,
+    visualizeInput: false,
+  },
+};
+
+const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+
+async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error("condition not met in time");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/**
+ * The behaviour every implementation of the platform port shares, run against each of them so
+ * the in-memory platform is known to act like a real engine.
+ */
+export function platformContract(name: string, makeHarness: () => Promise<ContractHarness>): void {
+  describe(`platform contract: ${name}`, () => {
+    let harness: ContractHarness;
+
+    beforeAll(async () => {
+      harness = await makeHarness();
+      harness.platform.ipc.on("ipc-init", (event) => {
+        event.returnValue = initReply;
+      });
+    });
+
+    afterAll(async () => {
+      await harness?.dispose();
+    });
+
+    async function openView(path: string, webPreferences = bridged): Promise<PlatformView> {
+      const view = harness.platform.views.createView({ webPreferences });
+      await view.webContents.loadURL(harness.page(path));
+      return view;
+    }
+
+    describe("windows", () => {
+      it("is created hidden and ready to show after its first load", async () => {
+        const window = harness.platform.windows.createWindow({ show: false, webPreferences: plain });
+        let ready = 0;
+        window.once("ready-to-show", () => {
+          ready += 1;
+        });
+        expect(window.isVisible()).toBe(false);
+        await window.webContents.loadURL(harness.page("/window"));
+        await eventually(() => ready === 1);
+        window.show();
+        expect(window.isVisible()).toBe(true);
+        expect(harness.platform.windows.getAllWindows()).toContain(window);
+        window.destroy();
+      });
+
+      it("keeps bounds, reports resizes, and lets a close be prevented", async () => {
+        const window = harness.platform.windows.createWindow({ show: false, webPreferences: plain });
+        const events: string[] = [];
+        window.on("resize", () => events.push("resize"));
+        window.setBounds({ x: 10, y: 20, width: 640, height: 480 });
+        expect(window.getBounds()).toEqual({ x: 10, y: 20, width: 640, height: 480 });
+        expect(events).toEqual(["resize"]);
+        const stop = window.on("close", (event) => event.preventDefault());
+        window.close();
+        expect(window.isDestroyed()).toBe(false);
+        stop();
+        let closed = false;
+        window.on("closed", () => {
+          closed = true;
+        });
+        window.close();
+        expect(closed).toBe(true);
+        expect(harness.platform.windows.getAllWindows()).not.toContain(window);
+      });
+    });
+
+    describe("views", () => {
+      let window: PlatformWindow;
+
+      beforeAll(() => {
+        window = harness.platform.windows.createWindow({ show: true, webPreferences: plain });
+        window.setBounds({ x: 0, y: 0, width: 800, height: 600 });
+      });
+
+      afterAll(() => window.destroy());
+
+      it("stacks in attach order, raises on a second attach, and keeps its page when detached", async () => {
+        const first = await openView("/first");
+        const second = await openView("/second");
+        window.addChildView(first);
+        window.addChildView(second);
+        expect(window.getChildViews()).toEqual([first, second]);
+        window.addChildView(first);
+        expect(window.getChildViews()).toEqual([second, first]);
+        expect(harness.platform.windows.fromView(first)).toBe(window);
+        expect(harness.platform.windows.fromWebContents(second.webContents)).toBe(window);
+        window.removeChildView(first);
+        expect(harness.platform.windows.fromView(first)).toBeUndefined();
+        expect(first.webContents.isDestroyed()).toBe(false);
+        expect(first.webContents.getURL()).toBe(harness.page("/first"));
+      });
+
+      it("keeps the bounds it is given", () => {
+        const view = harness.platform.views.createView({ webPreferences: plain });
+        view.setBounds({ x: 0, y: 56, width: 800, height: 544 });
+        expect(view.getBounds()).toEqual({ x: 0, y: 56, width: 800, height: 544 });
+      });
+    });
+
+    describe("page loading", () => {
+      it("numbers pages in creation order and reports the load", async () => {
+        const a = harness.platform.views.createView({ webPreferences: plain });
+        const b = harness.platform.views.createView({ webPreferences: plain });
+        expect(b.webContents.id).toBeGreaterThan(a.webContents.id);
+        expect(a.webContents.getURL()).toBe("");
+        const events: string[] = [];
+        a.webContents.on("did-navigate", () => events.push("did-navigate"));
+        a.webContents.on("did-finish-load", () => events.push("did-finish-load"));
+        await a.webContents.loadURL(harness.page("/loaded"));
+        expect(a.webContents.getURL()).toBe(harness.page("/loaded"));
+        expect(a.webContents.getTitle()).toBe("/loaded");
+        expect(events).toEqual(["did-navigate", "did-finish-load"]);
+        expect(a.webContents.isLoading()).toBe(false);
+      });
+
+      it("fails a load that cannot complete and says so", async () => {
+        const view = harness.platform.views.createView({ webPreferences: plain });
+        const failures: string[] = [];
+        view.webContents.on("did-fail-load", (_code, _description, url) => failures.push(url));
+        const url = harness.unreachableUrl();
+        await expect(view.webContents.loadURL(url)).rejects.toThrow();
+        expect(failures).toContain(url);
+      });
+    });
+
+    describe("sessions", () => {
+      it("gives the same partition for the same name and shares no cookies between partitions", async () => {
+        const a = harness.platform.sessions.fromPartition("contract-a");
+        const b = harness.platform.sessions.fromPartition("contract-b");
+        expect(harness.platform.sessions.fromPartition("contract-a")).toBe(a);
+        expect(harness.platform.sessions.fromPartition("")).toBe(harness.platform.sessions.defaultSession);
+        const url = harness.page("/cookie");
+        await a.cookies.set({ url, name: "idToken", value: "secret", path: "/", httpOnly: true });
+        expect((await a.cookies.get({ url })).map((cookie) => cookie.name)).toContain("idToken");
+        expect(await b.cookies.get({ url })).toEqual([]);
+        await a.cookies.remove(url, "idToken");
+        expect(await a.cookies.get({ url, name: "idToken" })).toEqual([]);
+      });
+
+      it("lets a header hook rewrite the requests it matches, and only those", async () => {
+        const session = harness.platform.sessions.fromPartition("contract-hooks");
+        session.webRequest.onBeforeSendHeaders({ urls: [`${harness.page("/hooked")}*`] }, (details) => ({
+          requestHeaders: { ...details.requestHeaders, "X-Quorvanta-Test": "rule" },
+        }));
+        expect((await harness.requestHeaders(session, "/hooked"))["x-quorvanta-test"]).toBe("rule");
+        expect((await harness.requestHeaders(session, "/other"))["x-quorvanta-test"]).toBeUndefined();
+        session.webRequest.onBeforeSendHeaders(null, null);
+        expect((await harness.requestHeaders(session, "/hooked"))["x-quorvanta-test"]).toBeUndefined();
+      });
+
+      it("clears a partition's page storage", async () => {
+        const session = harness.platform.sessions.fromPartition("contract-storage");
+        const view = harness.platform.views.createView({ webPreferences: { ...plain, session } });
+        await view.webContents.loadURL(harness.page("/storage"));
+        await view.webContents.executeJavaScript('localStorage.setItem("k", "v")');
+        expect(await view.webContents.executeJavaScript('localStorage.getItem("k")')).toBe("v");
+        await session.clearStorageData();
+        await view.webContents.loadURL(harness.page("/storage"));
+        expect(await view.webContents.executeJavaScript('localStorage.getItem("k")')).toBeNull();
+      });
+    });
+
+    describe("messages", () => {
+      it("answers the synchronous request before the page's scripts and publishes the bridge", async () => {
+        const view = await openView("/bridge");
+        expect(await view.webContents.executeJavaScript("typeof appBridge")).toBe("object");
+        expect(await view.webContents.executeJavaScript("Object.isFrozen(appBridge)")).toBe(true);
+        expect(await view.webContents.executeJavaScript("appBridge.ipcChannels.VIEW_OPEN")).toBe("view-open");
+      });
+
+      it("delivers a send with its sender, an invoke with its answer or failure, and refuses unlisted channels", async () => {
+        const view = await openView("/messages");
+        const seen: [IpcMessageEvent, unknown][] = [];
+        const listener = (event: IpcMessageEvent, value: unknown) => seen.push([event, value]);
+        harness.platform.ipc.on("view-open", listener);
+        await view.webContents.executeJavaScript('appBridge.send("view-open", { viewName: "w", n: 1 })');
+        await view.webContents.executeJavaScript('appBridge.send("not-a-channel", 1)');
+        await harness.settle();
+        await eventually(() => seen.length > 0);
+        expect(seen).toHaveLength(1);
+        expect(seen[0]?.[0].sender).toBe(view.webContents);
+        expect(seen[0]?.[1]).toEqual({ viewName: "w", n: 1 });
+        harness.platform.ipc.removeListener("view-open", listener);
+
+        harness.platform.ipc.handle("app-get-version", () => "4.5.6");
+        expect(await view.webContents.executeJavaScript('appBridge.invoke("app-get-version")')).toBe("4.5.6");
+        harness.platform.ipc.removeHandler("app-get-version");
+        harness.platform.ipc.handle("app-get-version", () => {
+          throw new Error("no version");
+        });
+        await expect(
+          view.webContents.executeJavaScript('appBridge.invoke("app-get-version")'),
+        ).rejects.toThrow(/no version/);
+        harness.platform.ipc.removeHandler("app-get-version");
+        expect(await view.webContents.executeJavaScript('appBridge.invoke("not-a-channel")')).toBeNull();
+      });
+
+      it("delivers a message to the page's listener with its value alone", async () => {
+        const view = await openView("/to-page");
+        await view.webContents.executeJavaScript(
+          'window.got = []; appBridge.receive("view-select-mine", (...args) => window.got.push(args))',
+        );
+        view.webContents.send("view-select-mine", { reason: "opened" });
+        await eventually(async () => (await view.webContents.executeJavaScript("window.got.length")) === 1);
+        expect(await view.webContents.executeJavaScript("window.got")).toEqual([[{ reason: "opened" }]]);
+      });
+    });
+
+    describe("capture and input", () => {
+      it("captures a page as a PNG image", async () => {
+        const view = await openView("/capture", plain);
+        view.setBounds({ x: 0, y: 0, width: 320, height: 200 });
+        const image = await view.webContents.capturePage();
+        expect(image.isEmpty()).toBe(false);
+        expect([...image.toPNG().slice(0, 8)]).toEqual(PNG_SIGNATURE);
+        expect(image.toDataURL()).toMatch(/^data:image\/png;base64,/);
+      });
+
+      it("delivers synthetic keys to the page in order", async () => {
+        const view = await openView("/keys", plain);
+        for (const key of ["a", "b"]) {
+          view.webContents.sendInputEvent({ type: "keyDown", keyCode: key });
+          view.webContents.sendInputEvent({ type: "keyUp", keyCode: key });
+        }
+        await eventually(async () => (await harness.keysSeen(view.webContents)).length === 2);
+        expect(await harness.keysSeen(view.webContents)).toEqual(["a", "b"]);
+      });
+    });
+  });
+}
