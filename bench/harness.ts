@@ -20,6 +20,8 @@ export interface Figure {
   baseline: number;
   baselineName: string;
   aim?: number;
+  /** Unit of the two values; nanoseconds per operation when absent. */
+  unit?: string;
 }
 
 export function report(figures: readonly Figure[]): void {
@@ -29,8 +31,10 @@ export function report(figures: readonly Figure[]): void {
       figure.aim === undefined
         ? ""
         : ` (aim: within ${figure.aim}x${ratio <= figure.aim ? ", met" : ", missed"})`;
-    console.log(
-      `${figure.name}: ${figure.ours.toFixed(0)} ns/op vs ${figure.baselineName} ${figure.baseline.toFixed(0)} ns/op = ${ratio.toFixed(2)}x${aim}`,
-    );
+    const unit = figure.unit ?? "ns/op";
+    const digits = unit === "ms" ? 2 : 0;
+    const ours = `${figure.ours.toFixed(digits)} ${unit}`;
+    const baseline = `${figure.baseline.toFixed(digits)} ${unit}`;
+    console.log(`${figure.name}: ${ours} vs ${figure.baselineName} ${baseline} = ${ratio.toFixed(2)}x${aim}`);
   }
 }

@@ -1,5 +1,7 @@
+import { benchChromium } from "./chromium.bench.js";
 import { report } from "./harness.js";
 import { benchLogger } from "./logger.bench.js";
 import { benchMainIpc } from "./main-ipc.bench.js";
 
 report([...(await benchMainIpc()), ...(await benchLogger())]);
+report(await benchChromium());

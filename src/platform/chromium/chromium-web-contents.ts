@@ -50,7 +50,8 @@ const modifierBits = { alt: 1, control: 2, meta: 4, shift: 8 } as const;
 export class ChromiumWebContents extends EventHub<WebContentsEvents> implements WebContents, SessionPage {
   readonly id: number;
   readonly origins = new Set<string>();
-  private readonly ready: Promise<Attached>;
+  private attaching: Promise<Attached> | undefined;
+  private readonly attachWaiters: (() => void)[] = [];
   private readonly scripts: PageScripts | undefined;
   private readonly isolatedContexts = new Map<number, string>();
   private readonly frames = new Map<string, string>();
@@ -61,6 +62,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   private destroyed = false;
   private openHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
   private finishWaiters: (() => void)[] = [];
+  private intercepting = false;
 
   constructor(
     private readonly context: ChromiumPageContext,
@@ -71,11 +73,35 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     this.id = context.nextId();
     const preload = preferences.preload ? context.preloadSource(preferences.preload) : undefined;
     this.scripts = preload === undefined ? undefined : pageScripts(preload);
-    this.ready = this.attach();
-    this.ready.catch((error: unknown) =>
-      context.notice(`page ${this.id} could not be created: ${String(error)}`),
-    );
     session.pages.add(this);
+  }
+
+  /**
+   * The browser tab behind this page, made on first use: a window whose own page is never used
+   * costs no tab.
+   */
+  private get ready(): Promise<Attached> {
+    if (!this.attaching) {
+      this.attaching = this.attach();
+      this.attaching.then(
+        () => {
+          for (const waiter of this.attachWaiters.splice(0)) waiter();
+        },
+        (error: unknown) => this.context.notice(`page ${this.id} could not be created: ${String(error)}`),
+      );
+    }
+    return this.attaching;
+  }
+
+  /** Whether the browser tab exists or is being made. */
+  get started(): boolean {
+    return this.attaching !== undefined;
+  }
+
+  /** Calls back once the browser tab exists. */
+  whenAttached(callback: () => void): void {
+    if (this.attaching) this.attaching.then(callback, () => undefined);
+    else this.attachWaiters.push(callback);
   }
 
   /** The browser target of this page, once it exists. */
@@ -90,9 +116,12 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     const info = (await cdp.send("Target.getTargetInfo")) as { targetInfo: { targetId: string } };
     const attached = { page, cdp, targetId: info.targetInfo.targetId };
     this.followPage(attached);
-    await cdp.send("Page.enable");
-    if (this.scripts) await this.installPreload(attached, this.scripts);
-    await this.armInterception(attached);
+    // Sent together: the session runs them in order, without a round trip between each.
+    await Promise.all([
+      cdp.send("Page.enable"),
+      this.scripts ? this.installPreload(attached, this.scripts) : undefined,
+      this.armInterception(attached),
+    ]);
     return attached;
   }
 
@@ -165,16 +194,18 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
         if (event.name === scripts.config.bindingName) this.onBinding(cdp, targetId, event);
       },
     );
-    await cdp.send("Runtime.enable");
-    await cdp.send("Runtime.addBinding", {
-      name: scripts.config.bindingName,
-      executionContextName: scripts.worldName,
-    });
-    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
-      source: scripts.isolatedSource,
-      worldName: scripts.worldName,
-    });
-    await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: scripts.mainWorldSource });
+    await Promise.all([
+      cdp.send("Runtime.enable"),
+      cdp.send("Runtime.addBinding", {
+        name: scripts.config.bindingName,
+        executionContextName: scripts.worldName,
+      }),
+      cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+        source: scripts.isolatedSource,
+        worldName: scripts.worldName,
+      }),
+      cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: scripts.mainWorldSource }),
+    ]);
   }
 
   /** Intercepts the synchronous requests of the preload, and every request while a header hook is set. */
@@ -185,12 +216,17 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
         : []),
       ...(this.session.hasHook ? [{ urlPattern: "*", requestStage: "Request" as const }] : []),
     ];
-    if (patterns.length === 0) await cdp.send("Fetch.disable");
-    else await cdp.send("Fetch.enable", { patterns });
+    if (patterns.length > 0) {
+      this.intercepting = true;
+      await cdp.send("Fetch.enable", { patterns });
+    } else if (this.intercepting) {
+      this.intercepting = false;
+      await cdp.send("Fetch.disable");
+    }
   }
 
   hookChanged(): void {
-    this.ready.then((attached) => this.armInterception(attached)).catch(() => undefined);
+    this.attaching?.then((attached) => this.armInterception(attached)).catch(() => undefined);
   }
 
   async command(method: string, params?: Record<string, unknown>): Promise<unknown> {

@@ -22,8 +22,10 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   ) {
     super(id, webContents, options, host);
     this.constructed = true;
-    this.changed("bounds");
-    this.changed("visibility");
+    webContents.whenAttached(() => {
+      this.changed("bounds");
+      this.changed("visibility");
+    });
   }
 
   protected override changed(change: WindowChange): void {
@@ -31,8 +33,10 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     if (change === "bounds" || change === "children") {
       this.schedule(() => this.placeAll());
     } else if (change === "state" || change === "visibility") {
-      this.schedule(() => this.placer.setState(this.webContentsTarget(), this.windowState()));
-    } else {
+      if (this.webContents.started) {
+        this.schedule(() => this.placer.setState(this.webContentsTarget(), this.windowState()));
+      }
+    } else if (this.webContents.started) {
       this.webContents.focus();
     }
   }
@@ -58,7 +62,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   private schedule(run: () => Promise<unknown>): void {
     this.work = this.work
       .then(async () => {
-        this.targetCache ??= await this.webContents.targetId();
+        if (this.webContents.started) this.targetCache ??= await this.webContents.targetId();
         await run();
       })
       .catch(() => undefined);
@@ -66,7 +70,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
 
   private async placeAll(): Promise<void> {
     const origin = this.getContentBounds();
-    await this.placer.place(this.webContentsTarget(), origin);
+    if (this.targetCache) await this.placer.place(this.targetCache, origin);
     for (const view of this.getChildViews()) {
       const bounds = view.getBounds();
       await this.placer.place(await view.webContents.targetId(), {

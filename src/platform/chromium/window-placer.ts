@@ -5,14 +5,15 @@ export type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
 /** Places the browser windows of page targets through the browser's DevTools session. */
 export class WindowPlacer {
+  private readonly windowIds = new Map<string, number>();
+  private readonly states = new Map<number, WindowState>();
+
   constructor(private readonly browserSession: CDPSession) {}
 
   async place(targetId: string, bounds: Rectangle): Promise<void> {
     const windowId = await this.windowOf(targetId);
-    await this.browserSession.send("Browser.setWindowBounds", {
-      windowId,
-      bounds: { windowState: "normal" },
-    });
+    // A window takes bounds only in the normal state.
+    if ((this.states.get(windowId) ?? "normal") !== "normal") await this.setState(targetId, "normal");
     await this.browserSession.send("Browser.setWindowBounds", {
       windowId,
       bounds: {
@@ -26,11 +27,16 @@ export class WindowPlacer {
 
   async setState(targetId: string, windowState: WindowState): Promise<void> {
     const windowId = await this.windowOf(targetId);
+    if ((this.states.get(windowId) ?? "normal") === windowState) return;
     await this.browserSession.send("Browser.setWindowBounds", { windowId, bounds: { windowState } });
+    this.states.set(windowId, windowState);
   }
 
   private async windowOf(targetId: string): Promise<number> {
+    const known = this.windowIds.get(targetId);
+    if (known !== undefined) return known;
     const { windowId } = await this.browserSession.send("Browser.getWindowForTarget", { targetId });
+    this.windowIds.set(targetId, windowId);
     return windowId;
   }
 }
