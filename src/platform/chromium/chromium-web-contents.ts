@@ -403,9 +403,17 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     });
   }
 
+  /** A window that the display server has not sized yet has nothing to capture; wait for it briefly. */
   async capturePage(): Promise<PlatformImage> {
     const { page } = await this.ready;
-    return new NodeImage(new Uint8Array(await page.screenshot({ type: "png" })));
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        return new NodeImage(new Uint8Array(await page.screenshot({ type: "png" })));
+      } catch (error) {
+        if (attempt >= 40 || !String(error).includes("0 width")) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
   }
 
   sendInputEvent(event: KeyboardInputEvent): void {
