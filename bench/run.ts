@@ -2,6 +2,7 @@ import { benchChromium } from "./chromium.bench.js";
 import { report } from "./harness.js";
 import { benchLogger } from "./logger.bench.js";
 import { benchMainIpc } from "./main-ipc.bench.js";
+import { benchSettings } from "./settings.bench.js";
 
-report([...(await benchMainIpc()), ...(await benchLogger())]);
+report([...(await benchMainIpc()), ...(await benchLogger()), ...(await benchSettings())]);
 report(await benchChromium());

@@ -1,5 +1,5 @@
 import type { DebugFlags } from "../../shared/ipc-init-reply.js";
-import type { ClientType } from "../constants.js";
+import { type ClientType, DEBUG_FLAGS } from "../constants.js";
 
 /** Result of provisioning a desktop client. */
 export interface DesktopClientConfiguration {
@@ -42,4 +42,41 @@ export interface ApplicationSettings {
   featureFlags: ApplicationFeatureFlags;
   analytics: { clientId?: string } | null;
   debugFlags: DebugFlags;
+}
+
+/** The file's form of the application settings: exactly four top-level keys. */
+export interface PersistedAppData {
+  clientConfiguration: ClientConfiguration | null;
+  featureFlags: ApplicationFeatureFlags;
+  analytics: { clientId?: string };
+  debugFlags: DebugFlags;
+}
+
+export function defaultApplicationSettings(): ApplicationSettings {
+  return {
+    clientConfiguration: null,
+    featureFlags: { restoreLastUrl: false, useLocalClient: false, enableDeveloperTools: false },
+    analytics: null,
+    debugFlags: { ...DEBUG_FLAGS },
+  };
+}
+
+export function appSettingsToPersisted(settings: ApplicationSettings): PersistedAppData {
+  return {
+    clientConfiguration: settings.clientConfiguration ? structuredClone(settings.clientConfiguration) : null,
+    featureFlags: { ...settings.featureFlags },
+    analytics: settings.analytics ? { ...settings.analytics } : {},
+    debugFlags: { ...settings.debugFlags },
+  };
+}
+
+/** The settings from the four stored values; flags the file holds only in part are completed. */
+export function persistedToAppSettings(persisted: PersistedAppData): ApplicationSettings {
+  const defaults = defaultApplicationSettings();
+  return {
+    clientConfiguration: persisted.clientConfiguration,
+    featureFlags: { ...defaults.featureFlags, ...persisted.featureFlags },
+    analytics: persisted.analytics,
+    debugFlags: { ...defaults.debugFlags, ...persisted.debugFlags },
+  };
 }

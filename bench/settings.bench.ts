@@ -1,0 +1,48 @@
+import { mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { ClientType } from "../src/core/constants.js";
+import { Logger } from "../src/core/logging/logger.js";
+import { appSettingsToPersisted } from "../src/core/settings/application-settings.js";
+import { PersistentApplicationSettingsManager } from "../src/core/settings/application-settings-manager.js";
+import { type Figure, measure } from "./harness.js";
+
+/** An application settings save against a raw write and rename of the same bytes. */
+export async function benchSettings(): Promise<Figure[]> {
+  const dir = mkdtempSync(join(tmpdir(), "settings-bench-"));
+  try {
+    Logger.configure({ console: { debug() {}, info() {}, warn() {}, error() {} } });
+    const manager = new PersistentApplicationSettingsManager(join(dir, "ours"));
+    manager.load();
+    const settings = manager.settings;
+    if (!settings) throw new Error("settings did not load");
+    settings.clientConfiguration = {
+      type: ClientType.Wall,
+      name: "https://client.quorvanta.com",
+      configUrl: "https://config.quorvanta.com/config.json",
+      wallUid: "a1b2c3",
+      wallName: "Lobby",
+      privateKey: "-----BEGIN ENCRYPTED PRIVATE KEY-----\n".padEnd(3300, "A"),
+      deleteToken: "d-e-l-e-t-e",
+      guest: false,
+    };
+    const bytes = `${JSON.stringify(appSettingsToPersisted(settings), null, 2)}\n`;
+    const target = join(dir, "raw.json");
+    const options = { iterations: 2_000, rounds: 5 };
+    const raw = await measure((n) => {
+      for (let i = 0; i < n; i += 1) {
+        writeFileSync(`${target}.tmp`, bytes);
+        renameSync(`${target}.tmp`, target);
+      }
+    }, options);
+    const ours = await measure((n) => {
+      for (let i = 0; i < n; i += 1) {
+        if (!manager.save()) throw new Error("save failed");
+      }
+    }, options);
+    return [{ name: "Settings save", ours, baseline: raw, baselineName: "writeFile + rename", aim: 3 }];
+  } finally {
+    Logger.reset();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,180 @@
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Logger } from "../logging/logger.js";
+import { exitCodeOf, testCommandContext } from "../testing/command-context.js";
+import { type CapturedLine, captureLog } from "../testing/log-capture.js";
+import type { OneShotCommand } from "./command-context.js";
+import { handleCommandLineArgs } from "./command-dispatcher.js";
+import { handleElevatedApplicationSettingsSaveRequest } from "./elevated-save-command.js";
+import { oneShotCommands, unavailableMaintenanceCommands } from "./one-shot-commands.js";
+import { shouldShowQtWallMigrationSuccess } from "./qt-migration-success.js";
+
+let root: string;
+let userData: string;
+let programData: string;
+let log: CapturedLine[];
+
+const validSettings = JSON.stringify({
+  clientConfiguration: {
+    type: "wall",
+    name: "https://client.quorvanta.com",
+    wallUid: "w-1",
+    deleteToken: "t",
+  },
+  featureFlags: { restoreLastUrl: false, useLocalClient: false, enableDeveloperTools: false },
+  analytics: {},
+  debugFlags: {},
+});
+
+const errors = () =>
+  log.filter((line) => line.level === "error").map((line) => line.text.split("|").slice(5).join("|"));
+
+beforeEach(() => {
+  log = captureLog();
+  root = mkdtempSync(join(tmpdir(), "commands-"));
+  userData = join(root, "user");
+  programData = join(root, "ProgramData", "QuorvantaVelmora");
+  mkdirSync(userData, { recursive: true });
+});
+
+afterEach(() => {
+  rmSync(root, { recursive: true, force: true });
+  Logger.reset();
+});
+
+function saveContext(overrides: Parameters<typeof testCommandContext>[0] | object = {}) {
+  return testCommandContext({
+    argv: ["/opt/q", "-elevated_save_app_settings"],
+    userDataDir: userData,
+    appSettingsDir: programData,
+    isWallEdition: true,
+    ...overrides,
+  });
+}
+
+const save = (context = saveContext()) =>
+  exitCodeOf(() => handleElevatedApplicationSettingsSaveRequest(context, () => undefined));
+const temp = () => join(userData, "app-config-temp.json");
+const destination = () => join(programData, "app-config.json");
+
+describe("the elevated save of the application settings", () => {
+  it("moves the temporary settings into the settings folder and ends with 0", () => {
+    writeFileSync(temp(), validSettings);
+    expect(save()).toBe(0);
+    expect(readFileSync(destination(), "utf8")).toBe(validSettings);
+    expect(existsSync(temp())).toBe(false);
+  });
+
+  it("ends with 1 and touches nothing when the temporary file is missing", () => {
+    mkdirSync(programData, { recursive: true });
+    writeFileSync(destination(), "old");
+    expect(save()).toBe(1);
+    expect(readFileSync(destination(), "utf8")).toBe("old");
+    expect(errors()).toEqual([`Trying to save app settings, but could not find ${temp()}.`]);
+  });
+
+  it.each([
+    ["a development run", { isPackaged: false }],
+    ["macOS", { os: "darwin" }],
+  ])("ends with 1 in %s without touching a file", (_case, overrides) => {
+    writeFileSync(temp(), validSettings);
+    expect(save(saveContext(overrides))).toBe(1);
+    expect(existsSync(temp())).toBe(true);
+    expect(existsSync(destination())).toBe(false);
+  });
+
+  it("refuses a temporary file that is a link elsewhere", () => {
+    const secret = join(root, "secret.json");
+    writeFileSync(secret, validSettings);
+    symlinkSync(secret, temp());
+    expect(save()).toBe(1);
+    expect(existsSync(destination())).toBe(false);
+    expect(errors()[0]).toMatch(/not a regular file/);
+  });
+
+  it.each([
+    ["text that is not JSON", "{trunc"],
+    ["a list", "[]"],
+    ["a configuration without a type", JSON.stringify({ clientConfiguration: { name: "x" } })],
+    ["an unlisted feature flag", JSON.stringify({ featureFlags: { turbo: true } })],
+  ])("refuses %s and keeps the settings that are there", (_case, text) => {
+    mkdirSync(programData, { recursive: true });
+    writeFileSync(destination(), validSettings);
+    writeFileSync(temp(), text);
+    expect(save()).toBe(1);
+    expect(readFileSync(destination(), "utf8")).toBe(validSettings);
+    expect(errors()[0]).toMatch(/^Refusing to save app settings from /);
+  });
+
+  it("ends with 1 when the settings folder cannot be created", () => {
+    writeFileSync(temp(), validSettings);
+    writeFileSync(join(root, "ProgramData"), "a file where the folder should be");
+    expect(save()).toBe(1);
+    expect(errors()[0]).toBe(`An error occurred while trying to create ${programData}`);
+  });
+
+  it("does not claim without its switch", () => {
+    let claimed = false;
+    expect(
+      exitCodeOf(() =>
+        handleElevatedApplicationSettingsSaveRequest(saveContext({ argv: ["/opt/q"] }), () => {
+          claimed = true;
+        }),
+      ),
+    ).toBeUndefined();
+    expect(claimed).toBe(false);
+  });
+});
+
+describe("the dispatcher", () => {
+  it("stops at the first command that ends the process", () => {
+    writeFileSync(temp(), validSettings);
+    const asked: string[] = [];
+    const update: OneShotCommand = () => {
+      asked.push("update");
+    };
+    const context = saveContext({ argv: ["/opt/q", "-elevated_save_app_settings", "-elevated_auto_update"] });
+    const code = exitCodeOf(() =>
+      handleCommandLineArgs(
+        context,
+        oneShotCommands({ ...unavailableMaintenanceCommands, runAdminAutoUpdateCheck: update }),
+      ),
+    );
+    expect(code).toBe(0);
+    expect(asked).toEqual([]);
+  });
+
+  it("asks every command and reports a claim by one that ends the process later", () => {
+    const asked: string[] = [];
+    const waiting: OneShotCommand = (_context, claim) => {
+      asked.push("waiting");
+      claim();
+      return new Promise(() => undefined);
+    };
+    const later: OneShotCommand = () => {
+      asked.push("later");
+    };
+    const context = saveContext({ argv: ["/opt/q", "-uninstall_wall"] });
+    expect(handleCommandLineArgs(context, [waiting, later])).toBe(true);
+    expect(asked).toEqual(["waiting", "later"]);
+  });
+
+  it("claims nothing for a normal start and notes the legacy migration toast", () => {
+    const context = saveContext({
+      argv: ["/opt/q", "-migrated_legacy_wall_success", "-unknown", "x=y"],
+      os: "linux",
+    });
+    expect(handleCommandLineArgs(context, oneShotCommands())).toBe(false);
+    expect(shouldShowQtWallMigrationSuccess()).toBe(true);
+  });
+});

@@ -1,0 +1,91 @@
+import { lstatSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { Ajv } from "ajv";
+import writeFileAtomic from "write-file-atomic";
+import { adminModeSaveAppSettings, appSettingsFilename, appSettingsTempFilename } from "../constants.js";
+import { Logger } from "../logging/logger.js";
+import { persistedAppDataSchema } from "../settings/application-settings-schema.js";
+import type { CommandContext } from "./command-context.js";
+import { hasSwitch } from "./switches.js";
+
+const validate = new Ajv({ allErrors: true, strict: false }).compile(persistedAppDataSchema);
+
+/** Why the temporary settings may not be copied with elevated rights, or undefined when they may. */
+function refusal(text: string): string | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    return `not JSON (${(error as Error).message})`;
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return "not a JSON object";
+  if (!validate(parsed)) return `breaks the settings schema (${validate.errors?.[0]?.message ?? "invalid"})`;
+  return undefined;
+}
+
+/** The temporary file's text when it is a regular file; undefined when it is missing. */
+function readRegularFile(context: CommandContext, source: string): string | undefined {
+  let isFile: boolean;
+  try {
+    isFile = lstatSync(source).isFile();
+  } catch {
+    return undefined;
+  }
+  if (!isFile) {
+    Logger.error(`Refusing to save app settings from ${source}: it is not a regular file`);
+    context.exit(1);
+  }
+  try {
+    return readFileSync(source, "utf8");
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * "-elevated_save_app_settings": run elevated by the settings manager of an installed wall, moves
+ * the temporary settings of the user-data folder into the machine-wide settings folder. It runs
+ * with rights the user does not have, so it copies only a regular file that holds valid settings,
+ * and writes the destination through a temporary file and a rename.
+ */
+export function handleElevatedApplicationSettingsSaveRequest(
+  context: CommandContext,
+  isHandlingRequest: () => void,
+): void {
+  if (!hasSwitch(context.argv, adminModeSaveAppSettings)) return;
+  isHandlingRequest();
+  if (!context.isPackaged || context.os === "darwin") context.exit(1);
+  const source = join(context.userDataDir, appSettingsTempFilename);
+  const text = readRegularFile(context, source);
+  if (text === undefined) {
+    Logger.error(`Trying to save app settings, but could not find ${source}.`);
+    context.exit(1);
+  }
+  const reason = refusal(text);
+  if (reason) {
+    Logger.error(`Refusing to save app settings from ${source}: ${reason}`);
+    context.exit(1);
+  }
+  const folder = context.appSettingsDir;
+  const destination = join(folder, `${appSettingsFilename}.json`);
+  try {
+    mkdirSync(folder, { recursive: true });
+  } catch {
+    Logger.error(`An error occurred while trying to create ${folder}`);
+    context.exit(1);
+  }
+  try {
+    writeFileAtomic.sync(destination, text);
+  } catch {
+    Logger.error(`An error occurred while trying to copy ${source} to ${destination}`);
+    context.exit(1);
+  }
+  try {
+    rmSync(source);
+  } catch (error) {
+    Logger.error(`An error occurred while trying to delete ${source}: ${String(error)}`);
+    context.exit(1);
+  }
+  Logger.debug("Successfully copied app-config-temp.json to app-config.json in elevated mode");
+  context.exit(0);
+}

@@ -1,0 +1,65 @@
+import { rmSync } from "node:fs";
+import { join } from "node:path";
+import writeFileAtomic from "write-file-atomic";
+import type { NativeSupportModule } from "../../platform/native-support.js";
+import { adminModeSaveAppSettings, appSettingsTempFilename } from "../constants.js";
+import { Logger } from "../logging/logger.js";
+import type { ClientConfiguration, PersistedAppData } from "./application-settings.js";
+import type { UnregisterWall } from "./wall-unregistrar.js";
+
+export interface ElevatedSettingsWriterOptions {
+  userDataDir: string;
+  executable: string;
+  nativeSupport: NativeSupportModule;
+  unregisterWall: UnregisterWall;
+}
+
+/**
+ * Saves the application settings of an installed wall, whose settings folder only elevated
+ * processes may write: the content goes to a temporary file that an elevated copy of the program
+ * moves into place. When that fails, a wall registered meanwhile is unregistered again, since the
+ * installation cannot remember it.
+ */
+export class ElevatedSettingsWriter {
+  constructor(private readonly options: ElevatedSettingsWriterOptions) {}
+
+  get temporaryPath(): string {
+    return join(this.options.userDataDir, appSettingsTempFilename);
+  }
+
+  save(persisted: PersistedAppData): boolean {
+    const path = this.temporaryPath;
+    try {
+      // Only this account may read it: it holds the wall's tokens.
+      writeFileAtomic.sync(path, JSON.stringify(persisted, null, 2), { mode: 0o600 });
+    } catch (error) {
+      Logger.error(`Failed to save settings to ${path}`, error);
+      return false;
+    }
+    Logger.debug("Starting app in elevated mode to save app-config.json");
+    const saved = this.options.nativeSupport.startAndWaitElevatedProcess(
+      this.options.executable,
+      adminModeSaveAppSettings,
+    );
+    if (!saved) {
+      Logger.debug("Failed to save app-config.json in elevated mode");
+      rmSync(path, { force: true });
+      this.forgetWall(persisted.clientConfiguration);
+    }
+    return saved;
+  }
+
+  private forgetWall(configuration: ClientConfiguration | null): void {
+    const wallUid = configuration?.wallUid;
+    const deleteToken = configuration?.deleteToken;
+    const name = configuration?.name;
+    if (typeof wallUid !== "string" || typeof deleteToken !== "string" || typeof name !== "string") return;
+    if (!wallUid || !deleteToken || !name) return;
+    const wallName = JSON.stringify(configuration?.wallName ?? "");
+    Logger.debug(`Unregistering now-unusable wall (name) ${wallName}`);
+    this.options.unregisterWall({ wallUid, name, deleteToken }).then(
+      () => Logger.debug(`(Hopefully?) successfully unregistered wall (name) ${wallName}`),
+      (error: unknown) => Logger.debug(`Failed to unregister wall ${wallName}, due to `, error),
+    );
+  }
+}

@@ -1,0 +1,119 @@
+import { existsSync, mkdirSync, readFileSync, renameSync } from "node:fs";
+import { join } from "node:path";
+import { Ajv, type ValidateFunction } from "ajv";
+import writeFileAtomic from "write-file-atomic";
+
+/** Content that breaks the store's schema. */
+export class SettingsSchemaError extends Error {
+  override name = "SettingsSchemaError";
+}
+
+export interface SettingsStoreOptions<T> {
+  /** Store name; the file is the name plus ".json". */
+  name: string;
+  dir: string;
+  schema: object;
+  /** Top-level defaults for keys the file lacks. */
+  defaults: T;
+  /** Writes a file whole; replaced in tests to forge a full disk. */
+  writeFile?: (path: string, text: string) => void;
+  /** Called when a file that is not JSON was moved aside, with the new name. */
+  onMovedAside?: (from: string, to: string) => void;
+  now?: () => Date;
+}
+
+const ajv = new Ajv({ allErrors: true, strict: false });
+const validators = new WeakMap<object, ValidateFunction>();
+
+function validatorFor(schema: object): ValidateFunction {
+  let validate = validators.get(schema);
+  if (!validate) {
+    validate = ajv.compile(schema);
+    validators.set(schema, validate);
+  }
+  return validate;
+}
+
+function atomicWrite(path: string, text: string): void {
+  writeFileAtomic.sync(path, text, { mode: 0o600 });
+}
+
+/** Where a file that cannot be used is kept: "<name>.invalid-<time>.json" beside it. */
+export function asidePath(dir: string, name: string, now: Date): string {
+  return join(dir, `${name}.invalid-${now.toISOString().replace(/[:.]/g, "-")}.json`);
+}
+
+/**
+ * A JSON settings file with a schema and top-level defaults. Opening creates the folder and the
+ * file when missing and fails on content that breaks the schema; a file that is not JSON is moved
+ * aside and read as empty. Every write is validated first and replaces the file atomically
+ * (temporary file, then rename), so a failed write leaves the old content whole.
+ */
+export class JsonSettingsStore<T extends object> {
+  readonly path: string;
+  private data: T;
+  private readonly validate: ValidateFunction;
+  private readonly writeFile: (path: string, text: string) => void;
+
+  private constructor(options: SettingsStoreOptions<T>, data: T) {
+    this.path = join(options.dir, `${options.name}.json`);
+    this.data = data;
+    this.validate = validatorFor(options.schema);
+    this.writeFile = options.writeFile ?? atomicWrite;
+  }
+
+  /** Throws when the folder or file cannot be read or created, or the content breaks the schema. */
+  static open<T extends object>(options: SettingsStoreOptions<T>): JsonSettingsStore<T> {
+    mkdirSync(options.dir, { recursive: true });
+    const path = join(options.dir, `${options.name}.json`);
+    const stored = JsonSettingsStore.read(path, options);
+    const data = { ...structuredClone(options.defaults), ...stored } as T;
+    const store = new JsonSettingsStore(options, data);
+    store.check(data);
+    if (!existsSync(path)) store.writeFile(path, store.serialize(data));
+    return store;
+  }
+
+  private static read<T>(path: string, options: SettingsStoreOptions<T>): Record<string, unknown> {
+    if (!existsSync(path)) return {};
+    const text = readFileSync(path, "utf8");
+    if (text.trim() === "") return {};
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      const aside = asidePath(options.dir, options.name, (options.now ?? (() => new Date()))());
+      renameSync(path, aside);
+      options.onMovedAside?.(path, aside);
+      return {};
+    }
+    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+      throw new SettingsSchemaError(`${path} does not hold a JSON object`);
+    }
+    return parsed as Record<string, unknown>;
+  }
+
+  get<K extends keyof T>(key: K): T[K] {
+    return structuredClone(this.data[key]);
+  }
+
+  /** Sets top-level keys and writes the file; throws, leaving file and store unchanged, on failure. */
+  set(values: Partial<T>): void {
+    const next = { ...this.data, ...structuredClone(values) };
+    this.check(next);
+    this.writeFile(this.path, this.serialize(next));
+    this.data = next;
+  }
+
+  private serialize(data: T): string {
+    return `${JSON.stringify(data, null, 2)}\n`;
+  }
+
+  private check(data: T): void {
+    if (this.validate(data)) return;
+    const problems = (this.validate.errors ?? []).map(
+      (error) => `${error.instancePath || "/"} ${error.message}`,
+    );
+    throw new SettingsSchemaError(`${this.path} breaks the settings schema: ${problems.join("; ")}`);
+  }
+}
