@@ -1,0 +1,62 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
+import { Logger } from "../logging/logger.js";
+import { captureLog } from "../testing/log-capture.js";
+import { createSettingsManagers } from "./settings-managers.js";
+
+let root: string;
+
+beforeEach(() => {
+  captureLog();
+  root = mkdtempSync(join(tmpdir(), "managers-"));
+});
+
+afterEach(() => {
+  rmSync(root, { recursive: true, force: true });
+  Logger.reset();
+});
+
+function platformFor(appMode: string, isPackaged: boolean, os: "win32" | "darwin" | "linux") {
+  const appPath = join(root, "app");
+  mkdirSync(join(appPath, "resources"), { recursive: true });
+  writeFileSync(join(appPath, "resources", "defaults.json"), JSON.stringify({ appMode }));
+  return new MemoryPlatform({
+    app: { appPath, isPackaged, name: "QuorvantaVelmora", paths: { userData: join(root, "user") } },
+    process: {
+      platform: os,
+      env: { ProgramData: join(root, "ProgramData") },
+      execPath: "/opt/q/quorvanta.exe",
+    },
+  });
+}
+
+it("saves an installed wall's settings through an elevated copy of the program", () => {
+  const platform = platformFor("wall", true, "win32");
+  const { appSettingsManager, isWallEdition } = createSettingsManagers(platform, async () => undefined);
+  expect(isWallEdition).toBe(true);
+  expect(appSettingsManager.save()).toBe(true);
+  expect(platform.nativeSupport.callsOf("startAndWaitElevatedProcess")).toEqual([
+    ["/opt/q/quorvanta.exe", "-elevated_save_app_settings"],
+  ]);
+  expect(JSON.parse(readFileSync(join(root, "user", "app-config-temp.json"), "utf8"))).toHaveProperty(
+    "debugFlags",
+  );
+});
+
+it.each([
+  ["a desktop installation", "client", true, "win32"],
+  ["a wall run from a development build", "wall", false, "win32"],
+  ["a wall on macOS", "wall", true, "darwin"],
+] as const)("saves %s in place", (_case, appMode, isPackaged, os) => {
+  const platform = platformFor(appMode, isPackaged, os);
+  const { appSettingsManager, userSettingsManager } = createSettingsManagers(platform, async () => undefined);
+  expect(appSettingsManager.save()).toBe(true);
+  userSettingsManager.save();
+  expect(platform.nativeSupport.callsOf("startAndWaitElevatedProcess")).toEqual([]);
+  expect(
+    JSON.parse(readFileSync(join(root, "user", "user-config.json"), "utf8")).windowConfigurations,
+  ).toHaveLength(1);
+});

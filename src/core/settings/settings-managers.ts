@@ -1,0 +1,42 @@
+import type { Platform } from "../../platform/platform.js";
+import { getAppSettingsDir, isWallModeFromDefaults } from "../utils/edition.js";
+import { PersistentApplicationSettingsManager } from "./application-settings-manager.js";
+import { ElevatedSettingsWriter } from "./elevated-settings-writer.js";
+import { PersistentUserSettingsManager } from "./user-settings-manager.js";
+import type { UnregisterWall } from "./wall-unregistrar.js";
+
+/**
+ * The two settings managers of a start, on the platform's folders: the application settings in the
+ * settings folder (saved through an elevated copy on an installed wall outside macOS), the user
+ * settings in the user-data folder.
+ */
+export function createSettingsManagers(platform: Platform, unregisterWall: UnregisterWall) {
+  const { app, process: host } = platform;
+  const isWallEdition = isWallModeFromDefaults(app.getAppPath());
+  const elevated = app.isPackaged && host.platform !== "darwin" && isWallEdition;
+  const appSettingsManager = new PersistentApplicationSettingsManager(
+    getAppSettingsDir(app, host),
+    elevated
+      ? {
+          elevatedWriter: new ElevatedSettingsWriter({
+            userDataDir: app.getPath("userData"),
+            executable: host.execPath,
+            nativeSupport: platform.nativeSupport,
+            unregisterWall,
+          }),
+        }
+      : {},
+  );
+  appSettingsManager.load();
+  const userSettingsManager = new PersistentUserSettingsManager(
+    app.getPath("userData"),
+    appSettingsManager.settings,
+    {
+      app,
+      host,
+      isWallEdition,
+    },
+  );
+  userSettingsManager.load();
+  return { appSettingsManager, userSettingsManager, isWallEdition };
+}
