@@ -59,7 +59,7 @@ export class ElevatedSettingsWriter {
     Logger.debug(`Unregistering now-unusable wall (name) ${wallName}`);
     this.options.unregisterWall({ wallUid, name, deleteToken }).then(
       () => Logger.debug(`(Hopefully?) successfully unregistered wall (name) ${wallName}`),
-      (error: unknown) => Logger.debug(`Failed to unregister wall ${wallName}, due to `, error),
+      (error: unknown) => Logger.debug(`Failed to unregister wall ${wallName}, due to ${String(error)}`),
     );
   }
 }

@@ -76,7 +76,8 @@ export class JsonSettingsStore<T extends object> {
 
   private static read<T>(path: string, options: SettingsStoreOptions<T>): Record<string, unknown> {
     if (!existsSync(path)) return {};
-    const text = readFileSync(path, "utf8");
+    // Editors on Windows may start the file with a byte-order mark.
+    const text = readFileSync(path, "utf8").replace(/^\uFEFF/, "");
     if (text.trim() === "") return {};
     let parsed: unknown;
     try {

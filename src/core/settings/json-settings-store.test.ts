@@ -1,0 +1,247 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  asidePath,
+  JsonSettingsStore,
+  SettingsSchemaError,
+  type SettingsStoreOptions,
+} from "./json-settings-store.js";
+
+interface Sample {
+  title: string;
+  count: number;
+  tags: { pinned?: boolean };
+}
+
+const schema = {
+  type: "object",
+  properties: {
+    title: { type: "string" },
+    count: { type: "number" },
+    tags: { type: "object", additionalProperties: false, properties: { pinned: { type: "boolean" } } },
+  },
+} as const;
+
+const defaults: Sample = { title: "untitled", count: 0, tags: {} };
+const fixedTime = new Date("2024-03-07T09:05:01.042Z");
+const asideName = "sample.invalid-2024-03-07T09-05-01-042Z.json";
+
+const folders: string[] = [];
+
+function makeFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), "json-store-test-"));
+  folders.push(folder);
+  return folder;
+}
+
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+function options(
+  dir: string,
+  extra: Partial<SettingsStoreOptions<Sample>> = {},
+): SettingsStoreOptions<Sample> {
+  return { name: "sample", dir, schema, defaults, now: () => fixedTime, ...extra };
+}
+
+function diskError(code: string): Error {
+  return Object.assign(new Error(`${code}: simulated write failure`), { code });
+}
+
+function readJson(path: string): unknown {
+  return JSON.parse(readFileSync(path, "utf8"));
+}
+
+describe("asidePath", () => {
+  it("names the moved file after the store and the time, in the same folder", () => {
+    expect(asidePath("/data/settings", "sample", fixedTime)).toBe(`/data/settings/${asideName}`);
+  });
+});
+
+describe("JsonSettingsStore.open", () => {
+  it("creates a missing folder and the file with the defaults", () => {
+    const dir = join(makeFolder(), "nested", "settings");
+    const store = JsonSettingsStore.open(options(dir));
+    expect(store.path).toBe(join(dir, "sample.json"));
+    expect(readJson(store.path)).toEqual(defaults);
+    expect(store.get("title")).toBe("untitled");
+  });
+
+  it("reads the file's values and falls back to the defaults for keys the file lacks", () => {
+    const dir = makeFolder();
+    writeFileSync(join(dir, "sample.json"), JSON.stringify({ title: "kept", legacy: { x: 1 } }));
+    const store = JsonSettingsStore.open(options(dir));
+    expect(store.get("title")).toBe("kept");
+    expect(store.get("count")).toBe(0);
+    expect(store.get("tags")).toEqual({});
+  });
+
+  it("gives copies, so changing a value read does not change the store", () => {
+    const dir = makeFolder();
+    writeFileSync(join(dir, "sample.json"), JSON.stringify({ tags: { pinned: true } }));
+    const store = JsonSettingsStore.open(options(dir));
+    const tags = store.get("tags");
+    tags.pinned = false;
+    expect(store.get("tags")).toEqual({ pinned: true });
+  });
+
+  it("does not write over an existing valid file when opening", () => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    writeFileSync(path, '{"count":3}');
+    const writeFile = vi.fn();
+    JsonSettingsStore.open(options(dir, { writeFile }));
+    expect(writeFile).not.toHaveBeenCalled();
+    expect(readFileSync(path, "utf8")).toBe('{"count":3}');
+  });
+
+  it.each([
+    ["empty", ""],
+    ["blank", " \n\t\n"],
+  ])("reads an %s file as empty without moving it aside", (_label, content) => {
+    const dir = makeFolder();
+    writeFileSync(join(dir, "sample.json"), content);
+    const onMovedAside = vi.fn();
+    const store = JsonSettingsStore.open(options(dir, { onMovedAside }));
+    expect(store.get("title")).toBe("untitled");
+    expect(store.get("count")).toBe(0);
+    expect(onMovedAside).not.toHaveBeenCalled();
+    expect(readdirSync(dir)).toEqual(["sample.json"]);
+  });
+
+  it.each([
+    ["truncated", '{"title": "draft", "count": 4'],
+    ["garbage", "\u0000\u0001\u00ffnot json at all"],
+    ["key=value text", "title=hello\ncount=2\n"],
+  ])("moves a %s file aside byte for byte and starts from the defaults", (_label, content) => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    writeFileSync(path, content);
+    const original = readFileSync(path);
+    const onMovedAside = vi.fn();
+    const store = JsonSettingsStore.open(options(dir, { onMovedAside }));
+    expect(store.get("title")).toBe("untitled");
+    expect(onMovedAside).toHaveBeenCalledExactlyOnceWith(path, join(dir, asideName));
+    expect(readFileSync(join(dir, asideName)).equals(original)).toBe(true);
+    expect(readJson(path)).toEqual(defaults);
+  });
+
+  it.each([
+    ["a list", "[]"],
+    ["null", "null"],
+    ["a number", "42"],
+    ["a text", '"sample"'],
+  ])("refuses a file that holds %s instead of an object and leaves it in place", (_label, content) => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    writeFileSync(path, content);
+    expect(() => JsonSettingsStore.open(options(dir))).toThrow(SettingsSchemaError);
+    expect(readFileSync(path, "utf8")).toBe(content);
+  });
+
+  it.each([
+    ["a wrongly typed value", { count: "three" }],
+    ["an unlisted nested key", { tags: { pinned: true, colour: "red" } }],
+  ])("refuses a file with %s and leaves it untouched", (_label, content) => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    writeFileSync(path, JSON.stringify(content));
+    expect(() => JsonSettingsStore.open(options(dir))).toThrow(SettingsSchemaError);
+    expect(readJson(path)).toEqual(content);
+    expect(readdirSync(dir)).toEqual(["sample.json"]);
+  });
+
+  it("fails when the folder path is a regular file, leaving that file alone", () => {
+    const dir = join(makeFolder(), "settings");
+    writeFileSync(dir, "not a folder");
+    expect(() => JsonSettingsStore.open(options(dir))).toThrow();
+    expect(readFileSync(dir, "utf8")).toBe("not a folder");
+  });
+
+  it("fails with the write error when the missing file cannot be created", () => {
+    const dir = makeFolder();
+    const writeFile = () => {
+      throw diskError("EROFS");
+    };
+    expect(() => JsonSettingsStore.open(options(dir, { writeFile }))).toThrow(/EROFS/);
+    expect(existsSync(join(dir, "sample.json"))).toBe(false);
+  });
+});
+
+describe("JsonSettingsStore.set", () => {
+  it("writes the whole content as JSON, keeping top-level keys it was not given", () => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    writeFileSync(path, JSON.stringify({ title: "a", legacy: { kept: true } }));
+    const store = JsonSettingsStore.open(options(dir));
+    store.set({ count: 9 });
+    expect(readJson(path)).toEqual({ title: "a", count: 9, tags: {}, legacy: { kept: true } });
+    expect(store.get("count")).toBe(9);
+  });
+
+  it("replaces the file by a new one rather than rewriting it in place, leaving no temporary files", () => {
+    const dir = makeFolder();
+    const store = JsonSettingsStore.open(options(dir));
+    const before = statSync(store.path).ino;
+    store.set({ title: "renamed" });
+    expect(statSync(store.path).ino).not.toBe(before);
+    expect(readdirSync(dir)).toEqual(["sample.json"]);
+  });
+
+  it("hands the writer the file path and the full text", () => {
+    const dir = makeFolder();
+    writeFileSync(join(dir, "sample.json"), "{}");
+    const writeFile = vi.fn();
+    const store = JsonSettingsStore.open(options(dir, { writeFile }));
+    store.set({ title: "b" });
+    expect(writeFile).toHaveBeenCalledOnce();
+    const [path, text] = writeFile.mock.calls[0] as [string, string];
+    expect(path).toBe(join(dir, "sample.json"));
+    expect(JSON.parse(text)).toEqual({ title: "b", count: 0, tags: {} });
+  });
+
+  it("validates before writing: content that breaks the schema leaves file and store as they were", () => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    writeFileSync(path, '{"title":"before"}');
+    const writeFile = vi.fn();
+    const store = JsonSettingsStore.open(options(dir, { writeFile }));
+    expect(() => store.set({ count: "many" as unknown as number })).toThrow(SettingsSchemaError);
+    expect(writeFile).not.toHaveBeenCalled();
+    expect(readFileSync(path, "utf8")).toBe('{"title":"before"}');
+    expect(store.get("count")).toBe(0);
+  });
+
+  it.each(["ENOSPC", "EROFS"])(
+    "throws on a %s write and keeps the earlier content in file and store",
+    (code) => {
+      const dir = makeFolder();
+      const path = join(dir, "sample.json");
+      writeFileSync(path, '{"title":"before"}');
+      const store = JsonSettingsStore.open(
+        options(dir, {
+          writeFile: () => {
+            throw diskError(code);
+          },
+        }),
+      );
+      expect(() => store.set({ title: "after" })).toThrow(code);
+      expect(readFileSync(path, "utf8")).toBe('{"title":"before"}');
+      expect(store.get("title")).toBe("before");
+    },
+  );
+});
+
+describe("a file written by an editor that adds a byte-order mark", () => {
+  it("is read as the JSON it holds, not moved aside", () => {
+    const dir = makeFolder();
+    writeFileSync(join(dir, "sample.json"), `\uFEFF${JSON.stringify({ title: "kept", count: 3 })}`);
+    const store = JsonSettingsStore.open(options(dir));
+    expect(store.get("title")).toBe("kept");
+    expect(store.get("count")).toBe(3);
+    expect(readdirSync(dir)).toEqual(["sample.json"]);
+  });
+});

@@ -1,0 +1,532 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import type { OperatingSystem } from "../../platform/host-process.js";
+import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
+import { ClientType } from "../constants.js";
+import { Logger } from "../logging/logger.js";
+import { type CapturedLine, captureLog } from "../testing/log-capture.js";
+import { type ApplicationSettings, defaultApplicationSettings } from "./application-settings.js";
+import type { PersistentViewState, WindowConfiguration } from "./user-settings.js";
+import { InMemoryUserSettingsManager, PersistentUserSettingsManager } from "./user-settings-manager.js";
+
+const executable = "/opt/quorvanta/Quorvanta.exe";
+const webClient = "https://web.quorvanta.test";
+const asidePattern = /^user-config\.invalid-\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}-\d{3}Z\.json$/;
+
+const desktopWindow = { size: { width: 1280, height: 1024 } };
+const homeTab = { selected: true, url: `${webClient}/my`, title: "home", loadPriority: 0 };
+
+const folders: string[] = [];
+let lines: CapturedLine[];
+let consoleWarn: MockInstance<typeof console.warn>;
+
+function makeFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), "user-settings-test-"));
+  folders.push(folder);
+  return folder;
+}
+
+beforeEach(() => {
+  lines = captureLog({ userName: "settings-tester", processId: 7 });
+  consoleWarn = vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Logger.reset();
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+function warnings(): string[] {
+  return lines.filter((line) => line.level === "warn").map((line) => line.text.split("|").slice(5).join("|"));
+}
+
+function userFile(dir: string): string {
+  return join(dir, "user-config.json");
+}
+
+function readJson(path: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(path, "utf8")) as Record<string, unknown>;
+}
+
+function asideFiles(dir: string): string[] {
+  return readdirSync(dir).filter((name) => asidePattern.test(name));
+}
+
+function diskError(code: string): Error {
+  return Object.assign(new Error(`${code}: simulated write failure`), { code });
+}
+
+function appSettings(provisioned: boolean, type = ClientType.Desktop): ApplicationSettings {
+  const settings = defaultApplicationSettings();
+  if (provisioned) settings.clientConfiguration = { type, name: webClient };
+  return settings;
+}
+
+interface SetupOptions {
+  os?: OperatingSystem;
+  argv?: readonly string[];
+  dir?: string;
+  isWallEdition?: boolean;
+  appSettings?: ApplicationSettings | undefined;
+  openAtLogin?: boolean;
+  wasOpenedAtLogin?: boolean;
+  file?: unknown;
+  writeFile?: (path: string, text: string) => void;
+}
+
+function setup(options: SetupOptions = {}) {
+  const platform = new MemoryPlatform({
+    process: { platform: options.os ?? "win32", argv: options.argv ?? [executable], execPath: executable },
+    app: { isPackaged: true },
+  });
+  platform.app.loginItem = {
+    openAtLogin: options.openAtLogin ?? false,
+    wasOpenedAtLogin: options.wasOpenedAtLogin ?? false,
+  };
+  const dir = options.dir ?? makeFolder();
+  if (options.file !== undefined) {
+    const text = typeof options.file === "string" ? options.file : JSON.stringify(options.file);
+    writeFileSync(userFile(dir), text);
+  }
+  const manager = new PersistentUserSettingsManager(
+    dir,
+    "appSettings" in options ? options.appSettings : appSettings(false),
+    {
+      app: platform.app,
+      host: platform.process,
+      isWallEdition: options.isWallEdition ?? false,
+      ...(options.writeFile ? { writeFile: options.writeFile } : {}),
+    },
+  );
+  return { platform, dir, manager };
+}
+
+function loaded(options: SetupOptions = {}) {
+  const result = setup(options);
+  result.manager.load();
+  const settings = result.manager.settings;
+  if (!settings) throw new Error("not loaded");
+  return { ...result, settings };
+}
+
+const oneWindowFile = (window: WindowConfiguration, preferences: object = {}) => ({
+  windowConfigurations: [window],
+  preferences: { minimizeAtLogin: false, quitOnClose: true, ...preferences },
+});
+
+describe("PersistentUserSettingsManager.load", () => {
+  it("on a first start gives one default window, the default preferences, and creates the file", () => {
+    const { dir, settings } = loaded();
+    expect(settings).toEqual({
+      windowConfigurations: [desktopWindow],
+      preferences: { openAtLogin: false, minimizeAtLogin: false, quitOnClose: true },
+    });
+    const file = readJson(userFile(dir));
+    expect(file.preferences).toEqual({ minimizeAtLogin: false, quitOnClose: true });
+    expect(JSON.stringify(file)).not.toContain("openAtLogin");
+  });
+
+  it.each([
+    ["desktop edition, unprovisioned", false, appSettings(false), desktopWindow],
+    ["desktop edition, provisioned", false, appSettings(true), { ...desktopWindow, viewList: [homeTab] }],
+    ["wall edition, provisioned", true, appSettings(true, ClientType.Wall), { isFullScreen: true }],
+    ["wall edition, unprovisioned", true, appSettings(false), { isMaximized: true }],
+    ["desktop edition without application settings", false, undefined, desktopWindow],
+  ])(
+    "on a first start of the %s opens the edition's default window",
+    (_label, isWallEdition, app, window) => {
+      const { settings } = loaded({ isWallEdition, appSettings: app });
+      expect(settings.windowConfigurations).toEqual([window]);
+    },
+  );
+
+  it("decides the default window by the edition, not by the configuration's type", () => {
+    const { settings } = loaded({ isWallEdition: false, appSettings: appSettings(true, ClientType.Wall) });
+    expect(settings.windowConfigurations).toEqual([{ ...desktopWindow, viewList: [homeTab] }]);
+  });
+
+  it("replaces two window configurations by one default, with a warning", () => {
+    const { settings } = loaded({
+      file: {
+        windowConfigurations: [
+          {
+            size: { width: 800, height: 600 },
+            position: { x: 5, y: 6 },
+            viewList: [{ url: "https://a/my" }],
+          },
+          { isMaximized: true, viewList: [{ url: "https://b/my" }] },
+        ],
+      },
+    });
+    expect(settings.windowConfigurations).toEqual([desktopWindow]);
+    expect(warnings()).toEqual([
+      "There is supposed to be 1 window configuration, but we found 2. We will restore the default configuration.",
+    ]);
+  });
+
+  it("keeps one saved window as read, with fields the schema does not list", () => {
+    const window = {
+      size: { width: 900, height: 700 },
+      position: { x: -1920, y: 0 },
+      isMaximized: false,
+      isFullScreen: false,
+      shouldSpanAcrossDisplays: false,
+      viewList: [
+        { url: "https://a/my", selected: true, title: "home", loadPriority: 0 },
+        { url: "https://a/b" },
+      ],
+      zoom: 1.25,
+    };
+    const { settings } = loaded({
+      file: oneWindowFile(window, { activityTimeoutSession: 600, displayMode: "dark" }),
+    });
+    expect(settings.windowConfigurations).toEqual([window]);
+    expect(settings.preferences).toEqual({
+      openAtLogin: false,
+      minimizeAtLogin: false,
+      quitOnClose: true,
+      activityTimeoutSession: 600,
+      displayMode: "dark",
+    });
+    expect(warnings()).toEqual([]);
+  });
+
+  it.each([
+    ["empty", ""],
+    ["blank", "  \n"],
+  ])("reads an %s file as the defaults without moving it", (_label, file) => {
+    const { dir, settings } = loaded({ file });
+    expect(settings.windowConfigurations).toEqual([desktopWindow]);
+    expect(settings.preferences.quitOnClose).toBe(true);
+    expect(asideFiles(dir)).toEqual([]);
+  });
+
+  it.each([
+    ["truncated", '{"windowConfigurations": [{"size": {"width": 800,'],
+    ["garbage", "\u0000\u00ff\u00fe junk"],
+  ])("moves a %s file aside with its bytes and opens the edition's default window", (_label, file) => {
+    const dir = makeFolder();
+    writeFileSync(userFile(dir), file);
+    const original = readFileSync(userFile(dir));
+    const { settings } = loaded({
+      dir,
+      isWallEdition: true,
+      appSettings: appSettings(true, ClientType.Wall),
+    });
+    expect(settings.windowConfigurations).toEqual([{ isFullScreen: true }]);
+    const [aside, ...others] = asideFiles(dir);
+    expect(others).toEqual([]);
+    expect(readFileSync(join(dir, aside ?? "missing")).equals(original)).toBe(true);
+    expect(warnings()[0]).toBe(
+      `Settings in ${userFile(dir)} are not JSON; moved them to ${join(dir, aside ?? "")} and using defaults`,
+    );
+  });
+
+  it.each([
+    ["a size without height", oneWindowFile({ size: { width: 800 } } as WindowConfiguration)],
+    [
+      "a position given as text",
+      oneWindowFile({ position: { x: "10", y: 0 } } as unknown as WindowConfiguration),
+    ],
+    [
+      "a tab with an unlisted key",
+      oneWindowFile({ viewList: [{ url: "https://a/my", name: "home" } as PersistentViewState] }),
+    ],
+    ["an unlisted preference", oneWindowFile(desktopWindow, { theme: "blue" })],
+    ["an unknown display mode", oneWindowFile(desktopWindow, { displayMode: "neon" })],
+    ["a stored openAtLogin", oneWindowFile(desktopWindow, { openAtLogin: true })],
+    ["a wrongly typed quitOnClose", oneWindowFile(desktopWindow, { quitOnClose: "yes" })],
+    [
+      "window configurations that are not a list",
+      { windowConfigurations: { size: { width: 1, height: 1 } } },
+    ],
+  ])("moves a file with %s aside, warns, and opens the default window", (_label, file) => {
+    const { dir, settings } = loaded({ file });
+    expect(settings.windowConfigurations).toEqual([desktopWindow]);
+    expect(settings.preferences).toEqual({ openAtLogin: false, minimizeAtLogin: false, quitOnClose: true });
+    const [aside, ...others] = asideFiles(dir);
+    expect(others).toEqual([]);
+    expect(readFileSync(join(dir, aside ?? "missing"), "utf8")).toBe(JSON.stringify(file));
+    expect(warnings()[0]).toContain(`Failed to load settings from ${dir}/user-config.json, using defaults`);
+    expect(readJson(userFile(dir)).preferences).toEqual({ minimizeAtLogin: false, quitOnClose: true });
+  });
+
+  it.each([
+    [
+      "the folder path is a regular file",
+      (root: string) => {
+        writeFileSync(join(root, "user-data"), "keep me");
+        return { dir: join(root, "user-data") };
+      },
+    ],
+    [
+      "the store is read-only and the file is missing",
+      (root: string) => ({
+        dir: root,
+        writeFile: () => {
+          throw diskError("EROFS");
+        },
+      }),
+    ],
+  ])("runs on in-memory defaults when %s, still writing the login item at every save", (_label, prepare) => {
+    const root = makeFolder();
+    const { dir, writeFile } = prepare(root) as { dir: string; writeFile?: () => never };
+    const { platform, manager, settings } = loaded({
+      dir,
+      openAtLogin: true,
+      ...(writeFile ? { writeFile } : {}),
+    });
+    expect(settings).toEqual({
+      windowConfigurations: [desktopWindow],
+      preferences: { openAtLogin: true, minimizeAtLogin: false, quitOnClose: true },
+    });
+    expect(warnings()).toContain("Failed to create store, using in-memory default settings");
+    const count = warnings().length;
+    manager.save();
+    manager.save();
+    expect(warnings().slice(count)).toEqual([
+      `Failed to load and persist settings in ${dir}/user-config.json`,
+      `Failed to load and persist settings in ${dir}/user-config.json`,
+    ]);
+    expect(platform.app.loginItemRequests.map((request) => request.openAtLogin)).toEqual([true, true]);
+    expect(readdirSync(root).filter((name) => name.startsWith("user-config"))).toEqual([]);
+  });
+
+  it("does nothing when loaded a second time", () => {
+    const { dir, manager, settings } = loaded();
+    settings.preferences.minimizeAtLogin = true;
+    writeFileSync(userFile(dir), JSON.stringify(oneWindowFile({ isMaximized: true })));
+    manager.load();
+    expect(manager.settings).toBe(settings);
+    expect(settings.preferences.minimizeAtLogin).toBe(true);
+    expect(settings.windowConfigurations).toEqual([desktopWindow]);
+  });
+});
+
+describe("PersistentUserSettingsManager.save", () => {
+  it("writes nothing before loading", () => {
+    const { platform, dir, manager } = setup();
+    manager.save();
+    expect(platform.app.loginItemRequests).toEqual([]);
+    expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it("writes the window and the stored preferences, leaving out unset ones and never openAtLogin", () => {
+    const { dir, manager, settings } = loaded({ openAtLogin: true });
+    settings.windowConfigurations = [{ size: { width: 1000, height: 800 }, position: { x: 3, y: 4 } }];
+    Object.assign(settings.preferences, {
+      minimizeAtLogin: true,
+      activityTimeoutInstance: 7200,
+      displayMode: "contrast-dark",
+    });
+    manager.save();
+    expect(readJson(userFile(dir))).toEqual({
+      windowConfigurations: [{ size: { width: 1000, height: 800 }, position: { x: 3, y: 4 } }],
+      preferences: {
+        minimizeAtLogin: true,
+        quitOnClose: true,
+        activityTimeoutInstance: 7200,
+        displayMode: "contrast-dark",
+      },
+    });
+  });
+
+  it("drops tabs whose URL ends with create-workspace and keeps the others in their order", () => {
+    const viewList = [
+      { url: `${webClient}/my`, selected: true, title: "home", loadPriority: 0 },
+      { url: `${webClient}/create-workspace`, title: "Create Workspace", loadPriority: 1 },
+      { url: `${webClient}/board/7`, title: "Board", loadPriority: 2 },
+      { url: "https://other.quorvanta.test/teams/create-workspace", loadPriority: 3 },
+      { url: `${webClient}/create-workspace?step=2`, loadPriority: 4 },
+    ];
+    const { dir, manager, settings } = loaded();
+    settings.windowConfigurations = [{ ...desktopWindow, viewList: structuredClone(viewList) }];
+    manager.save();
+    const written = readJson(userFile(dir)).windowConfigurations as WindowConfiguration[];
+    expect(written[0]?.viewList?.map((view) => view.loadPriority)).toEqual([0, 2, 4]);
+    expect(settings.windowConfigurations[0]?.viewList).toEqual(viewList);
+  });
+
+  it("writes a window without a tab list without one", () => {
+    const { dir, manager } = loaded({ isWallEdition: true });
+    manager.save();
+    expect(readJson(userFile(dir)).windowConfigurations).toEqual([{ isMaximized: true }]);
+  });
+
+  it("warns about a window count other than one and saves all the same", () => {
+    const { dir, manager, settings } = loaded();
+    settings.windowConfigurations = [{ isMaximized: true }, { isFullScreen: true }];
+    manager.save();
+    expect(warnings().at(-1)).toBe(
+      `There is supposed to be 1 window configuration, but we found 2. Check ${dir}/user-config.json`,
+    );
+    expect(readJson(userFile(dir)).windowConfigurations).toEqual([
+      { isMaximized: true },
+      { isFullScreen: true },
+    ]);
+  });
+
+  it("keeps a preference the schema does not list in memory and never writes it", () => {
+    const { dir, manager, settings } = loaded();
+    settings.preferences.sidebarWidth = 320;
+    settings.preferences.minimizeAtLogin = true;
+    manager.save();
+    expect(settings.preferences.sidebarWidth).toBe(320);
+    const preferences = readJson(userFile(dir)).preferences;
+    expect(preferences).toEqual({ minimizeAtLogin: true, quitOnClose: true });
+  });
+
+  it("refuses a display mode outside the three values, keeps the file, and saves again once it is valid", () => {
+    const { platform, dir, manager, settings } = loaded({
+      file: oneWindowFile(desktopWindow, { displayMode: "dark" }),
+    });
+    const before = readFileSync(userFile(dir));
+    settings.preferences.displayMode = "neon" as "dark";
+    settings.preferences.minimizeAtLogin = true;
+    manager.save();
+    manager.save();
+    const failures = warnings().filter((text) => text.startsWith("Failed to save settings to "));
+    expect(failures).toHaveLength(2);
+    for (const failure of failures) {
+      expect(failure.startsWith(`Failed to save settings to ${dir}/user-config.json, `)).toBe(true);
+    }
+    expect(readFileSync(userFile(dir)).equals(before)).toBe(true);
+    expect(readdirSync(dir)).toEqual(["user-config.json"]);
+    expect(platform.app.loginItemRequests).toHaveLength(2);
+    settings.preferences.displayMode = "light";
+    manager.save();
+    expect(readJson(userFile(dir)).preferences).toEqual({
+      minimizeAtLogin: true,
+      quitOnClose: true,
+      displayMode: "light",
+    });
+  });
+
+  it("leaves the file exactly as it was when the disk is full", () => {
+    const dir = makeFolder();
+    writeFileSync(userFile(dir), JSON.stringify(oneWindowFile(desktopWindow), null, 2));
+    const before = readFileSync(userFile(dir));
+    const { manager, settings } = loaded({
+      dir,
+      writeFile: () => {
+        throw diskError("ENOSPC");
+      },
+    });
+    settings.windowConfigurations = [{ isMaximized: true }];
+    manager.save();
+    const warning = warnings().at(-1) ?? "";
+    expect(warning.startsWith(`Failed to save settings to ${dir}/user-config.json, `)).toBe(true);
+    expect(warning).toContain("ENOSPC");
+    expect(readFileSync(userFile(dir)).equals(before)).toBe(true);
+  });
+});
+
+describe("login item on Windows", () => {
+  it("reads openAtLogin from the operating system at load", () => {
+    expect(loaded({ openAtLogin: true }).settings.preferences.openAtLogin).toBe(true);
+    expect(loaded({ openAtLogin: false }).settings.preferences.openAtLogin).toBe(false);
+  });
+
+  it("registers the login item with auto-launch under the executable's name when a page turns it on", () => {
+    const { platform, manager, settings } = loaded();
+    settings.preferences.openAtLogin = true;
+    manager.save();
+    expect(platform.app.loginItemRequests).toEqual([
+      { openAtLogin: true, name: "Quorvanta", path: executable, args: ["auto-launch"], enabled: true },
+    ]);
+    expect(platform.app.loginItem.openAtLogin).toBe(true);
+  });
+
+  it("writes the login item back at the next save after it was removed behind the application's back", () => {
+    const { platform, manager } = loaded({ openAtLogin: true });
+    platform.app.loginItem = { openAtLogin: false, wasOpenedAtLogin: false };
+    manager.save();
+    expect(platform.app.loginItemRequests.at(-1)).toMatchObject({ openAtLogin: true, args: ["auto-launch"] });
+    expect(platform.app.loginItem.openAtLogin).toBe(true);
+  });
+
+  it.each([
+    [[executable, "auto-launch"], true],
+    [[executable], false],
+    [[executable, "--auto-launch"], false],
+  ])("with arguments %j tells launched at login %s", (argv, launched) => {
+    const { manager } = loaded({ argv, openAtLogin: true });
+    expect(manager.launchedAtLogin).toBe(launched);
+  });
+});
+
+describe("on macOS", () => {
+  it("neither reads nor writes quitOnClose", () => {
+    const { dir, manager, settings } = loaded({
+      os: "darwin",
+      file: oneWindowFile(desktopWindow, { quitOnClose: false, minimizeAtLogin: true }),
+    });
+    expect(settings.preferences).toEqual({ openAtLogin: false, minimizeAtLogin: true });
+    settings.preferences.quitOnClose = true;
+    manager.save();
+    expect(readJson(userFile(dir)).preferences).toEqual({ minimizeAtLogin: true });
+  });
+
+  it("writes no quitOnClose on a first start", () => {
+    const { dir, settings } = loaded({ os: "darwin" });
+    expect(settings.preferences).toEqual({ openAtLogin: false, minimizeAtLogin: false });
+    expect(readJson(userFile(dir)).preferences).toEqual({ minimizeAtLogin: false });
+  });
+
+  it.each([true, false])("takes launched at login %s from the operating system", (opened) => {
+    const { platform, manager, settings } = loaded({
+      os: "darwin",
+      wasOpenedAtLogin: opened,
+      openAtLogin: true,
+    });
+    expect(manager.launchedAtLogin).toBe(opened);
+    manager.save();
+    expect(settings.preferences.openAtLogin).toBe(true);
+    expect(platform.app.loginItemRequests).toEqual([{ openAtLogin: true }]);
+  });
+});
+
+describe("on a platform without login items", () => {
+  it("leaves openAtLogin and launchedAtLogin unset and saves only the file", () => {
+    const { platform, dir, manager, settings } = loaded({ os: "linux", argv: [executable, "auto-launch"] });
+    expect("openAtLogin" in settings.preferences).toBe(false);
+    expect(manager.launchedAtLogin).toBeUndefined();
+    expect(consoleWarn).toHaveBeenCalledWith("Startup settings are not supported on this platform");
+    settings.preferences.minimizeAtLogin = true;
+    manager.save();
+    expect(platform.app.loginItemRequests).toEqual([]);
+    expect(readJson(userFile(dir)).preferences).toEqual({ minimizeAtLogin: true, quitOnClose: true });
+  });
+
+  it("leaves openAtLogin unset on in-memory defaults too", () => {
+    const root = makeFolder();
+    writeFileSync(join(root, "user-data"), "");
+    const { settings } = loaded({ os: "linux", dir: join(root, "user-data") });
+    expect(settings.preferences).toEqual({ minimizeAtLogin: false, quitOnClose: true });
+    expect(settings.windowConfigurations).toEqual([desktopWindow]);
+  });
+});
+
+describe("InMemoryUserSettingsManager", () => {
+  it.each([
+    ["win32", { openAtLogin: false, minimizeAtLogin: false, quitOnClose: true }],
+    ["darwin", { openAtLogin: false, minimizeAtLogin: false }],
+  ] as const)(
+    "on %s loads the default preferences once, saves nothing, was not launched at login",
+    (os, prefs) => {
+      const platform = new MemoryPlatform({ process: { platform: os } });
+      const manager = new InMemoryUserSettingsManager(platform.process);
+      expect(manager.settings).toBeUndefined();
+      manager.load();
+      const first = manager.settings;
+      expect(first).toEqual({ windowConfigurations: [], preferences: prefs });
+      manager.load();
+      manager.save();
+      expect(manager.settings).toBe(first);
+      expect(manager.launchedAtLogin).toBe(false);
+      expect(platform.app.loginItemRequests).toEqual([]);
+    },
+  );
+});
