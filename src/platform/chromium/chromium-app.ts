@@ -2,7 +2,6 @@ import { closeSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from 
 import { homedir } from "node:os";
 import { join } from "node:path";
 import type {
-  AppEvents,
   AppPathName,
   AppServices,
   LoginItemRequest,
@@ -10,7 +9,7 @@ import type {
   MoveToApplicationsOptions,
 } from "../app.js";
 import type { HostProcess } from "../host-process.js";
-import { EventHub, preventableEvent } from "../support/event-hub.js";
+import { AppLifecycle } from "../support/app-lifecycle.js";
 import type { Notice } from "./notices.js";
 
 export interface ChromiumAppOptions {
@@ -20,10 +19,6 @@ export interface ChromiumAppOptions {
   userDataDir?: string;
   /** Ends the process; tests pass their own. */
   onExit?: (code: number) => void;
-}
-
-export interface AppWindows {
-  closeAllForQuit(): boolean;
 }
 
 /** Is a process with this id alive? */
@@ -40,17 +35,13 @@ function alive(pid: number): boolean {
  * Application services on Chromium: folders under the user's data folder, a lock file for the
  * single instance, and an orderly quit that closes the browser before the process ends.
  */
-export class ChromiumApp extends EventHub<AppEvents> implements AppServices {
+export class ChromiumApp extends AppLifecycle implements AppServices {
   readonly name: string;
   readonly isPackaged = false;
-  quitting = false;
   private readonly paths: Record<AppPathName, string>;
-  private windows: AppWindows = { closeAllForQuit: () => true };
-  private ready = false;
-  private readonly readyWaiters: (() => void)[] = [];
   private loginItem: LoginItemSettings = { openAtLogin: false, wasOpenedAtLogin: false };
   private lockPath: string | undefined;
-  private ended = false;
+  private finished = false;
 
   constructor(
     private readonly options: ChromiumAppOptions,
@@ -73,19 +64,6 @@ export class ChromiumApp extends EventHub<AppEvents> implements AppServices {
     };
   }
 
-  attachWindows(windows: AppWindows): void {
-    this.windows = windows;
-  }
-
-  /** Reports launching and ready; the browser is running by now. */
-  start(): void {
-    if (this.ready) return;
-    this.fire("will-finish-launching");
-    this.ready = true;
-    this.fire("ready");
-    for (const waiter of this.readyWaiters.splice(0)) waiter();
-  }
-
   getVersion(): string {
     return this.options.version;
   }
@@ -100,15 +78,6 @@ export class ChromiumApp extends EventHub<AppEvents> implements AppServices {
 
   setPath(name: AppPathName, path: string): void {
     this.paths[name] = path;
-  }
-
-  isReady(): boolean {
-    return this.ready;
-  }
-
-  whenReady(): Promise<void> {
-    if (this.ready) return Promise.resolve();
-    return new Promise((resolve) => this.readyWaiters.push(resolve));
   }
 
   /** A lock file in the user-data folder holds this process's id; a stale one is taken over. */
@@ -131,28 +100,17 @@ export class ChromiumApp extends EventHub<AppEvents> implements AppServices {
     return false;
   }
 
-  quit(): void {
-    if (this.ended || this.quitting) return;
-    const beforeQuit = preventableEvent();
-    this.fire("before-quit", beforeQuit);
-    if (beforeQuit.defaultPrevented) return;
-    this.quitting = true;
-    if (!this.windows.closeAllForQuit()) {
-      this.quitting = false;
-      return;
-    }
-    const willQuit = preventableEvent();
-    this.fire("will-quit", willQuit);
-    if (willQuit.defaultPrevented) {
-      this.quitting = false;
-      return;
-    }
+  protected get hasEnded(): boolean {
+    return this.finished;
+  }
+
+  protected quitFinished(): void {
     this.exit(0);
   }
 
   exit(code: number): void {
-    if (this.ended) return;
-    this.ended = true;
+    if (this.finished) return;
+    this.finished = true;
     if (this.lockPath) rmSync(this.lockPath, { force: true });
     const onExit = this.options.onExit ?? ((exitCode: number) => process.exit(exitCode));
     this.shutdown().finally(() => onExit(code));

@@ -1,5 +1,6 @@
 import type { Point, Rectangle, Size } from "../geometry.js";
 import type { Display, ScreenEvents, ScreenPort } from "../screen.js";
+import { largestIntersection } from "../support/display-matching.js";
 import { EventHub } from "../support/event-hub.js";
 
 /** Reads "WIDTHxHEIGHT" with positive whole numbers; anything else is undefined. */
@@ -37,25 +38,11 @@ export class ChromiumScreen extends EventHub<ScreenEvents> implements ScreenPort
   }
 
   getDisplayMatching(rect: Rectangle): Display {
-    let best: Display | undefined;
-    let bestArea = 0;
-    for (const display of this.displays) {
-      const area = intersectionArea(display.bounds, rect);
-      if (area > bestArea) {
-        best = display;
-        bestArea = area;
-      }
-    }
+    const best = largestIntersection(this.displays, rect);
     return best ? structuredClone(best) : this.getPrimaryDisplay();
   }
 
   getCursorScreenPoint(): Point {
     return { x: 0, y: 0 };
   }
-}
-
-function intersectionArea(a: Rectangle, b: Rectangle): number {
-  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
-  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
-  return width > 0 && height > 0 ? width * height : 0;
 }

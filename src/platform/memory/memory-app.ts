@@ -1,12 +1,11 @@
 import type {
-  AppEvents,
   AppPathName,
   AppServices,
   LoginItemRequest,
   LoginItemSettings,
   MoveToApplicationsOptions,
 } from "../app.js";
-import { EventHub, preventableEvent } from "../support/event-hub.js";
+import { AppLifecycle } from "../support/app-lifecycle.js";
 import type { MemoryHostProcess } from "./memory-host-process.js";
 
 export interface MemoryAppOptions {
@@ -16,10 +15,6 @@ export interface MemoryAppOptions {
   appPath?: string;
   paths?: Partial<Record<AppPathName, string>>;
   singleInstanceLock?: boolean;
-}
-
-export interface MemoryAppWindows {
-  closeAllForQuit(): boolean;
 }
 
 /** How the memory process ended, if it has. */
@@ -32,7 +27,7 @@ export interface ProcessEnd {
  * Application services of the memory platform. `start()` runs launching and "ready"; a quit runs
  * before-quit, every window's close and will-quit before the process ends; `exit` ends it at once.
  */
-export class MemoryApp extends EventHub<AppEvents> implements AppServices {
+export class MemoryApp extends AppLifecycle implements AppServices {
   readonly name: string;
   readonly isPackaged: boolean;
   readonly relaunches: (readonly string[])[] = [];
@@ -43,14 +38,10 @@ export class MemoryApp extends EventHub<AppEvents> implements AppServices {
   moveToApplications: (options: MoveToApplicationsOptions) => boolean = () => false;
   protocolRegistrationSucceeds = true;
   ended: ProcessEnd | undefined;
-  quitting = false;
   private readonly version: string;
   private readonly appPath: string;
   private readonly paths: Record<AppPathName, string>;
   private readonly lock: boolean;
-  private ready = false;
-  private readonly readyWaiters: (() => void)[] = [];
-  private windows: MemoryAppWindows = { closeAllForQuit: () => true };
 
   constructor(
     private readonly hostProcess: MemoryHostProcess,
@@ -74,19 +65,6 @@ export class MemoryApp extends EventHub<AppEvents> implements AppServices {
     };
   }
 
-  attachWindows(windows: MemoryAppWindows): void {
-    this.windows = windows;
-  }
-
-  /** Runs launching and reports ready, as the runtime does once it has started. */
-  start(): void {
-    if (this.ready) return;
-    this.fire("will-finish-launching");
-    this.ready = true;
-    this.fire("ready");
-    for (const waiter of this.readyWaiters.splice(0)) waiter();
-  }
-
   getVersion(): string {
     return this.version;
   }
@@ -103,35 +81,15 @@ export class MemoryApp extends EventHub<AppEvents> implements AppServices {
     this.paths[name] = path;
   }
 
-  isReady(): boolean {
-    return this.ready;
-  }
-
-  whenReady(): Promise<void> {
-    if (this.ready) return Promise.resolve();
-    return new Promise((resolve) => this.readyWaiters.push(resolve));
-  }
-
   requestSingleInstanceLock(): boolean {
     return this.lock;
   }
 
-  quit(): void {
-    if (this.ended || this.quitting) return;
-    const beforeQuit = preventableEvent();
-    this.fire("before-quit", beforeQuit);
-    if (beforeQuit.defaultPrevented) return;
-    this.quitting = true;
-    if (!this.windows.closeAllForQuit()) {
-      this.quitting = false;
-      return;
-    }
-    const willQuit = preventableEvent();
-    this.fire("will-quit", willQuit);
-    if (willQuit.defaultPrevented) {
-      this.quitting = false;
-      return;
-    }
+  protected get hasEnded(): boolean {
+    return this.ended !== undefined;
+  }
+
+  protected quitFinished(): void {
     this.end({ code: 0, by: "quit" });
   }
 

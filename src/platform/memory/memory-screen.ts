@@ -1,5 +1,6 @@
 import type { Point, Rectangle } from "../geometry.js";
 import type { Display, ScreenEvents, ScreenPort } from "../screen.js";
+import { largestIntersection } from "../support/display-matching.js";
 import { EventHub } from "../support/event-hub.js";
 
 /** Height of the task bar that `makeDisplay` takes off the bottom of the work area. */
@@ -35,15 +36,7 @@ export class MemoryScreen extends EventHub<ScreenEvents> implements ScreenPort {
   }
 
   getDisplayMatching(rect: Rectangle): Display {
-    let best: Display | undefined;
-    let bestArea = 0;
-    for (const display of this.displays) {
-      const area = intersectionArea(display.bounds, rect);
-      if (area > bestArea) {
-        best = display;
-        bestArea = area;
-      }
-    }
+    const best = largestIntersection(this.displays, rect);
     return structuredClone(best ?? this.find(this.primaryId));
   }
 
@@ -91,10 +84,4 @@ export class MemoryScreen extends EventHub<ScreenEvents> implements ScreenPort {
     if (!display) throw new Error(`No display has the id ${id}`);
     return display;
   }
-}
-
-function intersectionArea(a: Rectangle, b: Rectangle): number {
-  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
-  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
-  return width > 0 && height > 0 ? width * height : 0;
 }

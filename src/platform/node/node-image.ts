@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Size } from "../geometry.js";
 import type { ImagePort, PlatformImage } from "../image.js";
+import { PngImage } from "../support/png-image.js";
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 /** Signature, IHDR length and type, width and height. */
@@ -19,30 +20,9 @@ export function readPngSize(bytes: Uint8Array): Size | undefined {
 }
 
 /** An image held as PNG bytes; bytes that are not a PNG give an empty 0x0 image. */
-export class NodeImage implements PlatformImage {
-  private readonly png: Uint8Array;
-  private readonly size: Size;
-
+export class NodeImage extends PngImage {
   constructor(png: Uint8Array = new Uint8Array()) {
-    const size = readPngSize(png);
-    this.png = size ? Uint8Array.from(png) : new Uint8Array();
-    this.size = size ?? { width: 0, height: 0 };
-  }
-
-  isEmpty(): boolean {
-    return this.png.length === 0;
-  }
-
-  getSize(): Size {
-    return { ...this.size };
-  }
-
-  toPNG(): Uint8Array {
-    return Uint8Array.from(this.png);
-  }
-
-  toDataURL(): string {
-    return `data:image/png;base64,${Buffer.from(this.png).toString("base64")}`;
+    super(png, readPngSize(png));
   }
 }
 

@@ -1,0 +1,105 @@
+import type { AppEvents } from "../app.js";
+import type { PlatformView, ViewOptions, ViewPort } from "../views.js";
+import type { WebContents } from "../web-contents.js";
+import type { PlatformWindow, WindowOptions, WindowPort } from "../windows.js";
+import type { WindowHost } from "./window-model.js";
+
+/** What the registry tells the application about its windows. */
+export interface WindowRegistryApp {
+  readonly quitting: boolean;
+  fire<K extends keyof AppEvents & string>(event: K, ...args: AppEvents[K]): void;
+}
+
+interface RegistryView extends PlatformView {
+  readonly webContents: WebContents;
+}
+
+/**
+ * The windows, views and pages a runtime made, and the lookups between them, shared by the runtimes:
+ * each supplies only how a window, a view and a page are made.
+ */
+/** A window that can be told it lost the focus to another. */
+interface RegistryWindow extends PlatformWindow {
+  blur(): void;
+}
+
+export abstract class WindowRegistry<W extends RegistryWindow, V extends RegistryView, P extends WebContents>
+  implements WindowPort, ViewPort, WindowHost
+{
+  private readonly windows: W[] = [];
+  private readonly pages: P[] = [];
+  private focused: W | undefined;
+  protected nextWindowId = 1;
+  protected nextViewId = 1;
+
+  constructor(protected readonly app: WindowRegistryApp) {}
+
+  protected abstract makeWindow(options: WindowOptions): W;
+  protected abstract makeView(options: ViewOptions): V;
+
+  createWindow(options: WindowOptions): W {
+    const window = this.makeWindow(options);
+    this.windows.push(window);
+    return window;
+  }
+
+  createView(options: ViewOptions): V {
+    return this.makeView(options);
+  }
+
+  /** Keeps a page the runtime made, for `allPages`. */
+  protected remember(page: P): P {
+    this.pages.push(page);
+    return page;
+  }
+
+  getAllWindows(): readonly W[] {
+    return [...this.windows];
+  }
+
+  getFocusedWindow(): W | undefined {
+    return this.focused;
+  }
+
+  fromWebContents(page: WebContents): W | undefined {
+    return this.windows.find(
+      (window) =>
+        window.webContents === page || window.getChildViews().some((view) => view.webContents === page),
+    );
+  }
+
+  fromView(view: PlatformView): W | undefined {
+    return this.windows.find((window) => window.getChildViews().includes(view));
+  }
+
+  /** Every page the runtime made, window pages and view pages alike, alive or not. */
+  allPages(): readonly P[] {
+    return [...this.pages];
+  }
+
+  windowClosed(window: PlatformWindow): void {
+    this.windows.splice(this.windows.indexOf(window as W), 1);
+    if (this.focused === window) this.focused = undefined;
+    if (this.windows.length === 0 && !this.app.quitting) this.app.fire("window-all-closed");
+  }
+
+  windowFocused(window: PlatformWindow): void {
+    const previous = this.focused;
+    this.focused = window as W;
+    if (previous && previous !== window) previous.blur();
+    this.app.fire("browser-window-focus", window);
+  }
+
+  detachEverywhere(view: PlatformView): void {
+    for (const window of this.windows) window.removeChildView(view);
+  }
+
+  /** Asks every window to close, as a quit does; false when one of them refused. */
+  closeAllForQuit(): boolean {
+    for (const window of [...this.windows]) {
+      window.close();
+      if (!window.isDestroyed()) return false;
+    }
+    return true;
+  }
+}
