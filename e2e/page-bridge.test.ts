@@ -152,6 +152,29 @@ describe("the page bridge on Chromium", () => {
     expect(again?.headers.cookie).toBe("fixture=1");
   });
 
+  it("starts the input debugger the settings ask for", async () => {
+    answerIpcInit(ipc, () => ({
+      ...buildFullIpcInitReply({
+        isWallMode: false,
+        getPreferences: () => ({}),
+        getApplicationFeatureFlags: () => undefined,
+        getDebugFlags: () => ({ logMouseEvents: true, excludeMoveEvents: true }),
+      }),
+    }));
+    const view = platform.views.createView({ webPreferences: bridged });
+    ipc.trustedPages.add(view.webContents);
+    const lines: string[] = [];
+    view.webContents.on("console-message", (_level, message) => lines.push(message));
+    await view.webContents.loadURL(service.page("/debugger", fixturePage("/debugger")));
+    await run(
+      view,
+      'document.body.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, clientX: 5, clientY: 7 }))',
+    );
+    await expect
+      .poll(() => lines.some((line) => line.startsWith("InputDebugger: ") && line.includes("mousedown")))
+      .toBe(true);
+  });
+
   it("writes a screenshot of a window with its view", async () => {
     const window = platform.windows.createWindow({ show: true, webPreferences: bridged });
     ipc.trustedPages.add(window.webContents);

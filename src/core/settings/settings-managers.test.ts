@@ -1,10 +1,11 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, expect, it, onTestFinished } from "vitest";
 import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
 import { Logger } from "../logging/logger.js";
 import { captureLog } from "../testing/log-capture.js";
+import { getAppSettingsDir } from "../utils/edition.js";
 import { createSettingsManagers } from "./settings-managers.js";
 
 let root: string;
@@ -35,6 +36,9 @@ function platformFor(appMode: string, isPackaged: boolean, os: "win32" | "darwin
 
 it("saves an installed wall's settings through an elevated copy of the program", () => {
   const platform = platformFor("wall", true, "win32");
+  // Windows folder names mean nothing to this machine's file system; clear what they create here.
+  const settingsDir = getAppSettingsDir(platform.app, platform.process);
+  onTestFinished(() => rmSync(settingsDir, { recursive: true, force: true }));
   const { appSettingsManager, isWallEdition } = createSettingsManagers(platform, async () => undefined);
   expect(isWallEdition).toBe(true);
   expect(appSettingsManager.save()).toBe(true);
