@@ -175,6 +175,21 @@ describe("the page bridge on Chromium", () => {
       .toBe(true);
   });
 
+  it("gives each view a browser window of its own, sized to its bounds", async () => {
+    const window = platform.windows.createWindow({ show: true, webPreferences: bridged });
+    window.setBounds({ x: 0, y: 0, width: 900, height: 700 });
+    const narrow = await open("/narrow");
+    const wide = await open("/wide");
+    narrow.setBounds({ x: 0, y: 56, width: 600, height: 300 });
+    wide.setBounds({ x: 0, y: 56, width: 800, height: 300 });
+    window.addChildView(narrow);
+    window.addChildView(wide);
+    const width = (view: PlatformView) => run(view, "window.innerWidth");
+    await expect.poll(() => width(narrow)).toBe(600);
+    await expect.poll(() => width(wide)).toBe(800);
+    window.destroy();
+  });
+
   it("writes a screenshot of a window with its view", async () => {
     const window = platform.windows.createWindow({ show: true, webPreferences: bridged });
     ipc.trustedPages.add(window.webContents);

@@ -1,4 +1,4 @@
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type CDPSession, chromium } from "playwright-core";
 import { NodeHostProcess, type NodeHostProcessOptions } from "../node/node-host-process.js";
 import { NodeImagePort } from "../node/node-image.js";
 import { NodeProcessControl } from "../node/node-process-control.js";
@@ -70,13 +70,13 @@ export class ChromiumPlatform implements Platform {
   private constructor(
     readonly browser: Browser,
     userAgent: string,
-    placer: WindowPlacer,
+    browserSession: CDPSession,
     private readonly options: ChromiumPlatformOptions,
   ) {
     const notice = options.notice ?? consoleNotice;
     this.process = new NodeHostProcess(options.process);
     this.app = new ChromiumApp(options, this.process, notice, () => browser.close());
-    this.sessions = new ChromiumSessionPort(browser, userAgent);
+    this.sessions = new ChromiumSessionPort(browser, userAgent, browserSession);
     this.windows = new ChromiumWindowPort(
       {
         ipcMain: this.ipc,
@@ -86,7 +86,7 @@ export class ChromiumPlatform implements Platform {
       },
       this.sessions,
       this.app,
-      placer,
+      new WindowPlacer(browserSession),
     );
     this.views = this.windows;
     this.app.attachWindows(this.windows);
@@ -116,7 +116,7 @@ export class ChromiumPlatform implements Platform {
     try {
       const browserSession = await browser.newBrowserCDPSession();
       const { userAgent } = await browserSession.send("Browser.getVersion");
-      return new ChromiumPlatform(browser, userAgent, new WindowPlacer(browserSession), options);
+      return new ChromiumPlatform(browser, userAgent, browserSession, options);
     } catch (error) {
       await browser.close();
       throw error;

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import type {
   BeforeSendHeadersListener,
   ClearStorageOptions,
@@ -34,11 +34,14 @@ export class ChromiumSession implements Session {
   readonly pages = new Set<SessionPage>();
   private hookValue: HeaderHook | undefined;
   private readonly contextPromise: Promise<BrowserContext>;
+  private contextId: string | undefined;
+  private pageQueue: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly partition: string,
     browser: Browser,
     private readonly userAgent: string,
+    private readonly browserSession: CDPSession,
   ) {
     this.contextPromise = browser.newContext({ viewport: null });
     this.cookies = new ChromiumCookieJar(() => this.contextPromise);
@@ -52,6 +55,37 @@ export class ChromiumSession implements Session {
 
   context(): Promise<BrowserContext> {
     return this.contextPromise;
+  }
+
+  /**
+   * A new tab of this partition in a browser window of its own (a context's pages would otherwise
+   * share one window as tabs). One at a time, so each new page event belongs to the tab just made.
+   */
+  newPage(): Promise<Page> {
+    const made = this.pageQueue.then(() => this.makePage());
+    this.pageQueue = made.catch(() => undefined);
+    return made;
+  }
+
+  private async makePage(): Promise<Page> {
+    const context = await this.contextPromise;
+    if (!this.contextId) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const { targetInfo } = (await cdp.send("Target.getTargetInfo")) as {
+        targetInfo: { browserContextId?: string };
+      };
+      await cdp.detach();
+      this.contextId = targetInfo.browserContextId;
+      return page;
+    }
+    const opened = context.waitForEvent("page");
+    await this.browserSession.send("Target.createTarget", {
+      url: "about:blank",
+      browserContextId: this.contextId,
+      newWindow: true,
+    });
+    return opened;
   }
 
   /** The header hook that applies to a request, if any. */
@@ -151,15 +185,16 @@ export class ChromiumSessionPort implements SessionPort {
   constructor(
     private readonly browser: Browser,
     private readonly userAgent: string,
+    private readonly browserSession: CDPSession,
   ) {
-    this.defaultSession = new ChromiumSession("", browser, userAgent);
+    this.defaultSession = new ChromiumSession("", browser, userAgent, browserSession);
   }
 
   fromPartition(partition: string): ChromiumSession {
     if (partition === "") return this.defaultSession;
     let session = this.partitions.get(partition);
     if (!session) {
-      session = new ChromiumSession(partition, this.browser, this.userAgent);
+      session = new ChromiumSession(partition, this.browser, this.userAgent, this.browserSession);
       this.partitions.set(partition, session);
     }
     return session;

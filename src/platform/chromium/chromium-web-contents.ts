@@ -111,7 +111,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
 
   private async attach(): Promise<Attached> {
     const browserContext = await this.session.context();
-    const page = await browserContext.newPage();
+    const page = await this.session.newPage();
     const cdp = await browserContext.newCDPSession(page);
     const info = (await cdp.send("Target.getTargetInfo")) as { targetInfo: { targetId: string } };
     const attached = { page, cdp, targetId: info.targetInfo.targetId };
@@ -458,14 +458,24 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
 
   close(options?: { waitForBeforeUnload?: boolean }): void {
     if (this.destroyed) return;
+    if (!this.started) {
+      this.markDestroyed();
+      return;
+    }
     this.later(({ page }) => page.close({ runBeforeUnload: options?.waitForBeforeUnload === true }));
   }
 
-  /** Closes the page at once. */
+  /** Closes the page at once; a page whose tab was never made just ends. Never fails. */
   async destroy(): Promise<void> {
     if (this.destroyed) return;
-    const { page } = await this.ready;
-    await page.close();
+    if (this.attaching) {
+      try {
+        const { page } = await this.attaching;
+        await page.close();
+      } catch {
+        // The tab never came to be, or the browser is gone already.
+      }
+    }
     this.markDestroyed();
   }
 
