@@ -128,7 +128,7 @@ async function paintTimes(
 async function memoryPerView(
   platform: ChromiumPlatform,
   fileUrl: string,
-): Promise<{ ours: number; bare: number }> {
+): Promise<{ ours: number; bare: number; bareWindow: number }> {
   const count = 4;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 1500));
   const tree = () => pssKb(descendants(process.pid));
@@ -147,7 +147,31 @@ async function memoryPerView(
   }
   await settle();
   const withBare = tree();
-  return { ours: (withViews - start) / count, bare: (withBare - withViews) / count };
+  const browserSession = await platform.browser.newBrowserCDPSession();
+  const windowed = await platform.browser.newContext();
+  const first = await windowed.newPage();
+  const probe = await windowed.newCDPSession(first);
+  const { targetInfo } = (await probe.send("Target.getTargetInfo")) as {
+    targetInfo: { browserContextId: string };
+  };
+  await settle();
+  const beforeWindows = tree();
+  for (let i = 0; i < count; i += 1) {
+    const opened = windowed.waitForEvent("page");
+    await browserSession.send("Target.createTarget", {
+      url: `${fileUrl}?window=${i}`,
+      browserContextId: targetInfo.browserContextId,
+      newWindow: true,
+    });
+    await (await opened).waitForLoadState("load");
+  }
+  await settle();
+  const withWindows = tree();
+  return {
+    ours: (withViews - start) / count,
+    bare: (withBare - withViews) / count,
+    bareWindow: (withWindows - beforeWindows) / count,
+  };
 }
 
 /** The Chromium runtime's own costs against bare Chromium doing the same in the same run. */
@@ -195,6 +219,13 @@ export async function benchChromium(): Promise<Figure[]> {
         ours: memory.ours,
         baseline: memory.bare,
         baselineName: `bare page (${Math.round(memory.bare)} kB PSS)`,
+        unit: "kB",
+      },
+      {
+        name: `Memory per extra view (${Math.round(memory.ours)} kB PSS)`,
+        ours: memory.ours,
+        baseline: memory.bareWindow,
+        baselineName: `bare page in a window of its own (${Math.round(memory.bareWindow)} kB PSS)`,
         unit: "kB",
       },
     ];
