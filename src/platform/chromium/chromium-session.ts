@@ -80,11 +80,16 @@ export class ChromiumSession implements Session {
       return page;
     }
     const opened = context.waitForEvent("page");
-    await this.browserSession.send("Target.createTarget", {
-      url: "about:blank",
-      browserContextId: this.contextId,
-      newWindow: true,
-    });
+    try {
+      await this.browserSession.send("Target.createTarget", {
+        url: "about:blank",
+        browserContextId: this.contextId,
+        newWindow: true,
+      });
+    } catch (error) {
+      opened.catch(() => undefined);
+      throw error;
+    }
     return opened;
   }
 
