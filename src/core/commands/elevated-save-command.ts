@@ -1,14 +1,12 @@
 import { lstatSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { Ajv } from "ajv";
 import writeFileAtomic from "write-file-atomic";
 import { adminModeSaveAppSettings, appSettingsFilename, appSettingsTempFilename } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import { persistedAppDataSchema } from "../settings/application-settings-schema.js";
+import { validatorFor } from "../settings/json-settings-store.js";
 import type { CommandContext } from "./command-context.js";
 import { hasSwitch } from "./switches.js";
-
-const validate = new Ajv({ allErrors: true, strict: false }).compile(persistedAppDataSchema);
 
 /** Why the temporary settings may not be copied with elevated rights, or undefined when they may. */
 function refusal(text: string): string | undefined {
@@ -19,6 +17,7 @@ function refusal(text: string): string | undefined {
     return `not JSON (${(error as Error).message})`;
   }
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return "not a JSON object";
+  const validate = validatorFor(persistedAppDataSchema);
   if (!validate(parsed)) return `breaks the settings schema (${validate.errors?.[0]?.message ?? "invalid"})`;
   return undefined;
 }

@@ -25,7 +25,8 @@ export interface SettingsStoreOptions<T> {
 const ajv = new Ajv({ allErrors: true, strict: false });
 const validators = new WeakMap<object, ValidateFunction>();
 
-function validatorFor(schema: object): ValidateFunction {
+/** The schema's compiled validator, made on first use and kept. */
+export function validatorFor(schema: object): ValidateFunction {
   let validate = validators.get(schema);
   if (!validate) {
     validate = ajv.compile(schema);

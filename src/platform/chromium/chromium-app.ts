@@ -9,6 +9,7 @@ import type {
   MoveToApplicationsOptions,
 } from "../app.js";
 import type { HostProcess } from "../host-process.js";
+import { isProcessAlive } from "../node/node-process-control.js";
 import { AppLifecycle } from "../support/app-lifecycle.js";
 import type { Notice } from "./notices.js";
 
@@ -19,16 +20,6 @@ export interface ChromiumAppOptions {
   userDataDir?: string;
   /** Ends the process; tests pass their own. */
   onExit?: (code: number) => void;
-}
-
-/** Is a process with this id alive? */
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === "EPERM";
-  }
 }
 
 /**
@@ -93,7 +84,7 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
         return true;
       } catch {
         const holder = Number.parseInt(readFileSync(path, "utf8"), 10);
-        if (Number.isInteger(holder) && holder !== process.pid && alive(holder)) return false;
+        if (Number.isInteger(holder) && holder !== process.pid && isProcessAlive(holder)) return false;
         rmSync(path, { force: true });
       }
     }

@@ -10,17 +10,22 @@ function isValidPid(pid: number): boolean {
   return Number.isInteger(pid) && pid > 0;
 }
 
+/** Whether a process with this id exists, by sending it signal 0. */
+export function isProcessAlive(pid: number): boolean {
+  if (!isValidPid(pid)) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists but belongs to someone else.
+    return errorCode(error) === "EPERM";
+  }
+}
+
 /** Process control through node: signal 0 to probe, SIGKILL to end, spawn without a shell to run. */
 export class NodeProcessControl implements ProcessControl {
   async isRunning(pid: number): Promise<boolean> {
-    if (!isValidPid(pid)) return false;
-    try {
-      process.kill(pid, 0);
-      return true;
-    } catch (error) {
-      // EPERM: the process exists but belongs to someone else.
-      return errorCode(error) === "EPERM";
-    }
+    return isProcessAlive(pid);
   }
 
   async kill(pid: number): Promise<void> {
