@@ -1,4 +1,4 @@
-import type { OperatingSystem } from "../../platform/host-process.js";
+import type { OperatingSystem } from "../platform/host-process.js";
 
 /** Thrown by test contexts in place of ending the process. */
 export class ProcessEnded extends Error {

@@ -1,4 +1,4 @@
-import { qtSettingsMigrationSuccess } from "../constants.js";
+import { qtSettingsMigrationSuccess } from "../core/constants.js";
 import type { CommandContext } from "./command-context.js";
 import { hasSwitch } from "./switches.js";
 

@@ -1,10 +1,10 @@
 import { lstatSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import writeFileAtomic from "write-file-atomic";
-import { adminModeSaveAppSettings, appSettingsFilename, appSettingsTempFilename } from "../constants.js";
-import { Logger } from "../logging/logger.js";
-import { persistedAppDataSchema } from "../settings/application-settings-schema.js";
-import { validatorFor } from "../settings/json-settings-store.js";
+import { adminModeSaveAppSettings, appSettingsFilename, appSettingsTempFilename } from "../core/constants.js";
+import { Logger } from "../core/logging/logger.js";
+import { persistedAppDataSchema } from "../core/settings/application-settings-schema.js";
+import { validatorFor } from "../core/settings/json-settings-store.js";
 import type { CommandContext } from "./command-context.js";
 import { hasSwitch } from "./switches.js";
 

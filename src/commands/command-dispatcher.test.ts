@@ -10,14 +10,14 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Logger } from "../logging/logger.js";
-import { exitCodeOf, testCommandContext } from "../testing/command-context.js";
-import { type CapturedLine, captureLog } from "../testing/log-capture.js";
+import { Logger } from "../core/logging/logger.js";
+import { type CapturedLine, captureLog } from "../core/testing/log-capture.js";
 import type { OneShotCommand } from "./command-context.js";
 import { handleCommandLineArgs } from "./command-dispatcher.js";
 import { handleElevatedApplicationSettingsSaveRequest } from "./elevated-save-command.js";
 import { oneShotCommands, unavailableMaintenanceCommands } from "./one-shot-commands.js";
 import { shouldShowQtWallMigrationSuccess } from "./qt-migration-success.js";
+import { exitCodeOf, testCommandContext } from "./testing/command-context.js";
 
 let root: string;
 let userData: string;

@@ -2,10 +2,10 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Logger } from "../logging/logger.js";
-import { exitCodeOf, testCommandContext } from "../testing/command-context.js";
-import { type CapturedLine, captureLog } from "../testing/log-capture.js";
+import { Logger } from "../core/logging/logger.js";
+import { type CapturedLine, captureLog } from "../core/testing/log-capture.js";
 import { handleElevatedSettingsMigration, shouldMigrateConfigFile } from "./settings-migration-command.js";
+import { exitCodeOf, testCommandContext } from "./testing/command-context.js";
 
 let root: string;
 let userData: string;

@@ -6,8 +6,8 @@ import {
   ClientType,
   legacyConfigFilename,
   userSettingsFilename,
-} from "../constants.js";
-import { Logger } from "../logging/logger.js";
+} from "../core/constants.js";
+import { Logger } from "../core/logging/logger.js";
 import type { CommandContext } from "./command-context.js";
 import { hasSwitch } from "./switches.js";
 

@@ -1,4 +1,4 @@
-import { Logger } from "../logging/logger.js";
+import { Logger } from "../core/logging/logger.js";
 import type { CommandContext, OneShotCommand } from "./command-context.js";
 
 /**

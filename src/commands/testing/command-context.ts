@@ -1,4 +1,4 @@
-import { type CommandContext, ProcessEnded } from "../commands/command-context.js";
+import { type CommandContext, ProcessEnded } from "../command-context.js";
 
 /** A command context over real folders whose `exit` throws `ProcessEnded` instead of ending the run. */
 export function testCommandContext(
