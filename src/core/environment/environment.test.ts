@@ -1,16 +1,55 @@
 import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Logger } from "../logging/logger.js";
+import { type CapturedLine, captureLog } from "../testing/log-capture.js";
 import {
   Environment,
   environment,
   type FetchFunction,
   isAllowedHostname,
+  MAX_CONFIG_BYTES,
   MAX_CONFIG_REDIRECTS,
 } from "./environment.js";
 
-/** What the loopback server answers on a path; "hang" never answers, "stall" sends headers only. */
-type Reply = { status?: number; body: string; location?: string } | "hang" | "stall";
+/** A body streamed in chunks as fast as the client reads it, and how far it got. */
+interface StreamedBody {
+  totalBytes: number;
+  declareLength: boolean;
+  sent: number;
+  finished: boolean;
+  /** Settles when the connection is closed, by either side. */
+  closed: Promise<void>;
+}
+
+/**
+ * What the loopback server answers on a path; "hang" never answers, "stall" sends headers only, a
+ * `StreamedBody` streams JSON white space of its size.
+ */
+type Reply = { status?: number; body: string; location?: string } | "hang" | "stall" | StreamedBody;
+
+function streamedBody(totalBytes: number, declareLength: boolean): StreamedBody {
+  return { totalBytes, declareLength, sent: 0, finished: false, closed: Promise.resolve() };
+}
+
+function streamInto(response: ServerResponse, body: StreamedBody): void {
+  body.closed = new Promise((resolve) => response.on("close", resolve));
+  const headers: Record<string, string> = { "content-type": "application/json" };
+  if (body.declareLength) headers["content-length"] = String(body.totalBytes);
+  response.writeHead(200, headers);
+  const chunk = Buffer.alloc(64 * 1024, 0x20);
+  const pump = () => {
+    while (body.sent < body.totalBytes && !response.destroyed) {
+      body.sent += chunk.length;
+      if (!response.write(chunk)) return void response.once("drain", pump);
+    }
+    if (body.sent >= body.totalBytes) {
+      body.finished = true;
+      response.end();
+    }
+  };
+  pump();
+}
 
 interface SeenRequest {
   path: string;
@@ -37,6 +76,11 @@ class LoopbackServer {
         this.open.add(response);
         response.writeHead(200, { "content-type": "application/json" });
         response.write('{"native_client":');
+        return;
+      }
+      if ("totalBytes" in reply) {
+        this.open.add(response);
+        streamInto(response, reply);
         return;
       }
       const headers: Record<string, string> = { "content-type": "application/json" };
@@ -77,13 +121,15 @@ class LoopbackServer {
   }
 }
 
+const dsn = "https://public@o1.reports.example.test/1";
+
 function configDocument(permalink: string, webClient = "https://client.quorvanta.com", marker = "1") {
   return {
     environment_config_url: permalink,
     browser_client_url: webClient,
     isam: `https://api.quorvanta.com/${marker}`,
     identity_client: "https://id.quorvanta.com",
-    native_client: { update_feed_url: "https://updates.quorvanta.com/desktop", sentry_dsn: "dsn" },
+    native_client: { update_feed_url: "https://updates.quorvanta.com/desktop", sentry_dsn: dsn },
   };
 }
 
@@ -112,15 +158,22 @@ const json = (document: unknown) => () => Response.json(document);
 
 let server: LoopbackServer;
 let env: Environment;
+let log: CapturedLine[];
 
 beforeEach(async () => {
   server = await LoopbackServer.start();
   env = new Environment({ timeoutMs: 2000 });
+  log = captureLog({ userName: "" });
 });
 
 afterEach(async () => {
   await server.close();
+  Logger.reset();
 });
+
+/** The message field of every captured warning. */
+const warnings = () =>
+  log.filter((line) => line.level === "warn").map((line) => line.text.split("|").slice(5).join("|"));
 
 describe("resolve over http (trusted host)", () => {
   it("fetches the document with a JSON content type and builds the record", async () => {
@@ -135,7 +188,7 @@ describe("resolve over http (trusted host)", () => {
       lobby: "https://client.quorvanta.com/lobby",
       isam: "https://api.quorvanta.com/1",
       updateFeedUrl: "https://updates.quorvanta.com/desktop",
-      sentryDsn: "dsn",
+      sentryDsn: dsn,
       portalApi: "",
     });
     expect(server.requests).toEqual([{ path: "/env/prod", method: "GET", contentType: "application/json" }]);
@@ -157,18 +210,23 @@ describe("resolve over http (trusted host)", () => {
     expect(server.count("/env/prod")).toBe(1);
   });
 
-  it("fetches a URL that is not a permalink every time and replaces the permalink's record", async () => {
+  it("keeps the record under the URL fetched and the permalink of its origin, fetching neither again", async () => {
     const permalink = server.url("/env/prod");
     const entry = server.url("/entry");
     server.serveDocument("/entry", configDocument(permalink, "https://one.quorvanta.com"));
-    await env.resolve(entry, false, true);
-    server.serveDocument("/entry", configDocument(permalink, "https://two.quorvanta.com"));
-    const second = await env.resolve(entry, false, true);
+    const fresh = await env.resolve(entry, false, true);
 
-    expect(server.count("/entry")).toBe(2);
-    expect(second.webClient).toBe("https://two.quorvanta.com");
+    expect(fresh.config).toBe(permalink);
+    expect(env.getConfig(entry)).toEqual(fresh);
+    expect(env.getConfig(permalink)).toEqual(fresh);
+    await env.resolve(entry, false, true);
+    await env.resolve(permalink, false, true);
+    expect(server.requests.map((request) => request.path)).toEqual(["/entry"]);
+
+    server.serveDocument("/other", configDocument(permalink, "https://two.quorvanta.com"));
+    await env.resolve(server.url("/other"), false, true);
     expect(env.getConfig(permalink)?.webClient).toBe("https://two.quorvanta.com");
-    expect(env.getConfig(entry)).toBeUndefined();
+    expect(env.getConfig(entry)?.webClient).toBe("https://one.quorvanta.com");
     expect(env.defaultConfig?.config).toBe(permalink);
   });
 
@@ -379,11 +437,10 @@ describe("URL checks before any request", () => {
   it.each(["https://config.quorvanta.com/env", "https://CONFIG.Quorvanta.DEV/env"])(
     "fetches the untrusted but allowed %s",
     async (url) => {
-      const { fetch, calls } = recordingFetch({
-        [new URL(url).href]: json(configDocument("https://p.quorvanta.com")),
-      });
+      const permalink = new URL("/env/prod", url).href;
+      const { fetch, calls } = recordingFetch({ [new URL(url).href]: json(configDocument(permalink)) });
       const record = await new Environment({ fetch }).resolve(new URL(url).href, false);
-      expect(record.config).toBe("https://p.quorvanta.com");
+      expect(record.config).toBe(permalink);
       expect(calls).toHaveLength(1);
       expect(calls[0]?.init).toMatchObject({
         method: "GET",
@@ -487,6 +544,255 @@ describe("redirects of an untrusted resolution", () => {
     await expect(new Environment({ fetch }).resolve(start, false)).rejects.toThrow(
       new Error(`Failed to fetch config ${start}`),
     );
+  });
+});
+
+describe("the document's size", () => {
+  it.each([
+    ["declared in content-length", true],
+    ["only streamed", false],
+  ])("over the cap, %s, fails and closes the connection early", async (_case, declareLength) => {
+    const body = streamedBody(256 * MAX_CONFIG_BYTES, declareLength);
+    server.routes.set("/big", body);
+    const url = server.url("/big");
+
+    await expect(env.resolve(url, false, true)).rejects.toThrow(
+      new Error(`Response from ${url} exceeds ${MAX_CONFIG_BYTES} bytes`),
+    );
+    await body.closed;
+    expect(body.finished).toBe(false);
+    expect(body.sent).toBeLessThan(body.totalBytes / 8);
+    expect(env.getConfig(url)).toBeUndefined();
+  });
+
+  it("of exactly the cap is read", async () => {
+    const permalink = server.url("/env/prod");
+    const text = JSON.stringify(configDocument(permalink));
+    server.routes.set("/env/prod", { body: text.padEnd(MAX_CONFIG_BYTES, " ") });
+    await expect(env.resolve(permalink, false, true)).resolves.toMatchObject({ config: permalink });
+  });
+});
+
+describe("permalinks an untrusted document declares", () => {
+  const trustedUrl = "http://intranet.example.test/env";
+  const entry = "https://config.quorvanta.com/entry";
+
+  it.each([
+    ["a trusted URL of another host", trustedUrl],
+    ["its own host on another scheme", "http://config.quorvanta.com/env"],
+    ["its own host on another port", "https://config.quorvanta.com:8443/env"],
+    ["another allowed host", "https://config.other.quorvanta.com/env"],
+    ["an opaque URL", "data:application/json,{}"],
+    ["a text that is no URL", "prod"],
+  ])("take no record of %s", async (_case, declared) => {
+    const { fetch } = recordingFetch({
+      [trustedUrl]: json(configDocument(trustedUrl, "https://client.quorvanta.com", "trusted")),
+      [entry]: json(configDocument(declared, "https://client.quorvanta.com", "hostile")),
+    });
+    const isolated = new Environment({ fetch });
+    await isolated.resolve(trustedUrl, false, true);
+
+    const record = await isolated.resolve(entry, false);
+
+    expect(record.config).toBe(entry);
+    expect(isolated.getConfig(entry)).toEqual(record);
+    expect(isolated.getConfig(trustedUrl)?.isam).toBe("https://api.quorvanta.com/trusted");
+    if (declared !== trustedUrl) expect(isolated.getConfig(declared)).toBeUndefined();
+    expect(isolated.defaultConfig?.config).toBe(trustedUrl);
+    expect(warnings()).toEqual([
+      expect.stringMatching(
+        /^Configuration served by https:\/\/config\.quorvanta\.com declares a permalink outside that origin/,
+      ),
+    ]);
+  });
+
+  it("is taken on the origin that served the document", async () => {
+    const permalink = "https://config.quorvanta.com/env/prod";
+    const { fetch, calls } = recordingFetch({ [entry]: json(configDocument(permalink)) });
+    const isolated = new Environment({ fetch });
+
+    const record = await isolated.resolve(entry, false);
+
+    expect(record.config).toBe(permalink);
+    await expect(isolated.resolve(permalink, false)).resolves.toEqual(record);
+    expect(calls).toHaveLength(1);
+    expect(warnings()).toEqual([]);
+  });
+
+  it("of a trusted opaque URL names no other opaque URL", async () => {
+    const fetched = "data:application/json,first";
+    const { fetch } = recordingFetch({ [fetched]: json(configDocument("data:application/json,second")) });
+    const isolated = new Environment({ fetch });
+
+    await expect(isolated.resolve(fetched, false, true)).resolves.toMatchObject({ config: fetched });
+    expect(isolated.getConfig("data:application/json,second")).toBeUndefined();
+  });
+});
+
+describe("service URLs of an untrusted document", () => {
+  const configUrl = "https://config.quorvanta.com/env";
+  const origin = "https://config.quorvanta.com";
+
+  /** A document whose every URL is https on an allowed domain. */
+  function wellFormed(): Record<string, unknown> & { native_client: Record<string, unknown> } {
+    return {
+      environment_config_url: configUrl,
+      browser_client_url: "https://client.quorvanta.com",
+      isam: "https://api.quorvanta.com",
+      portal_api: "https://portal.quorvanta.com",
+      identity_client: "https://id.quorvanta.dev",
+      analytics_api: "https://analytics.quorvanta.com",
+      uc_connector_url: "https://uc.quorvanta.com",
+      uc_client_url: "https://uc-client.quorvanta.com",
+      slack_connector_url: "https://slack.quorvanta.com",
+      webrtc_url: "https://rtc.quorvanta.com",
+      native_client: {
+        update_feed_url: "https://updates.quorvanta.com/desktop",
+        wall_update_feed_url: "https://updates.quorvanta.com/wall",
+        sentry_dsn: "https://public@o1.ingest.reports.example.test/1",
+        sentry_wall_dsn: "https://public@o1.ingest.reports.example.test/2",
+      },
+    };
+  }
+
+  async function resolveUntrusted(document: unknown, useLocalClient = false) {
+    const { fetch } = recordingFetch({ [configUrl]: json(document) });
+    const isolated = new Environment({ fetch });
+    const record = await isolated.resolve(configUrl, useLocalClient);
+    return { record, stored: isolated.getConfig(configUrl) };
+  }
+
+  it.each([false, true])("are kept when well formed (local client: %s), with no warning", async (local) => {
+    const { record } = await resolveUntrusted(wellFormed(), local);
+    const webClient = local ? "https://local-client.quorvanta.com" : "https://client.quorvanta.com";
+    expect(record).toEqual({
+      config: configUrl,
+      isam: "https://api.quorvanta.com",
+      portalApi: "https://portal.quorvanta.com",
+      webClient,
+      lobby: `${webClient}/lobby`,
+      tabService: `${webClient}/tabservice`,
+      telemetry: `${webClient}/ws-support`,
+      myQuorvanta: `${webClient}/my`,
+      wallBackground: `${webClient}/wallbackground`,
+      updateFeedUrl: "https://updates.quorvanta.com/desktop",
+      wallUpdateFeedUrl: "https://updates.quorvanta.com/wall",
+      createWorkspace: `${webClient}/create-workspace`,
+      sentryDsn: "https://public@o1.ingest.reports.example.test/1",
+      sentryWallDsn: "https://public@o1.ingest.reports.example.test/2",
+      identityClient: "https://id.quorvanta.dev",
+      analyticsApi: "https://analytics.quorvanta.com",
+      ucConnector: "https://uc.quorvanta.com",
+      ucClient: "https://uc-client.quorvanta.com",
+      slackConnector: "https://slack.quorvanta.com",
+      webrtc: "https://rtc.quorvanta.com",
+    });
+    expect(warnings()).toEqual([]);
+  });
+
+  const webClientPages = [
+    "lobby",
+    "tabService",
+    "telemetry",
+    "myQuorvanta",
+    "wallBackground",
+    "createWorkspace",
+  ];
+
+  it.each([
+    ["browser_client_url", "http://client.quorvanta.com", "webClient", 'its scheme "http:" is not https'],
+    [
+      "browser_client_url",
+      "https://client.evilquorvanta.com",
+      "webClient",
+      'its host "client.evilquorvanta.com" is outside the allowed domains',
+    ],
+    [
+      "identity_client",
+      "javascript:alert(document.cookie)",
+      "identityClient",
+      'its scheme "javascript:" is not https',
+    ],
+    ["isam", "data:text/html,<script>steal()</script>", "isam", 'its scheme "data:" is not https'],
+    [
+      "analytics_api",
+      "https://collector.evil.test/in?key=secret",
+      "analyticsApi",
+      'its host "collector.evil.test" is outside the allowed domains',
+    ],
+    [
+      "portal_api",
+      "https://evilquorvanta.com",
+      "portalApi",
+      'its host "evilquorvanta.com" is outside the allowed domains',
+    ],
+    [
+      "uc_connector_url",
+      "https://quorvanta.com",
+      "ucConnector",
+      'its host "quorvanta.com" is outside the allowed domains',
+    ],
+    [
+      "slack_connector_url",
+      "https://slack.quorvanta.com.evil.test",
+      "slackConnector",
+      'its host "slack.quorvanta.com.evil.test" is outside the allowed domains',
+    ],
+    ["webrtc_url", "rtc.quorvanta.com", "webrtc", "it is not a URL"],
+    [
+      "native_client/update_feed_url",
+      "https://updates.evil.test/feed",
+      "updateFeedUrl",
+      'its host "updates.evil.test" is outside the allowed domains',
+    ],
+    [
+      "native_client/wall_update_feed_url",
+      "file:///etc/feed",
+      "wallUpdateFeedUrl",
+      'its scheme "file:" is not https',
+    ],
+    [
+      "native_client/sentry_dsn",
+      "http://public@o1.ingest.reports.example.test/1",
+      "sentryDsn",
+      'its scheme "http:" is not https',
+    ],
+  ])("clear %s = %s with a warning naming %s", async (key, value, field, reason) => {
+    const document = wellFormed();
+    const [outer, inner] = key.split("/") as [string, string | undefined];
+    if (inner === undefined) document[outer] = value;
+    else document.native_client[inner] = value;
+    const { record: expected } = await resolveUntrusted(wellFormed());
+    log.length = 0;
+
+    const { record, stored } = await resolveUntrusted(document);
+
+    const cleared = field === "webClient" ? [field, ...webClientPages] : [field];
+    expect(record).toEqual({ ...expected, ...Object.fromEntries(cleared.map((name) => [name, ""])) });
+    expect(stored).toEqual(record);
+    expect(warnings()).toEqual([`Configuration served by ${origin}: ${field} cleared, ${reason}`]);
+    expect(log.map((line) => line.text).join("\n")).not.toMatch(/secret|steal|cookie|public@/);
+  });
+
+  it("leave the web-client pages empty, not bare paths, without a web client", async () => {
+    const { browser_client_url: _dropped, ...document } = wellFormed();
+    const { record } = await resolveUntrusted(document);
+    expect(webClientPages.map((page) => record[page as keyof typeof record])).toEqual(
+      webClientPages.map(() => ""),
+    );
+    expect(warnings()).toEqual([]);
+  });
+
+  it("are taken as they are from a trusted host", async () => {
+    const document = { ...wellFormed(), browser_client_url: "http://localhost:3000", isam: "http://api.lan" };
+    const { fetch } = recordingFetch({ [configUrl]: json(document) });
+    const record = await new Environment({ fetch }).resolve(configUrl, false, true);
+    expect([record.webClient, record.lobby, record.isam]).toEqual([
+      "http://localhost:3000",
+      "http://localhost:3000/lobby",
+      "http://api.lan",
+    ]);
+    expect(warnings()).toEqual([]);
   });
 });
 

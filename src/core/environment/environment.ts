@@ -1,10 +1,13 @@
-import { provisioningAllowedDomains } from "../constants.js";
+import { MEGABYTE, provisioningAllowedDomains } from "../constants.js";
+import { Logger } from "../logging/logger.js";
+import { type FetchFunction, readBodyWithin, releaseBody, withTimeLimit } from "../utils/bounded-fetch.js";
 import {
   buildProvisioningConfiguration,
   type ProvisioningConfiguration,
 } from "./provisioning-configuration.js";
+import { restrictToServiceUrls } from "./service-url-policy.js";
 
-export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+export type { FetchFunction } from "../utils/bounded-fetch.js";
 
 export interface EnvironmentOptions {
   /** HTTP client for configuration requests; defaults to the global `fetch`. */
@@ -18,6 +21,8 @@ export interface EnvironmentOptions {
 export const DEFAULT_CONFIG_TIMEOUT_MS = 15_000;
 /** Redirects an untrusted resolution follows before it gives up. */
 export const MAX_CONFIG_REDIRECTS = 5;
+/** Largest configuration document read; the real one is a few kilobytes. */
+export const MAX_CONFIG_BYTES = MEGABYTE;
 
 const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
@@ -30,13 +35,20 @@ export function isAllowedHostname(
   return allowedDomains.some((suffix) => host.length > suffix.length && host.endsWith(suffix));
 }
 
-function isTimeoutError(error: unknown): boolean {
-  return error instanceof Error && error.name === "TimeoutError";
+/** A parsed configuration document and the URL that served it, after any redirects. */
+interface FetchedDocument {
+  document: unknown;
+  servedFrom: string;
 }
 
-/** Releases the connection of a response whose body is not read. */
-async function discardBody(response: Response): Promise<void> {
-  await response.body?.cancel().catch(() => undefined);
+function originOf(url: string): string | undefined {
+  try {
+    const { origin } = new URL(url);
+    // Opaque origins (data:, file: and the like) all read "null" and must not match each other.
+    return origin === "null" ? undefined : origin;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Resolves configuration URLs into records, keeps them for the process and names the default one. */
@@ -54,9 +66,10 @@ export class Environment {
   }
 
   /**
-   * The record of a configuration URL. A permalink already resolved is answered from memory; any
-   * other URL is fetched. An untrusted URL must be https on an allowed domain, and so must every
-   * redirect it takes. A fresh record is the caller's own copy; a cache hit is the stored record.
+   * The record of a configuration URL. A URL already resolved, or a permalink a resolved document
+   * declared, is answered from memory; any other URL is fetched. An untrusted URL must be https on
+   * an allowed domain, and so must every redirect it takes and every service URL of its document.
+   * A fresh record is the caller's own copy; a cache hit is the stored record.
    */
   async resolve(
     configUrl: string,
@@ -79,9 +92,18 @@ export class Environment {
       }
     }
 
-    const document = await this.fetchDocument(configUrl, isHostnameTrusted);
-    const record = buildProvisioningConfiguration(document, useLocalClient);
-    this.resolved.set(record.config, { ...record });
+    const { document, servedFrom } = await this.fetchDocument(configUrl, isHostnameTrusted);
+    const built = buildProvisioningConfiguration(document, useLocalClient);
+    let record: ProvisioningConfiguration = {
+      ...built,
+      config: this.permalinkOf(built.config, configUrl, servedFrom),
+    };
+    if (!isHostnameTrusted) record = this.restrict(record, servedFrom);
+    // Stored under the URL fetched and under its own permalink, which lies on the serving origin:
+    // a document can replace only records of the origin that served it.
+    const stored = { ...record };
+    this.resolved.set(configUrl, stored);
+    this.resolved.set(record.config, stored);
     if (this.defaultKey === undefined) this.defaultKey = record.config;
     return record;
   }
@@ -109,35 +131,68 @@ export class Environment {
     this.defaultKey = undefined;
   }
 
-  private async fetchDocument(configUrl: string, isHostnameTrusted: boolean): Promise<unknown> {
-    const signal = AbortSignal.timeout(this.timeoutMs);
-    try {
-      const response = isHostnameTrusted
-        ? await this.fetchImpl(configUrl, this.requestInit(signal, "follow"))
+  /**
+   * The permalink the document declares when it lies on the origin that served the document;
+   * otherwise the URL fetched stands for it, so that no host can name another's URL.
+   */
+  private permalinkOf(declared: string, configUrl: string, servedFrom: string): string {
+    const servingOrigin = originOf(servedFrom);
+    if (servingOrigin !== undefined && originOf(declared) === servingOrigin) return declared;
+    if (declared !== "") {
+      Logger.warn(
+        `Configuration served by ${servingOrigin ?? "an opaque origin"} declares a permalink ` +
+          `outside that origin (${originOf(declared) ?? "not a URL"}); it is kept under the URL fetched`,
+      );
+    }
+    return configUrl;
+  }
+
+  private restrict(record: ProvisioningConfiguration, servedFrom: string): ProvisioningConfiguration {
+    const restricted = restrictToServiceUrls(record, (hostname) =>
+      isAllowedHostname(hostname, this.allowedDomains),
+    );
+    for (const { field, reason } of restricted.cleared) {
+      Logger.warn(`Configuration served by ${originOf(servedFrom)}: ${field} cleared, ${reason}`);
+    }
+    return restricted.record;
+  }
+
+  private fetchDocument(configUrl: string, isHostnameTrusted: boolean): Promise<FetchedDocument> {
+    return withTimeLimit(this.timeoutMs, `fetching config ${configUrl}`, async (signal) => {
+      const { response, servedFrom } = isHostnameTrusted
+        ? await this.fetchFollowingRedirects(configUrl, signal)
         : await this.fetchCheckingRedirects(configUrl, signal);
       if (!response.ok) {
-        await discardBody(response);
+        await releaseBody(response, servedFrom);
         throw new Error(`Failed to fetch config ${configUrl}`);
       }
-      return await response.json();
-    } catch (error) {
-      if (signal.aborted && (error === signal.reason || isTimeoutError(error))) {
-        throw new Error(`Timed out after ${this.timeoutMs} ms fetching config ${configUrl}`, {
-          cause: error,
-        });
-      }
-      throw error;
-    }
+      const body = await readBodyWithin(response, servedFrom, MAX_CONFIG_BYTES, signal);
+      return { document: JSON.parse(new TextDecoder().decode(body)), servedFrom };
+    });
+  }
+
+  /** The HTTP client follows redirects; the answer's URL, when it reports one, names where they led. */
+  private async fetchFollowingRedirects(
+    configUrl: string,
+    signal: AbortSignal,
+  ): Promise<{ response: Response; servedFrom: string }> {
+    const response = await this.fetchImpl(configUrl, this.requestInit(signal, "follow"));
+    return { response, servedFrom: response.url === "" ? configUrl : response.url };
   }
 
   /** Follows redirects one by one, refusing any target that is not https on an allowed domain. */
-  private async fetchCheckingRedirects(configUrl: string, signal: AbortSignal): Promise<Response> {
+  private async fetchCheckingRedirects(
+    configUrl: string,
+    signal: AbortSignal,
+  ): Promise<{ response: Response; servedFrom: string }> {
     let current = configUrl;
     for (let hops = 0; ; hops++) {
       const response = await this.fetchImpl(current, this.requestInit(signal, "manual"));
       const location = response.headers.get("location");
-      if (!REDIRECT_STATUSES.has(response.status) || location === null) return response;
-      await discardBody(response);
+      if (!REDIRECT_STATUSES.has(response.status) || location === null) {
+        return { response, servedFrom: current };
+      }
+      await releaseBody(response, current);
       if (hops === MAX_CONFIG_REDIRECTS) {
         throw new Error(
           `Too many redirects (more than ${MAX_CONFIG_REDIRECTS}) fetching config ${configUrl}`,

@@ -1,6 +1,9 @@
 /** Every service URL the main process reads, resolved from the service's configuration document. */
 export interface ProvisioningConfiguration {
-  /** Permalink of the configuration document; the cache key and the stored `configUrl`. */
+  /**
+   * Permalink of the configuration document, the stored `configUrl`: the one the document declares
+   * when it lies on the origin that served the document, else the URL that was fetched.
+   */
   config: string;
   isam: string;
   portalApi: string;

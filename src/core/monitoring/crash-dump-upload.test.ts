@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import type { ClientConfiguration } from "../settings/application-settings.js";
-import { CRASH_DUMP_UPLOAD_MAX_SIZE, CRASH_DUMP_UPLOAD_RETRY_INTERVAL } from "./constants.js";
+import {
+  CRASH_DUMP_MAX_REPLY_SIZE,
+  CRASH_DUMP_UPLOAD_MAX_SIZE,
+  CRASH_DUMP_UPLOAD_RETRY_INTERVAL,
+} from "./constants.js";
+import type { CrashUploadLimits } from "./error-monitor.js";
 import {
   clientId,
   clientSecret,
@@ -49,8 +54,11 @@ afterEach(async () => {
   Logger.reset();
 });
 
-function start(config: ClientConfiguration | null = configuration): void {
-  fixture.monitor.init(config, fixture.deps({ fetch: service.fetch }));
+function start(
+  config: ClientConfiguration | null = configuration,
+  limits?: Partial<CrashUploadLimits>,
+): void {
+  fixture.monitor.init(config, fixture.deps({ fetch: service.fetch, ...(limits ? { limits } : {}) }));
 }
 
 const pendingFolder = (version = appVersion, name = "pending") => join(fixture.root, version, name);
@@ -289,6 +297,47 @@ describe("a failing request", () => {
   });
 });
 
+describe("a request past its limits", () => {
+  const limits = { requestTimeoutMs: 200, uploadTimeoutMs: 200 };
+  const oversized = { replyBytes: CRASH_DUMP_MAX_REPLY_SIZE + 1 };
+  const clientInfoUrl = `${webClientUrl}/settings/native/config.json`;
+  const tokenUrl = "https://isam.quorvanta.test/api/v3/oauth2/token";
+  const presignUrl = "https://elementary.quorvanta.test/api/v3/utility/crashdumps/upload";
+  const timedOut = (url: string) => `(Error: Timed out after 200 ms requesting ${url}`;
+  const tooLarge = (url: string) =>
+    `(Error: Response from ${url} exceeds ${CRASH_DUMP_MAX_REPLY_SIZE} bytes)`;
+
+  it.each<[Route, Failure, string, Route]>([
+    ["client-info", "hang", `client info request failed ${timedOut(clientInfoUrl)}`, "client-info"],
+    ["token", "hang", `access token request failed ${timedOut(tokenUrl)}`, "token"],
+    ["presign", "hang", `pre-signed upload request failed ${timedOut(presignUrl)}`, "presign"],
+    ["upload", "hang", `unable to upload crash dump d.dmp ${timedOut(uploadUrl)}`, "presign"],
+    ["client-info", oversized, `client info request failed ${tooLarge(clientInfoUrl)}`, "client-info"],
+    ["token", oversized, `access token request failed ${tooLarge(tokenUrl)}`, "token"],
+    ["presign", oversized, `pre-signed upload request failed ${tooLarge(presignUrl)}`, "presign"],
+    ["upload", oversized, `unable to upload crash dump d.dmp ${tooLarge(uploadUrl)}`, "presign"],
+  ])(
+    "%s answering %j fails the step and the retry an hour later goes on",
+    async (route, failure, text, resumesAt) => {
+      writeDump(fixture.root, appVersion, "d.dmp", 64);
+      service.failNext(route, failure);
+      start(configuration, limits);
+      await vi.waitFor(() => expect(fixture.timers.pending()).toHaveLength(1), { timeout: 5000 });
+
+      const errors = messages(fixture.log, "error");
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toContain(`ErrorMonitor: ${text}`);
+      expect(fixture.timers.armed[0]?.delay).toBe(CRASH_DUMP_UPLOAD_RETRY_INTERVAL);
+
+      const before = service.requests.length;
+      fixture.timers.fire();
+      await chainRests();
+      expect(service.requests[before]?.route).toBe(resumesAt);
+      expect(readdirSync(completedFolder())).toEqual(["d.dmp"]);
+    },
+  );
+});
+
 function nativeAccount(): { native_client_account: string } {
   return { native_client_account: btoa("id:secret") };
 }
@@ -314,6 +363,27 @@ describe("the access token", () => {
       "ErrorMonitor: the access token has expired, getting a new one",
     );
     expect(readdirSync(completedFolder())).toEqual(["same.dmp"]);
+  });
+
+  it.each([
+    ["is missing", {}],
+    ["is not text", { access_token: 7, token_type: "Bearer" }],
+  ])("that %s fails the token request; the retry gets one and the dump goes on", async (_case, answer) => {
+    service.tokens = [answer, { access_token: "tok-2", token_type: "Bearer" }];
+    writeDump(fixture.root, appVersion, "d.dmp", 16);
+    start();
+    await vi.waitFor(() => expect(fixture.timers.pending()).toHaveLength(1));
+    expect(messages(fixture.log, "error")).toEqual([
+      "ErrorMonitor: access token request failed (Error: the answer holds no access_token)",
+    ]);
+
+    fixture.timers.fire();
+    await chainRests();
+    expect(service.routesRequested()).toEqual(["client-info", "token", "token", "presign", "upload"]);
+    expect(service.requestsOf("presign").map((request) => request.headers.authorization)).toEqual([
+      "Bearer tok-2",
+    ]);
+    expect(readdirSync(completedFolder())).toEqual(["d.dmp"]);
   });
 
   it.each([

@@ -248,21 +248,20 @@ describe("the chain's steps", () => {
     expect(timers.armed).toEqual([]);
   });
 
-  it("without a token while the credentials are known logs and stops", async () => {
+  it.each([
+    ["no access_token", { expires_at: 1 }],
+    ["an empty access_token", { access_token: "" }],
+    ["an access_token that is not text", { access_token: 42 }],
+  ])("fail the token request on an answer with %s and arm the retry", async (_case, token) => {
     const { monitor, deps, timers, log } = monitorFixture();
-    const answers = [
-      Response.json({ native_client_account: btoa("id:secret") }),
-      Response.json({ expires_at: 1 }),
-    ];
+    const answers = [Response.json({ native_client_account: btoa("id:secret") }), Response.json(token)];
     const fetch: typeof globalThis.fetch = async () => answers.shift() ?? Response.json({}, { status: 503 });
     monitor.init({ type: ClientType.Desktop, name: "https://client.quorvanta.com" }, deps({ fetch }));
-    await vi.waitFor(() =>
-      expect(messages(log, "error")).toEqual([
-        "ErrorMonitor: uploadCrashDump() was called, but access token is missing. Cannot proceed.",
-      ]),
-    );
+    await vi.waitFor(() => expect(timers.pending()).toHaveLength(1));
+    expect(messages(log, "error")).toEqual([
+      "ErrorMonitor: access token request failed (Error: the answer holds no access_token)",
+    ]);
     expect(answers).toEqual([]);
-    expect(timers.armed).toEqual([]);
   });
 
   it("of an unprovisioned client are not taken when its retry fires", () => {

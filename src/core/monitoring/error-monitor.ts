@@ -9,8 +9,11 @@ import type { ClientConfiguration } from "../settings/application-settings.js";
 import { acceptInvalidCertificatesIfAllowed } from "./certificate-errors.js";
 import { clientCredentialsFrom } from "./client-account.js";
 import {
+  CRASH_DUMP_MAX_REPLY_SIZE,
+  CRASH_DUMP_REQUEST_TIMEOUT,
   CRASH_DUMP_UPLOAD_MAX_SIZE,
   CRASH_DUMP_UPLOAD_RETRY_INTERVAL,
+  CRASH_DUMP_UPLOAD_TIMEOUT,
   sensitiveDataKeys,
 } from "./constants.js";
 import {
@@ -26,6 +29,7 @@ import {
   requestAccessToken,
   requestClientInfo,
   requestPresignedUpload,
+  type ServiceTransport,
   uploadToPresignedUrl,
 } from "./service-requests.js";
 
@@ -37,9 +41,17 @@ export interface RetryTimers {
   clearTimeout(handle: unknown): void;
 }
 
+/** Limits of the upload chain's requests, in milliseconds and bytes. */
+export interface CrashUploadLimits {
+  requestTimeoutMs: number;
+  uploadTimeoutMs: number;
+  maxReplyBytes: number;
+}
+
 export interface ErrorMonitorDependencies {
   platform: ErrorMonitorPlatform;
   fetch?: typeof fetch;
+  limits?: Partial<CrashUploadLimits>;
   timers?: RetryTimers;
   /** Milliseconds since the Unix epoch. */
   now?: () => number;
@@ -48,7 +60,7 @@ export interface ErrorMonitorDependencies {
 
 interface Runtime {
   platform: ErrorMonitorPlatform;
-  fetch: typeof fetch;
+  transport: ServiceTransport;
   timers: RetryTimers;
   now: () => number;
 }
@@ -86,9 +98,15 @@ export class ErrorMonitorSingleton extends TypedEventEmitter<ErrorMonitorEventTa
       return;
     }
     const { platform } = deps;
+    const limits = deps.limits ?? {};
+    const maxBytes = limits.maxReplyBytes ?? CRASH_DUMP_MAX_REPLY_SIZE;
     this.runtime = {
       platform,
-      fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+      transport: {
+        fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+        requestLimits: { timeoutMs: limits.requestTimeoutMs ?? CRASH_DUMP_REQUEST_TIMEOUT, maxBytes },
+        uploadLimits: { timeoutMs: limits.uploadTimeoutMs ?? CRASH_DUMP_UPLOAD_TIMEOUT, maxBytes },
+      },
       timers: deps.timers ?? defaultTimers,
       now: deps.now ?? Date.now,
     };
@@ -107,13 +125,13 @@ export class ErrorMonitorSingleton extends TypedEventEmitter<ErrorMonitorEventTa
   }
 
   async fetchClientInfo(): Promise<void> {
-    const { fetch } = this.required();
+    const { transport } = this.required();
     const urls = this.servicesFor("fetchClientInfo");
     if (!urls) return;
     if (this.clientId && this.clientSecret) {
       Logger.warn("ErrorMonitor: fetchClientInfo() was called, but client info was already set");
     }
-    const answer = await requestClientInfo(fetch, urls.clientInfo);
+    const answer = await requestClientInfo(transport, urls.clientInfo);
     if (!answer.ok) return this.emit(E.clientInfoRequestFailedEvent, answer.reason);
     try {
       ({ clientId: this.clientId, clientSecret: this.clientSecret } = clientCredentialsFrom(answer.value));
@@ -124,7 +142,7 @@ export class ErrorMonitorSingleton extends TypedEventEmitter<ErrorMonitorEventTa
   }
 
   async fetchAccessToken(): Promise<void> {
-    const { fetch } = this.required();
+    const { transport } = this.required();
     if (!this.clientId || !this.clientSecret) {
       Logger.error(
         "ErrorMonitor: fetchAccessToken() was called, but client info is missing. Cannot proceed.",
@@ -133,7 +151,7 @@ export class ErrorMonitorSingleton extends TypedEventEmitter<ErrorMonitorEventTa
     }
     const urls = this.servicesFor("fetchAccessToken");
     if (!urls) return;
-    const answer = await requestAccessToken(fetch, urls.accessToken, this.clientId, this.clientSecret);
+    const answer = await requestAccessToken(transport, urls.accessToken, this.clientId, this.clientSecret);
     if (!answer.ok) return this.emit(E.accessTokenRequestFailedEvent, answer.reason);
     this.accessToken = answer.value.accessToken;
     this.accessTokenExpiresAt = answer.value.expiresAt;
@@ -143,7 +161,7 @@ export class ErrorMonitorSingleton extends TypedEventEmitter<ErrorMonitorEventTa
 
   /** Uploads the first pending dump; the events lead on to the next one. */
   async uploadCrashDump(): Promise<void> {
-    const { fetch } = this.required();
+    const { transport } = this.required();
     if (!this.clientId || !this.clientSecret) {
       Logger.error("ErrorMonitor: uploadCrashDump() was called, but client info is missing. Cannot proceed.");
       return;
@@ -173,7 +191,7 @@ export class ErrorMonitorSingleton extends TypedEventEmitter<ErrorMonitorEventTa
       return this.emit(E.crashDumpSkippedEvent, fileName, "File is too large");
     }
 
-    const presigned = await requestPresignedUpload(fetch, urls.presignedUpload, this.authorization(), {
+    const presigned = await requestPresignedUpload(transport, urls.presignedUpload, this.authorization(), {
       fileExt: extension.slice(1),
       filesize: size,
       filename: fileName.slice(0, fileName.length - extension.length),
@@ -185,7 +203,7 @@ export class ErrorMonitorSingleton extends TypedEventEmitter<ErrorMonitorEventTa
     Logger.debug(
       `ErrorMonitor: Uploading crash dump ${fileName} (${versionFolder}) to ${presigned.value.url}`,
     );
-    const uploaded = await uploadToPresignedUrl(fetch, presigned.value, fileName, content);
+    const uploaded = await uploadToPresignedUrl(transport, presigned.value, fileName, content);
     if (!uploaded.ok) return this.emit(E.crashDumpUploadFailedEvent, fileName, uploaded.reason);
     await this.movePendingCrashDumpToCompletedFolder(versionFolder, fileName);
     this.emit(E.crashDumpUploadedEvent, fileName);

@@ -1,11 +1,26 @@
+import {
+  type BoundedReply,
+  boundedFetch,
+  type FetchFunction,
+  type RequestLimits,
+} from "../utils/bounded-fetch.js";
 import type { FailureReason } from "./error-monitor-events.js";
 
 export type RequestOutcome<T> = { ok: true; value: T } | { ok: false; reason: FailureReason };
 
 export type JsonObject = Record<string, unknown>;
 
+/** The chain's HTTP client and the limits of its requests. */
+export interface ServiceTransport {
+  fetch: FetchFunction;
+  /** Limits of the JSON steps: client info, token and pre-signed upload. */
+  requestLimits: RequestLimits;
+  /** Limits of the multipart upload, which sends a whole dump. */
+  uploadLimits: RequestLimits;
+}
+
 export interface AccessToken {
-  accessToken: string | undefined;
+  accessToken: string;
   /** Seconds since the Unix epoch. */
   expiresAt: number | undefined;
   tokenType: string;
@@ -32,44 +47,51 @@ const failed = (reason: unknown): { ok: false; reason: FailureReason } => ({
 const isJsonObject = (value: unknown): value is JsonObject =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
-/** The answer when it is a success; a status that is not is the reason, its body dropped. */
+/**
+ * The answer when it is a success, its body read within the limits; a status that is not is the
+ * reason, its body dropped. Transport errors, the time limit and an oversized body are errors.
+ */
 async function send(
-  fetchFn: typeof fetch,
+  fetchFn: FetchFunction,
+  limits: RequestLimits,
   url: string,
   init: RequestInit,
-): Promise<RequestOutcome<Response>> {
-  let response: Response;
+): Promise<RequestOutcome<BoundedReply>> {
+  let reply: BoundedReply;
   try {
-    response = await fetchFn(url, init);
+    reply = await boundedFetch(fetchFn, url, init, limits);
   } catch (error) {
     return failed(error);
   }
-  if (response.ok) return { ok: true, value: response };
-  await response.body?.cancel().catch(() => undefined);
-  return { ok: false, reason: response.status };
+  if (reply.ok) return { ok: true, value: reply };
+  return { ok: false, reason: reply.status };
 }
 
 async function sendForJson(
-  fetchFn: typeof fetch,
+  transport: ServiceTransport,
   url: string,
   init: RequestInit,
 ): Promise<RequestOutcome<JsonObject>> {
-  const sent = await send(fetchFn, url, init);
+  const sent = await send(transport.fetch, transport.requestLimits, url, init);
   if (!sent.ok) return sent;
   try {
-    const value: unknown = await sent.value.json();
+    const value: unknown = sent.value.json();
     return isJsonObject(value) ? { ok: true, value } : failed(new Error("the answer is not a JSON object"));
   } catch (error) {
     return failed(error);
   }
 }
 
-export function requestClientInfo(fetchFn: typeof fetch, url: string): Promise<RequestOutcome<JsonObject>> {
-  return sendForJson(fetchFn, url, { method: "GET", headers: { "Content-Type": "application/json" } });
+export function requestClientInfo(
+  transport: ServiceTransport,
+  url: string,
+): Promise<RequestOutcome<JsonObject>> {
+  return sendForJson(transport, url, { method: "GET", headers: { "Content-Type": "application/json" } });
 }
 
+/** An answer without a token is a failed request, so that the chain retries rather than stalls. */
 export async function requestAccessToken(
-  fetchFn: typeof fetch,
+  transport: ServiceTransport,
   url: string,
   clientId: string,
   clientSecret: string,
@@ -82,17 +104,20 @@ export async function requestAccessToken(
     ["code", ""],
     ["refresh_token", ""],
   ]);
-  const answer = await sendForJson(fetchFn, url, {
+  const answer = await sendForJson(transport, url, {
     method: "POST",
     headers: { "Content-Type": "application/x-www-form-urlencoded" },
     body: form.toString(),
   });
   if (!answer.ok) return answer;
   const { access_token, expires_at, token_type } = answer.value;
+  if (typeof access_token !== "string" || access_token === "") {
+    return failed(new Error("the answer holds no access_token"));
+  }
   return {
     ok: true,
     value: {
-      accessToken: typeof access_token === "string" && access_token !== "" ? access_token : undefined,
+      accessToken: access_token,
       expiresAt: typeof expires_at === "number" ? expires_at : undefined,
       tokenType: typeof token_type === "string" && token_type !== "" ? token_type : "Bearer",
     },
@@ -100,7 +125,7 @@ export async function requestAccessToken(
 }
 
 export async function requestPresignedUpload(
-  fetchFn: typeof fetch,
+  transport: ServiceTransport,
   url: string,
   authorization: string,
   dump: CrashDumpDescription,
@@ -111,7 +136,7 @@ export async function requestPresignedUpload(
     filename: dump.filename,
     path: dump.path,
   });
-  const answer = await sendForJson(fetchFn, url, {
+  const answer = await sendForJson(transport, url, {
     method: "POST",
     headers: { "Content-Type": "application/json", Authorization: authorization },
     body,
@@ -124,9 +149,9 @@ export async function requestPresignedUpload(
   return { ok: true, value: { url: uploadUrl, fields } };
 }
 
-/** Posts the form fields in their key order, then the dump as the last part, "file". */
+/** Posts the form fields in their key order, then the dump as the last part, "file"; the reply is dropped. */
 export async function uploadToPresignedUrl(
-  fetchFn: typeof fetch,
+  transport: ServiceTransport,
   upload: PresignedUpload,
   fileName: string,
   content: Uint8Array<ArrayBuffer>,
@@ -134,8 +159,10 @@ export async function uploadToPresignedUrl(
   const form = new FormData();
   for (const [key, value] of Object.entries(upload.fields)) form.append(key, String(value));
   form.append("file", new Blob([content]), fileName);
-  const sent = await send(fetchFn, upload.url, { method: "POST", body: form });
+  const sent = await send(transport.fetch, transport.uploadLimits, upload.url, {
+    method: "POST",
+    body: form,
+  });
   if (!sent.ok) return sent;
-  await sent.value.body?.cancel().catch(() => undefined);
   return { ok: true, value: undefined };
 }

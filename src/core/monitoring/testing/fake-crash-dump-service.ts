@@ -17,7 +17,8 @@ export interface ReceivedRequest {
   body: Buffer;
 }
 
-export type Failure = { status: number } | "close";
+/** "close" drops the connection, "hang" never answers, `replyBytes` answers 200 with a body of that size. */
+export type Failure = { status: number } | "close" | "hang" | { replyBytes: number };
 
 export interface Answer {
   status: number;
@@ -54,7 +55,7 @@ export const nativeClientAccount = Buffer.from(`${clientId}:${clientSecret}`).to
 export class FakeCrashDumpService {
   readonly requests: ReceivedRequest[] = [];
   /** Answers of the token route in turn; the last one repeats. */
-  tokens: { access_token: string; expires_at?: number; token_type?: string }[] = [
+  tokens: Record<string, unknown>[] = [
     { access_token: "tok-1", expires_at: 4_000_000_000, token_type: "Bearer" },
   ];
   clientInfo: Answer = { status: 200, json: { native_client_account: nativeClientAccount } };
@@ -116,6 +117,12 @@ export class FakeCrashDumpService {
     const failure = route === "unknown" ? undefined : this.failures.get(route)?.shift();
     if (failure === "close") {
       request.socket.destroy();
+      return;
+    }
+    if (failure === "hang") return;
+    if (failure && "replyBytes" in failure) {
+      response.writeHead(200, { "Content-Type": "application/json", Connection: "close" });
+      response.end(" ".repeat(failure.replyBytes));
       return;
     }
     const answer = failure ? { status: failure.status, text: "failure" } : this.answerFor(route);

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { OperatingSystem } from "../../../platform/host-process.js";
 import { MemoryPlatform } from "../../../platform/memory/memory-platform.js";
 import { type CapturedLine, captureLog } from "../../testing/log-capture.js";
-import { ErrorMonitorSingleton } from "../error-monitor.js";
+import { type CrashUploadLimits, ErrorMonitorSingleton } from "../error-monitor.js";
 import type { ErrorReportingInit } from "../error-reporting.js";
 import { ManualTimers } from "./manual-timers.js";
 
@@ -32,6 +32,7 @@ export interface MonitorFixture {
   deps(overrides?: {
     fetch?: typeof fetch;
     initErrorReporting?: ErrorReportingInit;
+    limits?: Partial<CrashUploadLimits>;
   }): Parameters<ErrorMonitorSingleton["init"]>[1];
 }
 
@@ -72,6 +73,7 @@ export function monitorFixture(options: FixtureOptions = {}): MonitorFixture {
           return inner(input, init);
         },
         ...(overrides.initErrorReporting ? { initErrorReporting: overrides.initErrorReporting } : {}),
+        ...(overrides.limits ? { limits: overrides.limits } : {}),
       };
     },
   };
