@@ -95,8 +95,8 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
     return this.finished;
   }
 
-  protected quitFinished(): void {
-    this.exit(0);
+  protected quitFinished(code: number): void {
+    this.exit(code);
   }
 
   exit(code: number): void {

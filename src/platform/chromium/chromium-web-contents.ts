@@ -479,6 +479,11 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     this.markDestroyed();
   }
 
+  /** The browser is gone, and the tab with it: the page ends without a word to the browser. */
+  runtimeGone(): void {
+    this.markDestroyed();
+  }
+
   private rememberOrigin(url: string): void {
     try {
       const origin = new URL(url).origin;
