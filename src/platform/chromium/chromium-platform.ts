@@ -96,7 +96,7 @@ export class ChromiumPlatform implements Platform {
     this.menu = new ChromiumMenuPort(notice);
     this.dialogs = new ChromiumDialogs(notice);
     this.tray = new ChromiumTrayPort(notice);
-    this.desktopCapture = new ChromiumDesktopCapture(this.windows, this.screen, this.images);
+    this.desktopCapture = new ChromiumDesktopCapture(this.windows, this.screen, this.images, notice);
     this.crashReporter = new ChromiumCrashReporter(notice);
     this.updater = new ChromiumUpdater(notice);
     this.shell = new ChromiumShell(notice);
