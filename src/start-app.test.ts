@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from "vitest";
 import { Logger } from "./core/logging/logger.js";
 import { captureLog } from "./core/testing/log-capture.js";
-import { MemoryPlatform } from "./platform/memory/memory-platform.js";
+import { bridgedPage, MemoryPlatform } from "./platform/memory/memory-platform.js";
 import { startApp } from "./start-app.js";
 
 afterEach(() => Logger.reset());
@@ -16,5 +16,22 @@ it("answers ipc-init early and logs the version once the platform is ready", asy
   await expect(started).resolves.toEqual({ isWallMode: false });
   expect(lines.map((line) => line.text.split("|").slice(4).join("|"))).toEqual([
     "info|Quorvanta Version 3.1.0",
+  ]);
+});
+
+it("says why and quits with a non-zero code when the runtime dies", async () => {
+  const lines = captureLog();
+  const platform = new MemoryPlatform({ app: { appPath: "/nowhere" } });
+  const started = startApp(platform);
+  platform.app.start();
+  await started;
+  platform.windows.createWindow({ show: true, webPreferences: bridgedPage });
+  const quitWork: string[] = [];
+  platform.app.on("will-quit", () => quitWork.push("will-quit"));
+  platform.app.runtimeGone();
+  expect(quitWork).toEqual(["will-quit"]);
+  expect(platform.app.ended).toEqual({ code: 1, by: "quit" });
+  expect(lines.filter((line) => line.level === "error").map((line) => line.text.split("|").at(-1))).toEqual([
+    "Browser process ended unexpectedly; quitting",
   ]);
 });

@@ -1,5 +1,6 @@
 import { answerIpcInit, buildEarlyIpcInitReply } from "./core/ipc/ipc-init-reply.js";
 import { MainIPC } from "./core/ipc/process-ipc.js";
+import { quitWhenRuntimeGone } from "./core/lifecycle/quit-when-runtime-gone.js";
 import { configureLogger } from "./core/logging/configure-logger.js";
 import { Logger } from "./core/logging/logger.js";
 import { isWallModeFromDefaults } from "./core/utils/edition.js";
@@ -13,6 +14,7 @@ export interface StartedApp {
 export async function startApp(platform: Platform): Promise<StartedApp> {
   const isWallMode = isWallModeFromDefaults(platform.app.getAppPath());
   configureLogger(platform, isWallMode);
+  quitWhenRuntimeGone(platform.app);
   MainIPC.attach(platform.ipc);
   answerIpcInit(MainIPC, () => buildEarlyIpcInitReply(isWallMode));
   await platform.app.whenReady();

@@ -1,5 +1,6 @@
 import type { ContractHarness } from "../../src/platform/testing/contract-harness.js";
 import { FakeService } from "./fake-service.js";
+import { killBrowser } from "./kill-browser.js";
 import { launchTestPlatform } from "./launch.js";
 
 /** A page that records the keys it sees, titled with its path. */
@@ -11,10 +12,15 @@ addEventListener("keydown", (event) => window.__keys.push(event.key));${script}<
 export async function chromiumHarness(): Promise<ContractHarness & { service: FakeService }> {
   const service = new FakeService();
   await service.start();
-  const platform = await launchTestPlatform();
+  let exit: (code: number) => void = () => undefined;
+  const exited = new Promise<number>((resolve) => {
+    exit = resolve;
+  });
+  const platform = await launchTestPlatform({ onExit: (code) => exit(code) });
   return {
     platform,
     service,
+    exited,
     page: (path, body) => service.page(path, body ?? fixturePage(path)),
     unreachableUrl: () => "http://127.0.0.1:1/",
     async requestHeaders(session, path) {
@@ -31,6 +37,7 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
     async keysSeen(page) {
       return (await page.executeJavaScript("window.__keys")) as string[];
     },
+    endRuntime: () => killBrowser(platform),
     settle: () => new Promise((resolve) => setTimeout(resolve, 50)),
     async dispose() {
       await platform.close();

@@ -26,6 +26,9 @@ export interface MoveToApplicationsOptions {
   conflictHandler(conflict: MoveConflict): boolean;
 }
 
+/** The exit code of a quit after the runtime ended on its own. */
+export const RUNTIME_GONE_EXIT_CODE = 1;
+
 export interface CertificateErrorDetails {
   url: string;
   error: string;
@@ -37,6 +40,11 @@ export interface AppEvents {
   "window-all-closed": [];
   "before-quit": [event: PreventableEvent];
   "will-quit": [event: PreventableEvent];
+  /**
+   * The runtime ended on its own (its browser process died): every page and window has ended
+   * already, and a quit from now on ends the process with a non-zero code.
+   */
+  "runtime-gone": [];
   activate: [hasVisibleWindows: boolean];
   "open-url": [event: PreventableEvent, url: string];
   "second-instance": [argv: readonly string[]];
@@ -63,7 +71,10 @@ export interface AppServices extends EventSource<AppEvents> {
   whenReady(): Promise<void>;
 
   requestSingleInstanceLock(): boolean;
-  /** An orderly quit: before-quit, each window's close, will-quit, then the process ends. */
+  /**
+   * An orderly quit: before-quit, each window's close, will-quit, then the process ends, with
+   * code 0, or `RUNTIME_GONE_EXIT_CODE` once the runtime is gone.
+   */
   quit(): void;
   /** Ends the process at once with the code; no quit notices and no window close events. */
   exit(code: number): void;

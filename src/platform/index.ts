@@ -1,4 +1,5 @@
 export type * from "./app.js";
+export { RUNTIME_GONE_EXIT_CODE } from "./app.js";
 export type * from "./crash-reporter.js";
 export type * from "./desktop-capture.js";
 export type * from "./dialogs.js";

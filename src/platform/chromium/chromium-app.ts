@@ -11,6 +11,7 @@ import type {
 import type { HostProcess } from "../host-process.js";
 import { isProcessAlive } from "../node/node-process-control.js";
 import { AppLifecycle } from "../support/app-lifecycle.js";
+import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
 
 export interface ChromiumAppOptions {
@@ -95,8 +96,8 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
     return this.finished;
   }
 
-  protected quitFinished(): void {
-    this.exit(0);
+  protected quitFinished(code: number): void {
+    this.exit(code);
   }
 
   exit(code: number): void {
@@ -104,7 +105,9 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
     this.finished = true;
     if (this.lockPath) rmSync(this.lockPath, { force: true });
     const onExit = this.options.onExit ?? ((exitCode: number) => process.exit(exitCode));
-    this.shutdown().finally(() => onExit(code));
+    this.shutdown()
+      .catch((error: unknown) => reportFailure(this.notice, "close the browser", error))
+      .finally(() => onExit(code));
   }
 
   relaunch(options: { args: readonly string[] }): void {

@@ -66,6 +66,7 @@ export class ChromiumPlatform implements Platform {
   readonly nativeSupport: ChromiumNativeSupport;
   readonly processManager: ChromiumProcessManager;
   private nextPageId = 1;
+  private closing = false;
 
   private constructor(
     readonly browser: Browser,
@@ -95,12 +96,16 @@ export class ChromiumPlatform implements Platform {
     this.menu = new ChromiumMenuPort(notice);
     this.dialogs = new ChromiumDialogs(notice);
     this.tray = new ChromiumTrayPort(notice);
-    this.desktopCapture = new ChromiumDesktopCapture(this.windows, this.screen, this.images);
+    this.desktopCapture = new ChromiumDesktopCapture(this.windows, this.screen, this.images, notice);
     this.crashReporter = new ChromiumCrashReporter(notice);
     this.updater = new ChromiumUpdater(notice);
     this.shell = new ChromiumShell(notice);
     this.nativeSupport = new ChromiumNativeSupport(notice);
     this.processManager = new ChromiumProcessManager(notice);
+    // A browser that goes away unasked has died: its pages and windows end, and the program is told.
+    browser.on("disconnected", () => {
+      if (!this.closing) this.app.runtimeGone();
+    });
   }
 
   /** Starts Chromium; the sandbox stays on except for root, which Chromium refuses to sandbox. */
@@ -125,6 +130,7 @@ export class ChromiumPlatform implements Platform {
 
   /** Closes the browser without the quit notices; for tests and failed starts. */
   async close(): Promise<void> {
+    this.closing = true;
     await this.browser.close();
   }
 

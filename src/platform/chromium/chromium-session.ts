@@ -27,6 +27,31 @@ export interface SessionPage {
   readonly origins: ReadonlySet<string>;
 }
 
+/**
+ * The next page the context opens, or a failure when the context closes first. `cancel` stops the
+ * wait for a page that will not come, leaving nothing pending.
+ */
+function nextPage(context: BrowserContext): { page: Promise<Page>; cancel(): void } {
+  let stop = () => {};
+  const page = new Promise<Page>((resolve, reject) => {
+    const onPage = (opened: Page) => {
+      stop();
+      resolve(opened);
+    };
+    const onClose = () => {
+      stop();
+      reject(new Error("Target page, context or browser has been closed"));
+    };
+    stop = () => {
+      context.off("page", onPage);
+      context.off("close", onClose);
+    };
+    context.on("page", onPage);
+    context.on("close", onClose);
+  });
+  return { page, cancel: stop };
+}
+
 /** A partition: one browser context with its own cookies, cache and storage. */
 export class ChromiumSession implements Session {
   readonly cookies: CookieJar;
@@ -63,7 +88,8 @@ export class ChromiumSession implements Session {
    */
   newPage(): Promise<Page> {
     const made = this.pageQueue.then(() => this.makePage());
-    this.pageQueue = made.catch(() => undefined);
+    // The next waits only for this one to settle; its failure is the caller's.
+    this.pageQueue = Promise.allSettled([made]);
     return made;
   }
 
@@ -79,7 +105,7 @@ export class ChromiumSession implements Session {
       this.contextId = targetInfo.browserContextId;
       return page;
     }
-    const opened = context.waitForEvent("page");
+    const opened = nextPage(context);
     try {
       await this.browserSession.send("Target.createTarget", {
         url: "about:blank",
@@ -87,10 +113,10 @@ export class ChromiumSession implements Session {
         newWindow: true,
       });
     } catch (error) {
-      opened.catch(() => undefined);
+      opened.cancel();
       throw error;
     }
-    return opened;
+    return opened.page;
   }
 
   /** The header hook that applies to a request, if any. */

@@ -3,7 +3,7 @@ import type { PlatformImage } from "../image.js";
 import type { IpcMessageEvent } from "../ipc.js";
 import { NodeImage } from "../node/node-image.js";
 import { EventHub } from "../support/event-hub.js";
-import { decodeWire, encodeWire } from "../support/wire-codec.js";
+import { encodeWire } from "../support/wire-codec.js";
 import type {
   ConsoleLevel,
   KeyboardInputEvent,
@@ -16,8 +16,10 @@ import type {
 import type { WebPreferences } from "../web-preferences.js";
 import type { ChromiumIpcMain } from "./chromium-ipc-main.js";
 import type { ChromiumSession, SessionPage } from "./chromium-session.js";
+import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
-import type { MainToPage, PageToMain } from "./page/page-config.js";
+import { isPageSyncRequest, isPageToMain, type MainToPage } from "./page/page-config.js";
+import { PageMessageCheck } from "./page-message-check.js";
 import { type PageScripts, pageScripts } from "./page-scripts.js";
 
 export interface ChromiumPageContext {
@@ -51,6 +53,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   readonly id: number;
   readonly origins = new Set<string>();
   private attaching: Promise<Attached> | undefined;
+  private attached: Attached | undefined;
   private readonly attachWaiters: (() => void)[] = [];
   private readonly scripts: PageScripts | undefined;
   private readonly isolatedContexts = new Map<number, string>();
@@ -63,6 +66,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   private openHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
   private finishWaiters: (() => void)[] = [];
   private intercepting = false;
+  private readonly messages: PageMessageCheck;
 
   constructor(
     private readonly context: ChromiumPageContext,
@@ -71,6 +75,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   ) {
     super();
     this.id = context.nextId();
+    this.messages = new PageMessageCheck(this.id, context.notice);
     const preload = preferences.preload ? context.preloadSource(preferences.preload) : undefined;
     this.scripts = preload === undefined ? undefined : pageScripts(preload);
     session.pages.add(this);
@@ -83,12 +88,10 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   private get ready(): Promise<Attached> {
     if (!this.attaching) {
       this.attaching = this.attach();
-      this.attaching.then(
-        () => {
-          for (const waiter of this.attachWaiters.splice(0)) waiter();
-        },
-        (error: unknown) => this.context.notice(`page ${this.id} could not be created: ${String(error)}`),
-      );
+      this.attaching.then((attached) => {
+        this.attached = attached;
+        for (const waiter of this.attachWaiters.splice(0)) waiter();
+      }, this.failed("make its tab"));
     }
     return this.attaching;
   }
@@ -98,10 +101,15 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     return this.attaching !== undefined;
   }
 
-  /** Calls back once the browser tab exists. */
+  /** Calls back once the browser tab exists; never when it cannot be made. */
   whenAttached(callback: () => void): void {
-    if (this.attaching) this.attaching.then(callback, () => undefined);
+    if (this.attached) queueMicrotask(callback);
     else this.attachWaiters.push(callback);
+  }
+
+  /** How many messages of the page's scripts were dropped as malformed. */
+  get droppedMessages(): number {
+    return this.messages.dropped;
   }
 
   /** The browser target of this page, once it exists. */
@@ -134,7 +142,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
           this.title = title;
           this.fire("page-title-updated", title);
         })
-        .catch(() => undefined)
+        .catch(this.failed("read its title"))
         .finally(() => {
           this.fire("did-finish-load");
           for (const waiter of this.finishWaiters.splice(0)) waiter();
@@ -165,13 +173,13 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
         disposition: "new-window",
         features: "",
       });
-      if (decision === "deny") popup.close().catch(() => undefined);
+      if (decision === "deny") popup.close().catch(this.failed("close a denied pop-up"));
     });
     cdp.on("Page.frameNavigated", (event: { frame: { id: string; url: string } }) => {
       this.frames.set(event.frame.id, event.frame.url);
     });
     cdp.on("Fetch.requestPaused", (event: RequestPaused) => {
-      this.onRequestPaused(cdp, targetId, event).catch(() => undefined);
+      this.onRequestPaused(cdp, targetId, event).catch(this.failed("answer an intercepted request"));
     });
   }
 
@@ -226,7 +234,8 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   }
 
   hookChanged(): void {
-    this.attaching?.then((attached) => this.armInterception(attached)).catch(() => undefined);
+    if (this.started)
+      this.later("change its request interception", (attached) => this.armInterception(attached));
   }
 
   async command(method: string, params?: Record<string, unknown>): Promise<unknown> {
@@ -249,18 +258,13 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     targetId: string,
     event: { payload: string; executionContextId: number },
   ): void {
-    let message: PageToMain;
-    try {
-      message = decodeWire(event.payload) as PageToMain;
-    } catch {
-      return;
-    }
+    const message = this.messages.take(event.payload, isPageToMain, "message");
+    if (!message) return;
     const ipcEvent = this.event(targetId, this.isolatedContexts.get(event.executionContextId), false);
     if (message.kind === "send") {
       this.context.ipcMain.dispatch(ipcEvent, message.channel, message.value);
       return;
     }
-    if (message.kind !== "invoke") return;
     this.context.ipcMain.invoke(ipcEvent, message.channel, message.value).then(
       (value) =>
         this.deliver(cdp, event.executionContextId, { kind: "reply", id: message.id, ok: true, value }),
@@ -310,16 +314,21 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     await cdp.send("Fetch.continueRequest", { requestId, headers });
   }
 
+  /** The reply text of a synchronous message; empty for none, or when the reply cannot be sent. */
   private answerSync(targetId: string, event: RequestPaused): string {
+    const request = this.messages.take(
+      event.request.postData ?? "",
+      isPageSyncRequest,
+      "synchronous message",
+    );
+    if (!request) return "";
+    const ipcEvent = this.event(targetId, event.frameId, true);
+    this.context.ipcMain.dispatch(ipcEvent, request.channel, request.value);
+    if (ipcEvent.returnValue === undefined) return "";
     try {
-      const { channel, value } = decodeWire(event.request.postData ?? "") as {
-        channel: string;
-        value: unknown;
-      };
-      const ipcEvent = this.event(targetId, event.frameId, true);
-      this.context.ipcMain.dispatch(ipcEvent, String(channel), value);
-      return ipcEvent.returnValue === undefined ? "" : encodeWire(ipcEvent.returnValue);
-    } catch {
+      return encodeWire(ipcEvent.returnValue);
+    } catch (error) {
+      this.failed(`reply to the synchronous message on ${request.channel}`)(error);
       return "";
     }
   }
@@ -328,7 +337,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     const name = this.scripts?.config.deliverName;
     if (!name) return;
     const expression = `globalThis[${JSON.stringify(name)}](${JSON.stringify(encodeWire(message))})`;
-    cdp.send("Runtime.evaluate", { expression, contextId }).catch(() => undefined);
+    cdp.send("Runtime.evaluate", { expression, contextId }).catch(this.failed(`deliver a ${message.kind}`));
   }
 
   private mainIsolatedContext(targetId: string): number | undefined {
@@ -336,12 +345,17 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     return undefined;
   }
 
-  /** Runs page commands in call order once the page exists. */
-  private later(run: (attached: Attached) => Promise<unknown>): void {
+  /** Runs page commands in call order once the page exists; a failure is reported by the operation's name. */
+  private later(operation: string, run: (attached: Attached) => Promise<unknown>): void {
     this.queue = this.queue
       .then(() => this.ready)
       .then(run)
-      .catch(() => undefined);
+      .catch(this.failed(operation));
+  }
+
+  /** Reports a failure of work no caller waits for, naming the page and the operation. */
+  private failed(operation: string): (error: unknown) => void {
+    return (error) => reportFailure(this.context.notice, `page ${this.id}: ${operation}`, error);
   }
 
   async loadURL(url: string, _options?: LoadOptions): Promise<void> {
@@ -378,26 +392,26 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   }
 
   reload(): void {
-    this.later(({ page }) => page.reload());
+    this.later("reload", ({ page }) => page.reload());
   }
 
   reloadIgnoringCache(): void {
-    this.later(({ cdp }) => cdp.send("Page.reload", { ignoreCache: true }));
+    this.later("reload ignoring the cache", ({ cdp }) => cdp.send("Page.reload", { ignoreCache: true }));
   }
 
   stop(): void {
-    this.later(({ cdp }) => cdp.send("Page.stopLoading"));
+    this.later("stop loading", ({ cdp }) => cdp.send("Page.stopLoading"));
   }
 
   focus(): void {
-    this.later(({ page }) => page.bringToFront());
+    this.later("take the focus", ({ page }) => page.bringToFront());
   }
 
   send(channel: string, value?: unknown): void {
     if (this.destroyed) return;
     const text: MainToPage = { kind: "message", channel, value };
     encodeWire(text);
-    this.later(async ({ cdp, targetId }) => {
+    this.later(`send on ${channel}`, async ({ cdp, targetId }) => {
       const contextId = this.mainIsolatedContext(targetId);
       if (contextId !== undefined) this.deliver(cdp, contextId, text);
     });
@@ -422,7 +436,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
       event.type === "char"
         ? { type: "char", text: event.keyCode, modifiers }
         : { type: event.type === "keyDown" ? "rawKeyDown" : "keyUp", key: event.keyCode, modifiers };
-    this.later(({ cdp }) => cdp.send("Input.dispatchKeyEvent", params as never));
+    this.later("send a key", ({ cdp }) => cdp.send("Input.dispatchKeyEvent", params as never));
   }
 
   async executeJavaScript(code: string): Promise<unknown> {
@@ -445,11 +459,11 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   }
 
   undo(): void {
-    this.later(({ page }) => page.evaluate('document.execCommand("undo")'));
+    this.later("undo", ({ page }) => page.evaluate('document.execCommand("undo")'));
   }
 
   redo(): void {
-    this.later(({ page }) => page.evaluate('document.execCommand("redo")'));
+    this.later("redo", ({ page }) => page.evaluate('document.execCommand("redo")'));
   }
 
   getOSProcessId(): number {
@@ -462,7 +476,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
       this.markDestroyed();
       return;
     }
-    this.later(({ page }) => page.close({ runBeforeUnload: options?.waitForBeforeUnload === true }));
+    this.later("close", ({ page }) => page.close({ runBeforeUnload: options?.waitForBeforeUnload === true }));
   }
 
   /** Closes the page at once; a page whose tab was never made just ends. Never fails. */
@@ -472,20 +486,22 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
       try {
         const { page } = await this.attaching;
         await page.close();
-      } catch {
-        // The tab never came to be, or the browser is gone already.
+      } catch (error) {
+        this.failed("close its tab")(error);
       }
     }
     this.markDestroyed();
   }
 
+  /** The browser is gone, and the tab with it: the page ends without a word to the browser. */
+  runtimeGone(): void {
+    this.markDestroyed();
+  }
+
   private rememberOrigin(url: string): void {
-    try {
-      const origin = new URL(url).origin;
-      if (origin !== "null") this.origins.add(origin);
-    } catch {
-      // not a URL with an origin
-    }
+    if (!URL.canParse(url)) return;
+    const origin = new URL(url).origin;
+    if (origin !== "null") this.origins.add(origin);
   }
 
   private markDestroyed(): void {

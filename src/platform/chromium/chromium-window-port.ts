@@ -27,6 +27,7 @@ export class ChromiumWindowPort extends WindowRegistry<ChromiumWindow, ChromiumV
       options,
       this,
       this.placer,
+      this.context.notice,
     );
   }
 

@@ -2,6 +2,8 @@ import { type WindowChange, type WindowHost, WindowModel } from "../support/wind
 import type { WindowOptions } from "../windows.js";
 import type { ChromiumView } from "./chromium-view.js";
 import type { ChromiumWebContents } from "./chromium-web-contents.js";
+import { reportFailure } from "./failure-report.js";
+import type { Notice } from "./notices.js";
 import type { WindowPlacer } from "./window-placer.js";
 
 /**
@@ -19,6 +21,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     options: WindowOptions,
     host: WindowHost,
     private readonly placer: WindowPlacer,
+    private readonly notice: Notice,
   ) {
     super(id, webContents, options, host);
     this.constructed = true;
@@ -31,10 +34,12 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   protected override changed(change: WindowChange): void {
     if (!this.constructed || this.isDestroyed()) return;
     if (change === "bounds" || change === "children") {
-      this.schedule(() => this.placeAll());
+      this.schedule("place its views", () => this.placeAll());
     } else if (change === "state" || change === "visibility") {
       if (this.webContents.started) {
-        this.schedule(() => this.placer.setState(this.webContentsTarget(), this.windowState()));
+        this.schedule("set its state", () =>
+          this.placer.setState(this.webContentsTarget(), this.windowState()),
+        );
       }
     } else if (this.webContents.started) {
       this.webContents.focus();
@@ -59,13 +64,13 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     return this.targetCache;
   }
 
-  private schedule(run: () => Promise<unknown>): void {
+  private schedule(operation: string, run: () => Promise<unknown>): void {
     this.work = this.work
       .then(async () => {
         if (this.webContents.started) this.targetCache ??= await this.webContents.targetId();
         await run();
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => reportFailure(this.notice, `window ${this.id}: ${operation}`, error));
   }
 
   private async placeAll(): Promise<void> {

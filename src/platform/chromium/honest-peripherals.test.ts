@@ -1,5 +1,5 @@
 import { existsSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { MessageBoxOptions } from "../dialogs.js";
 import type { Rectangle } from "../geometry.js";
 import type { NativeSupportModule } from "../native-support.js";
@@ -19,7 +19,7 @@ import {
   displayOfSize,
   parseScreenSize,
 } from "./honest-peripherals.js";
-import { consoleNotice, type Notice } from "./notices.js";
+import { consoleNotice, type Notice, type NoticeLevel } from "./notices.js";
 
 function recorder(): { notices: string[]; notice: Notice } {
   const notices: string[] = [];
@@ -27,16 +27,16 @@ function recorder(): { notices: string[]; notice: Notice } {
 }
 
 describe("consoleNotice", () => {
-  it("warns on the console with the runtime prefix", () => {
-    const original = console.warn;
-    const warnings: unknown[][] = [];
-    console.warn = (...args: unknown[]) => warnings.push(args);
-    try {
-      consoleNotice("no tray");
-    } finally {
-      console.warn = original;
-    }
-    expect(warnings).toEqual([["[chromium runtime] no tray"]]);
+  it.each<[string, NoticeLevel | undefined, "warn" | "debug"]>([
+    ["warns by default", undefined, "warn"],
+    ["warns at warning level", "warning", "warn"],
+    ["writes debug output at debug level", "debug", "debug"],
+  ])("%s, with the runtime prefix", (_case, level, method) => {
+    const written: [string, unknown[]][] = [];
+    vi.spyOn(console, "warn").mockImplementation((...args: unknown[]) => written.push(["warn", args]));
+    vi.spyOn(console, "debug").mockImplementation((...args: unknown[]) => written.push(["debug", args]));
+    consoleNotice("no tray", level);
+    expect(written).toEqual([[method, ["[chromium runtime] no tray"]]]);
   });
 });
 

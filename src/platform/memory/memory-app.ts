@@ -89,8 +89,8 @@ export class MemoryApp extends AppLifecycle implements AppServices {
     return this.ended !== undefined;
   }
 
-  protected quitFinished(): void {
-    this.end({ code: 0, by: "quit" });
+  protected quitFinished(code: number): void {
+    this.end({ code, by: "quit" });
   }
 
   exit(code: number): void {

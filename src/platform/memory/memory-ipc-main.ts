@@ -1,5 +1,6 @@
 import type { IpcMainPort, IpcMessageEvent } from "../ipc.js";
 import { IpcRegistry } from "../support/ipc-registry.js";
+import { defineOwn } from "../support/own-property.js";
 
 const NOT_PLAIN = Symbol("not plain data");
 
@@ -33,7 +34,7 @@ function copyPlainData(value: unknown, depth: number): unknown {
     if (!Object.hasOwn(value, key)) continue;
     const item = copyPlainData((value as Record<string, unknown>)[key], depth + 1);
     if (item === NOT_PLAIN) return NOT_PLAIN;
-    copy[key] = item;
+    defineOwn(copy, key, item);
   }
   return copy;
 }

@@ -193,6 +193,11 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
     queueMicrotask(() => this.destroy());
   }
 
+  /** The runtime is gone: the page ends as it would on `destroy`. */
+  runtimeGone(): void {
+    this.destroy();
+  }
+
   /** Ends the page at once. */
   destroy(): void {
     if (this.destroyed) return;

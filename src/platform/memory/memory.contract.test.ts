@@ -9,8 +9,10 @@ import type { MemoryWebContents } from "./memory-web-contents.js";
 platformContract("memory", async () => {
   const platform = new MemoryPlatform({ preloads: { "page-bridge": (port) => installPageBridge(port) } });
   const origin = "https://fixture.test";
+  const exited = new Promise<number>((resolve) => platform.process.once("exit", resolve));
   return {
     platform,
+    exited,
     page(path) {
       platform.web.serve(`${origin}${path}`, { title: path });
       return `${origin}${path}`;
@@ -32,6 +34,9 @@ platformContract("memory", async () => {
       return (page as MemoryWebContents).inputEvents
         .filter((event) => event.type === "keyDown")
         .map((event) => event.keyCode);
+    },
+    async endRuntime() {
+      platform.app.runtimeGone();
     },
     async settle() {},
     async dispose() {},

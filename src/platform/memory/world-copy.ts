@@ -1,3 +1,5 @@
+import { defineOwn } from "../support/own-property.js";
+
 /**
  * Copies a value from one script world into another, as an isolation bridge does: plain data is
  * copied, functions become callable proxies whose arguments and results are copied the other way,
@@ -18,7 +20,7 @@ export function copyAcrossWorlds(value: unknown, seen = new WeakMap<object, unkn
   if (Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null) {
     const copy: Record<string, unknown> = {};
     seen.set(value, copy);
-    for (const [key, item] of Object.entries(value)) copy[key] = copyAcrossWorlds(item, seen);
+    for (const [key, item] of Object.entries(value)) defineOwn(copy, key, copyAcrossWorlds(item, seen));
     return Object.freeze(copy);
   }
   return structuredClone(value);

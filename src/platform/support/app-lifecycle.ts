@@ -1,25 +1,29 @@
-import type { AppEvents } from "../app.js";
+import { type AppEvents, RUNTIME_GONE_EXIT_CODE } from "../app.js";
 import { EventHub, preventableEvent } from "./event-hub.js";
 
 export interface QuitWindows {
   /** Asks every window to close; false when one of them refused. */
   closeAllForQuit(): boolean;
+  /** Ends every page and window at once, unasked: the runtime behind them is gone. */
+  destroyAll(): void;
 }
 
 /**
- * The application's lifecycle, shared by the runtimes: launching and "ready", and an orderly quit
- * (before-quit, every window's close, will-quit) that any listener or window may call off.
+ * The application's lifecycle, shared by the runtimes: launching and "ready", an orderly quit
+ * (before-quit, every window's close, will-quit) that any listener or window may call off, and
+ * the runtime's own death, after which a quit ends the process with a non-zero code.
  */
 export abstract class AppLifecycle extends EventHub<AppEvents> {
   quitting = false;
   private ready = false;
   private readonly readyWaiters: (() => void)[] = [];
-  private windows: QuitWindows = { closeAllForQuit: () => true };
+  private windows: QuitWindows = { closeAllForQuit: () => true, destroyAll: () => undefined };
+  private runtimeLost = false;
 
   /** Whether the process has ended; a quit then does nothing. */
   protected abstract get hasEnded(): boolean;
-  /** Ends the process once a quit has gone through. */
-  protected abstract quitFinished(): void;
+  /** Ends the process with the code once a quit has gone through. */
+  protected abstract quitFinished(code: number): void;
 
   attachWindows(windows: QuitWindows): void {
     this.windows = windows;
@@ -59,6 +63,17 @@ export abstract class AppLifecycle extends EventHub<AppEvents> {
       this.quitting = false;
       return;
     }
-    this.quitFinished();
+    this.quitFinished(this.runtimeLost ? RUNTIME_GONE_EXIT_CODE : 0);
+  }
+
+  /**
+   * The runtime ended on its own: every page and window ends (closed, window-all-closed), then
+   * "runtime-gone" tells the program, whose quit will end the process with a non-zero code.
+   */
+  runtimeGone(): void {
+    if (this.hasEnded || this.runtimeLost) return;
+    this.runtimeLost = true;
+    this.windows.destroyAll();
+    this.fire("runtime-gone");
   }
 }

@@ -10,6 +10,11 @@ export interface WindowRegistryApp {
   fire<K extends keyof AppEvents & string>(event: K, ...args: AppEvents[K]): void;
 }
 
+/** A page that can be ended at once when its runtime is gone, without asking the runtime. */
+interface RegistryPage extends WebContents {
+  runtimeGone(): void;
+}
+
 interface RegistryView extends PlatformView {
   readonly webContents: WebContents;
 }
@@ -23,7 +28,7 @@ interface RegistryWindow extends PlatformWindow {
   blur(): void;
 }
 
-export abstract class WindowRegistry<W extends RegistryWindow, V extends RegistryView, P extends WebContents>
+export abstract class WindowRegistry<W extends RegistryWindow, V extends RegistryView, P extends RegistryPage>
   implements WindowPort, ViewPort, WindowHost
 {
   private readonly windows: W[] = [];
@@ -101,5 +106,11 @@ export abstract class WindowRegistry<W extends RegistryWindow, V extends Registr
       if (!window.isDestroyed()) return false;
     }
     return true;
+  }
+
+  /** Ends every page, then destroys every window, as when the runtime behind them is gone. */
+  destroyAll(): void {
+    for (const page of this.pages) page.runtimeGone();
+    for (const window of [...this.windows]) window.destroy();
   }
 }

@@ -3,6 +3,8 @@
  * synchronous requests). Plain JSON plus tagged forms for what JSON loses: undefined, byte
  * arrays, dates, non-finite numbers and errors. Values without a structured form are refused.
  */
+import { defineOwn } from "./own-property.js";
+
 const TAG = "\u0000wire";
 
 type Tagged =
@@ -41,7 +43,7 @@ function toWire(value: unknown, depth: number): unknown {
   if (Array.isArray(value)) return value.map((item) => toWire(item, depth + 1));
   const record: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    if (typeof item !== "function") record[key] = toWire(item, depth + 1);
+    if (typeof item !== "function") defineOwn(record, key, toWire(item, depth + 1));
   }
   return record;
 }
@@ -66,7 +68,7 @@ function fromWire(value: unknown): unknown {
     }
     default: {
       const record: Record<string, unknown> = {};
-      for (const [key, item] of Object.entries(tagged)) record[key] = fromWire(item);
+      for (const [key, item] of Object.entries(tagged)) defineOwn(record, key, fromWire(item));
       return record;
     }
   }

@@ -13,6 +13,10 @@ export interface ContractHarness {
   requestHeaders(session: Session, path: string): Promise<Record<string, string | string[] | undefined>>;
   /** The keys a page saw pressed, in order. */
   keysSeen(page: WebContents): Promise<string[]>;
+  /** Ends the runtime from outside, as a crash would; "runtime-gone" follows. */
+  endRuntime(): Promise<void>;
+  /** Settles with the code the process ends with. */
+  readonly exited: Promise<number>;
   /** Lets messages a page sent reach the main process. */
   settle(): Promise<void>;
   dispose(): Promise<void>;

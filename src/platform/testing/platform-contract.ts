@@ -247,6 +247,50 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
       });
     });
 
+    describe("the runtime's death", () => {
+      it("ends every page and window, then says so, and the quit after it ends the process non-zero", async () => {
+        const doomed = await makeHarness();
+        try {
+          const { app, views, windows } = doomed.platform;
+          const window = windows.createWindow({ show: true, webPreferences: plain });
+          await window.webContents.loadURL(doomed.page("/doomed"));
+          const view = views.createView({ webPreferences: plain });
+          await view.webContents.loadURL(doomed.page("/doomed-view"));
+          window.addChildView(view);
+          const idle = views.createView({ webPreferences: plain });
+          const events: string[] = [];
+          window.webContents.on("destroyed", () => events.push("window page destroyed"));
+          view.webContents.on("destroyed", () => events.push("view page destroyed"));
+          idle.webContents.on("destroyed", () => events.push("idle page destroyed"));
+          window.on("closed", () => events.push("closed"));
+          app.on("window-all-closed", () => events.push("window-all-closed"));
+          app.on("before-quit", () => events.push("before-quit"));
+          const gone = new Promise<void>((resolve) => app.once("runtime-gone", () => resolve()));
+
+          await doomed.endRuntime();
+          await gone;
+          expect(events.slice(0, 3).sort()).toEqual([
+            "idle page destroyed",
+            "view page destroyed",
+            "window page destroyed",
+          ]);
+          expect(events.slice(3)).toEqual(["closed", "window-all-closed"]);
+          expect(windows.getAllWindows()).toEqual([]);
+          expect([window, view, idle].map((each) => each.webContents.isDestroyed())).toEqual([
+            true,
+            true,
+            true,
+          ]);
+
+          app.quit();
+          expect(events.at(-1)).toBe("before-quit");
+          expect(await doomed.exited).not.toBe(0);
+        } finally {
+          await doomed.dispose();
+        }
+      });
+    });
+
     describe("capture and input", () => {
       it("captures a page as a PNG image", async () => {
         const view = await openView("/capture", plain);

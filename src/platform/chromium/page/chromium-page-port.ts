@@ -1,6 +1,6 @@
 import type { PageIpcListener, PagePort } from "../../page-port.js";
 import { decodeWire, encodeWire } from "../../support/wire-codec.js";
-import type { MainToPage, PageScriptConfig, PageToMain } from "./page-config.js";
+import type { MainToPage, PageScriptConfig, PageSyncRequest, PageToMain } from "./page-config.js";
 import { WorldServer } from "./world-server.js";
 
 type Binding = (payload: string) => void;
@@ -60,7 +60,7 @@ export function createChromiumPagePort(config: PageScriptConfig): PagePort {
       sendSync: (channel, value) => {
         const request = new XMLHttpRequest();
         request.open("POST", syncAddress(config), false);
-        request.send(encodeWire({ channel, value }));
+        request.send(encodeWire({ channel, value } satisfies PageSyncRequest));
         return request.status === 200 && request.responseText ? decodeWire(request.responseText) : undefined;
       },
       on: (channel, listener) => {

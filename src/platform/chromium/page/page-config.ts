@@ -33,6 +33,30 @@ export type PageToMain =
   | { kind: "send"; channel: string; value: unknown }
   | { kind: "invoke"; id: number; channel: string; value: unknown };
 
+/** Tells a well-formed message of the isolated world from anything else a page could send. */
+export function isPageToMain(value: unknown): value is PageToMain {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const message = value as Record<string, unknown>;
+  if (typeof message.channel !== "string") return false;
+  if (message.kind === "send") return true;
+  return message.kind === "invoke" && Number.isSafeInteger(message.id);
+}
+
+/** A synchronous request's body, as wire text. */
+export interface PageSyncRequest {
+  channel: string;
+  value: unknown;
+}
+
+export function isPageSyncRequest(value: unknown): value is PageSyncRequest {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as Record<string, unknown>).channel === "string"
+  );
+}
+
 export type MainToPage =
   | { kind: "message"; channel: string; value: unknown }
   | { kind: "reply"; id: number; ok: true; value: unknown }

@@ -36,7 +36,8 @@ export class WorldServer {
     let request: WorldRequest;
     try {
       request = decodeWire(event.detail) as WorldRequest;
-    } catch {
+    } catch (error) {
+      this.answer({ op: "result", ok: false, message: `the request is not wire text: ${messageOf(error)}` });
       return;
     }
     if (request.op === "describe") {
