@@ -2,8 +2,10 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from "node:fs";
@@ -74,6 +76,21 @@ describe("the elevated save of the application settings", () => {
     expect(readFileSync(destination(), "utf8")).toBe(validSettings);
     expect(existsSync(temp())).toBe(false);
   });
+
+  it.skipIf(process.platform === "win32")(
+    "replaces settings that are there with a whole new file that keeps their mode",
+    () => {
+      mkdirSync(programData, { recursive: true });
+      writeFileSync(destination(), "old", { mode: 0o644 });
+      const before = statSync(destination()).ino;
+      writeFileSync(temp(), validSettings);
+      expect(save()).toBe(0);
+      expect(readFileSync(destination(), "utf8")).toBe(validSettings);
+      expect(statSync(destination()).ino).not.toBe(before);
+      expect(statSync(destination()).mode & 0o777).toBe(0o644);
+      expect(readdirSync(programData)).toEqual(["app-config.json"]);
+    },
+  );
 
   it("ends with 1 and touches nothing when the temporary file is missing", () => {
     mkdirSync(programData, { recursive: true });

@@ -1,9 +1,9 @@
 import { lstatSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import writeFileAtomic from "write-file-atomic";
 import { adminModeSaveAppSettings, appSettingsFilename, appSettingsTempFilename } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import { persistedAppDataSchema } from "../settings/application-settings-schema.js";
+import { writeFileAtomically } from "../settings/atomic-file-writer.js";
 import { validatorFor } from "../settings/json-settings-store.js";
 import type { CommandContext } from "./command-context.js";
 import { hasSwitch } from "./switches.js";
@@ -74,7 +74,7 @@ export function handleElevatedApplicationSettingsSaveRequest(
     context.exit(1);
   }
   try {
-    writeFileAtomic.sync(destination, text);
+    writeFileAtomically(destination, text);
   } catch {
     Logger.error(`An error occurred while trying to copy ${source} to ${destination}`);
     context.exit(1);

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync } from "node:fs";
 import { join } from "node:path";
 import { Ajv, type ValidateFunction } from "ajv";
-import writeFileAtomic from "write-file-atomic";
+import { writeFileAtomically } from "./atomic-file-writer.js";
 
 /** Content that breaks the store's schema. */
 export class SettingsSchemaError extends Error {
@@ -36,7 +36,7 @@ export function validatorFor(schema: object): ValidateFunction {
 }
 
 function atomicWrite(path: string, text: string): void {
-  writeFileAtomic.sync(path, text, { mode: 0o600 });
+  writeFileAtomically(path, text, { mode: 0o600 });
 }
 
 /** Where a file that cannot be used is kept: "<name>.invalid-<time>.json" beside it. */
