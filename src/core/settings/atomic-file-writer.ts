@@ -1,10 +1,12 @@
 import { randomInt } from "node:crypto";
 import {
   closeSync,
+  type Dirent,
   fchmodSync,
   fchownSync,
   fsyncSync,
   openSync,
+  readdirSync,
   realpathSync,
   renameSync,
   rmSync,
@@ -12,7 +14,7 @@ import {
   statSync,
   writeSync,
 } from "node:fs";
-import { dirname } from "node:path";
+import { dirname, join } from "node:path";
 import { Logger } from "../logging/logger.js";
 
 /** Writes bytes at the file's position and gives how many it wrote, as `fs.writeSync` does. */
@@ -30,6 +32,35 @@ const writeBytes: WriteBytes = (fd, buffer, offset, length) => writeSync(fd, buf
 /** Temporary files of the file named `fileName`: "<fileName>.<digits>" beside it. */
 export function temporaryFilePattern(fileName: string): RegExp {
   return new RegExp(`^${fileName.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}\\.\\d+$`);
+}
+
+/**
+ * Removes the temporary files a killed write of `fileName` left in `dir`: regular files named by
+ * `temporaryFilePattern`, nothing else. Gives the names removed; what cannot be listed or removed
+ * is logged and left.
+ */
+export function removeTemporaryFiles(dir: string, fileName: string): string[] {
+  const pattern = temporaryFilePattern(fileName);
+  let entries: Dirent[];
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch (error) {
+    // A folder that may be entered but not listed still holds a usable file.
+    Logger.warn(`Could not look for stale temporary files in ${dir}: ${String(error)}`);
+    return [];
+  }
+  const removed: string[] = [];
+  for (const entry of entries) {
+    if (!entry.isFile() || !pattern.test(entry.name)) continue;
+    try {
+      rmSync(join(dir, entry.name));
+      removed.push(entry.name);
+    } catch (error) {
+      Logger.warn(`Could not remove the stale temporary file ${join(dir, entry.name)}: ${String(error)}`);
+    }
+  }
+  if (removed.length > 0) Logger.debug(`Removed ${removed.length} stale temporary files of ${fileName}`);
+  return removed;
 }
 
 /** The file a write to `path` replaces: the target of a link, or `path` itself when it is new. */

@@ -1,6 +1,17 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { spawn } from "node:child_process";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   asidePath,
@@ -169,6 +180,70 @@ describe("JsonSettingsStore.open", () => {
     expect(() => JsonSettingsStore.open(options(dir, { writeFile }))).toThrow(/EROFS/);
     expect(existsSync(join(dir, "sample.json"))).toBe(false);
   });
+});
+
+describe("temporary files that killed saves left", () => {
+  const leftovers = ["sample.json.0", "sample.json.17", "sample.json.4294967295"];
+  const unrelated = [
+    "sample.json.bak",
+    "sample.json.12.json",
+    "sample.json.x12",
+    "other.json.17",
+    "sample.json17",
+    asideName,
+    "notes.txt",
+  ];
+
+  it.each([
+    ["beside a valid file", '{"title":"kept"}'],
+    ["where the file is missing", undefined],
+  ])("are removed at open %s, and only they", (_label, content) => {
+    const dir = makeFolder();
+    if (content !== undefined) writeFileSync(join(dir, "sample.json"), content);
+    for (const name of [...leftovers, ...unrelated]) writeFileSync(join(dir, name), `{"title":"${name}"}`);
+    mkdirSync(join(dir, "sample.json.99"));
+    const store = JsonSettingsStore.open(options(dir));
+    expect(readdirSync(dir).sort()).toEqual([...unrelated, "sample.json", "sample.json.99"].sort());
+    for (const name of unrelated) expect(readJson(join(dir, name))).toEqual({ title: name });
+    expect(store.get("title")).toBe(content === undefined ? "untitled" : "kept");
+  });
+});
+
+describe("saves killed in the middle of the write", () => {
+  const child = fileURLToPath(new URL("../testing/killed-save-child.ts", import.meta.url));
+
+  /** Starts a save of `path` in a process of its own and kills that process mid-write. */
+  function killedSave(path: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const saver = spawn(process.execPath, ["--import", "tsx", child, path], {
+        stdio: ["ignore", "pipe", "inherit"],
+      });
+      saver.stdout.on("data", (chunk: Buffer) => {
+        if (chunk.toString().includes("writing")) saver.kill("SIGKILL");
+      });
+      saver.on("error", reject);
+      saver.on("exit", (code, signal) =>
+        signal === "SIGKILL" ? resolve() : reject(new Error(`saver ended with ${code}`)),
+      );
+    });
+  }
+
+  it.skipIf(process.platform === "win32")(
+    "leave temporary files that the next open removes, with the file as last saved",
+    async () => {
+      const dir = makeFolder();
+      const path = join(dir, "sample.json");
+      JsonSettingsStore.open(options(dir)).set({ title: "saved" });
+      const saved = readFileSync(path);
+      await Promise.all(Array.from({ length: 8 }, () => killedSave(path)));
+      const pattern = /^sample\.json\.\d+$/;
+      expect(readdirSync(dir).filter((name) => pattern.test(name))).toHaveLength(8);
+      const store = JsonSettingsStore.open(options(dir));
+      expect(readdirSync(dir)).toEqual(["sample.json"]);
+      expect(readFileSync(path).equals(saved)).toBe(true);
+      expect(store.get("title")).toBe("saved");
+    },
+  );
 });
 
 describe("JsonSettingsStore.set", () => {

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync } from "node:fs";
 import { join } from "node:path";
 import { Ajv, type ValidateFunction } from "ajv";
-import { writeFileAtomically } from "./atomic-file-writer.js";
+import { removeTemporaryFiles, writeFileAtomically } from "./atomic-file-writer.js";
 
 /** Content that breaks the store's schema. */
 export class SettingsSchemaError extends Error {
@@ -46,8 +46,8 @@ export function asidePath(dir: string, name: string, now: Date): string {
 
 /**
  * A JSON settings file with a schema and top-level defaults. Opening creates the folder and the
- * file when missing and fails on content that breaks the schema; a file that is not JSON is moved
- * aside and read as empty. Every write is validated first and replaces the file atomically
+ * file when missing, removes temporary files that killed writes left, and fails on content that
+ * breaks the schema; a file that is not JSON is moved aside and read as empty. Every write is validated first and replaces the file atomically
  * (temporary file, then rename), so a failed write leaves the old content whole.
  */
 export class JsonSettingsStore<T extends object> {
@@ -67,6 +67,7 @@ export class JsonSettingsStore<T extends object> {
   static open<T extends object>(options: SettingsStoreOptions<T>): JsonSettingsStore<T> {
     mkdirSync(options.dir, { recursive: true });
     const path = join(options.dir, `${options.name}.json`);
+    removeTemporaryFiles(options.dir, `${options.name}.json`);
     const stored = JsonSettingsStore.read(path, options);
     const data = { ...structuredClone(options.defaults), ...stored } as T;
     const store = new JsonSettingsStore(options, data);
