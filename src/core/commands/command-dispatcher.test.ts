@@ -15,6 +15,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Logger } from "../logging/logger.js";
 import { exitCodeOf, testCommandContext } from "../testing/command-context.js";
 import { type CapturedLine, captureLog } from "../testing/log-capture.js";
+import { nestedObjects } from "../testing/nested-json.js";
 import type { OneShotCommand } from "./command-context.js";
 import { handleCommandLineArgs } from "./command-dispatcher.js";
 import { handleElevatedApplicationSettingsSaveRequest } from "./elevated-save-command.js";
@@ -124,6 +125,10 @@ describe("the elevated save of the application settings", () => {
     ["a list", "[]"],
     ["a configuration without a type", JSON.stringify({ clientConfiguration: { name: "x" } })],
     ["an unlisted feature flag", JSON.stringify({ featureFlags: { turbo: true } })],
+    [
+      "settings nested deeper than a file may be",
+      `{"clientConfiguration":{"type":"client","extra":${nestedObjects(150)}}}`,
+    ],
   ])("refuses %s and keeps the settings that are there", (_case, text) => {
     mkdirSync(programData, { recursive: true });
     writeFileSync(destination(), validSettings);

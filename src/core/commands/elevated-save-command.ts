@@ -4,7 +4,8 @@ import { adminModeSaveAppSettings, appSettingsFilename, appSettingsTempFilename 
 import { Logger } from "../logging/logger.js";
 import { persistedAppDataSchema } from "../settings/application-settings-schema.js";
 import { writeFileAtomically } from "../settings/atomic-file-writer.js";
-import { validatorFor } from "../settings/json-settings-store.js";
+import { maxSettingsDepth, validatorFor } from "../settings/json-settings-store.js";
+import { nestsDeeperThan } from "../settings/nesting-depth.js";
 import type { CommandContext } from "./command-context.js";
 import { hasSwitch } from "./switches.js";
 
@@ -17,6 +18,7 @@ function refusal(text: string): string | undefined {
     return `not JSON (${(error as Error).message})`;
   }
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return "not a JSON object";
+  if (nestsDeeperThan(parsed, maxSettingsDepth)) return `nested deeper than ${maxSettingsDepth} levels`;
   const validate = validatorFor(persistedAppDataSchema);
   if (!validate(parsed)) return `breaks the settings schema (${validate.errors?.[0]?.message ?? "invalid"})`;
   return undefined;

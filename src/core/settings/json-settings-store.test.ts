@@ -13,9 +13,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { nestedArrays, nestedObjects } from "../testing/nested-json.js";
 import {
   asidePath,
   JsonSettingsStore,
+  maxSettingsDepth,
   SettingsSchemaError,
   type SettingsStoreOptions,
 } from "./json-settings-store.js";
@@ -135,7 +137,7 @@ describe("JsonSettingsStore.open", () => {
     const onMovedAside = vi.fn();
     const store = JsonSettingsStore.open(options(dir, { onMovedAside }));
     expect(store.get("title")).toBe("untitled");
-    expect(onMovedAside).toHaveBeenCalledExactlyOnceWith(path, join(dir, asideName));
+    expect(onMovedAside).toHaveBeenCalledExactlyOnceWith(path, join(dir, asideName), "are not JSON");
     expect(readFileSync(join(dir, asideName)).equals(original)).toBe(true);
     expect(readJson(path)).toEqual(defaults);
   });
@@ -179,6 +181,58 @@ describe("JsonSettingsStore.open", () => {
     };
     expect(() => JsonSettingsStore.open(options(dir, { writeFile }))).toThrow(/EROFS/);
     expect(existsSync(join(dir, "sample.json"))).toBe(false);
+  });
+});
+
+describe("content nested too deep to be written back", () => {
+  it.each([
+    ["lists under an unknown key", `{"legacy":${nestedArrays(200_000)}}`],
+    ["objects under an unknown key", `{"title":"kept?","legacy":${nestedObjects(200_000)}}`],
+    ["lists under a known key", `{"tags":{"pinned":${nestedArrays(200_000)}}}`],
+    ["one level more than allowed", `{"legacy":${nestedArrays(maxSettingsDepth)}}`],
+  ])(
+    "is moved aside byte for byte at open, %s, and the store starts from the defaults",
+    (_label, content) => {
+      const dir = makeFolder();
+      const path = join(dir, "sample.json");
+      writeFileSync(path, content);
+      const onMovedAside = vi.fn();
+      const store = JsonSettingsStore.open(options(dir, { onMovedAside }));
+      expect(onMovedAside).toHaveBeenCalledExactlyOnceWith(
+        path,
+        join(dir, asideName),
+        `nest deeper than ${maxSettingsDepth} levels`,
+      );
+      expect(readFileSync(join(dir, asideName), "utf8")).toBe(content);
+      expect(readJson(path)).toEqual(defaults);
+      store.set({ title: "saved" });
+      expect(readJson(path)).toEqual({ ...defaults, title: "saved" });
+    },
+  );
+
+  it("is read and written back when it nests as deep as allowed", () => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    const legacy = nestedArrays(maxSettingsDepth - 1);
+    writeFileSync(path, `{"legacy":${legacy}}`);
+    const store = JsonSettingsStore.open(options(dir));
+    store.set({ count: 2 });
+    expect(readJson(path)).toEqual({ ...defaults, count: 2, legacy: JSON.parse(legacy) });
+  });
+
+  it.each([
+    ["200,000 levels", 200_000],
+    ["one level more than allowed", maxSettingsDepth],
+  ])("is refused by set at %s, leaving file and store as they were", (_label, depth) => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    writeFileSync(path, '{"title":"before"}');
+    const store = JsonSettingsStore.open(options(dir));
+    // A key the schema does not list, so that only the depth can refuse it.
+    const legacy: unknown = JSON.parse(nestedArrays(depth));
+    expect(() => store.set({ title: "after", legacy } as Partial<Sample>)).toThrow(SettingsSchemaError);
+    expect(readFileSync(path, "utf8")).toBe('{"title":"before"}');
+    expect(store.get("title")).toBe("before");
   });
 });
 

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync } from "node:fs";
 import { join } from "node:path";
 import { Ajv, type ValidateFunction } from "ajv";
 import { removeTemporaryFiles, writeFileAtomically } from "./atomic-file-writer.js";
+import { nestsDeeperThan } from "./nesting-depth.js";
 
 /** Content that breaks the store's schema. */
 export class SettingsSchemaError extends Error {
@@ -17,10 +18,16 @@ export interface SettingsStoreOptions<T> {
   defaults: T;
   /** Writes a file whole; replaced in tests to forge a full disk. */
   writeFile?: (path: string, text: string) => void;
-  /** Called when a file that is not JSON was moved aside, with the new name. */
-  onMovedAside?: (from: string, to: string) => void;
+  /** Called when a file that cannot be used was moved aside: its new name, and why ("are not JSON"). */
+  onMovedAside?: (from: string, to: string, reason: string) => void;
   now?: () => Date;
 }
+
+/**
+ * Settings nest a few levels; far deeper content could not be cloned, validated or written back
+ * without running out of stack, so it is refused when read and when set.
+ */
+export const maxSettingsDepth = 100;
 
 const ajv = new Ajv({ allErrors: true, strict: false });
 const validators = new WeakMap<object, ValidateFunction>();
@@ -47,8 +54,9 @@ export function asidePath(dir: string, name: string, now: Date): string {
 /**
  * A JSON settings file with a schema and top-level defaults. Opening creates the folder and the
  * file when missing, removes temporary files that killed writes left, and fails on content that
- * breaks the schema; a file that is not JSON is moved aside and read as empty. Every write is validated first and replaces the file atomically
- * (temporary file, then rename), so a failed write leaves the old content whole.
+ * breaks the schema; a file that is not JSON, or nests too deep to be written back, is moved aside
+ * and read as empty. Every write is validated first and replaces the file atomically (temporary
+ * file, every byte checked and flushed, then rename), so a failed write leaves the old content whole.
  */
 export class JsonSettingsStore<T extends object> {
   readonly path: string;
@@ -85,15 +93,27 @@ export class JsonSettingsStore<T extends object> {
     try {
       parsed = JSON.parse(text);
     } catch {
-      const aside = asidePath(options.dir, options.name, (options.now ?? (() => new Date()))());
-      renameSync(path, aside);
-      options.onMovedAside?.(path, aside);
-      return {};
+      return JsonSettingsStore.moveAside(path, options, "are not JSON");
     }
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
       throw new SettingsSchemaError(`${path} does not hold a JSON object`);
     }
+    if (nestsDeeperThan(parsed, maxSettingsDepth)) {
+      return JsonSettingsStore.moveAside(path, options, `nest deeper than ${maxSettingsDepth} levels`);
+    }
     return parsed as Record<string, unknown>;
+  }
+
+  /** Keeps an unusable file beside the store under a new name; the store reads as empty. */
+  private static moveAside<T>(
+    path: string,
+    options: SettingsStoreOptions<T>,
+    reason: string,
+  ): Record<string, unknown> {
+    const aside = asidePath(options.dir, options.name, (options.now ?? (() => new Date()))());
+    renameSync(path, aside);
+    options.onMovedAside?.(path, aside, reason);
+    return {};
   }
 
   get<K extends keyof T>(key: K): T[K] {
@@ -102,6 +122,9 @@ export class JsonSettingsStore<T extends object> {
 
   /** Sets top-level keys and writes the file; throws, leaving file and store unchanged, on failure. */
   set(values: Partial<T>): void {
+    if (nestsDeeperThan(values, maxSettingsDepth)) {
+      throw new SettingsSchemaError(`${this.path} would nest deeper than ${maxSettingsDepth} levels`);
+    }
     const next = { ...this.data, ...structuredClone(values) };
     this.check(next);
     this.writeFile(this.path, this.serialize(next));

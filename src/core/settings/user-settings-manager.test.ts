@@ -7,6 +7,7 @@ import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
 import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import { type CapturedLine, captureLog } from "../testing/log-capture.js";
+import { nestedObjects } from "../testing/nested-json.js";
 import { diskWithRoom, TinyDisk } from "../testing/tiny-disk.js";
 import { type ApplicationSettings, defaultApplicationSettings } from "./application-settings.js";
 import { writeFileAtomically } from "./atomic-file-writer.js";
@@ -224,6 +225,30 @@ describe("PersistentUserSettingsManager.load", () => {
     expect(warnings()[0]).toBe(
       `Settings in ${userFile(dir)} are not JSON; moved them to ${join(dir, aside ?? "")} and using defaults`,
     );
+  });
+
+  it.each([
+    ["a key the schema does not list", (deep: string) => `{"legacy":${deep}}`],
+    [
+      "a field of the saved window",
+      (deep: string) =>
+        JSON.stringify(oneWindowFile(desktopWindow)).replace('"size"', `"extra":${deep},"size"`),
+    ],
+  ])("moves a file nested 200,000 levels deep in %s aside and saves again", (_label, fileOf) => {
+    const dir = makeFolder();
+    const file = fileOf(nestedObjects(200_000));
+    writeFileSync(userFile(dir), file);
+    const { manager, settings } = loaded({ dir });
+    expect(settings.windowConfigurations).toEqual([desktopWindow]);
+    const [aside, ...others] = asideFiles(dir);
+    expect(others).toEqual([]);
+    expect(readFileSync(join(dir, aside ?? "missing"), "utf8")).toBe(file);
+    expect(warnings()[0]).toBe(
+      `Settings in ${userFile(dir)} nest deeper than 100 levels; moved them to ${join(dir, aside ?? "")} and using defaults`,
+    );
+    settings.preferences.minimizeAtLogin = true;
+    expect(manager.save()).toBe(true);
+    expect(readJson(userFile(dir)).preferences).toEqual({ minimizeAtLogin: true, quitOnClose: true });
   });
 
   it.each([
