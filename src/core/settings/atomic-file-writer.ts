@@ -101,15 +101,16 @@ function writeAll(fd: number, bytes: Uint8Array, write: WriteBytes, path: string
 /** Makes the rename durable; Windows cannot open a folder, and some file systems refuse the sync. */
 function syncFolder(folder: string): void {
   if (process.platform === "win32") return;
-  let fd: number | undefined;
   try {
-    fd = openSync(folder, "r");
-    fsyncSync(fd);
+    const fd = openSync(folder, "r");
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
   } catch (error) {
     // The file is already in place; only its durability across a power cut is less certain.
     Logger.debug(`Could not flush the folder ${folder}: ${String(error)}`);
-  } finally {
-    if (fd !== undefined) closeSync(fd);
   }
 }
 
