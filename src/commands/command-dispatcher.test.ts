@@ -2,8 +2,10 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from "node:fs";
@@ -12,6 +14,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Logger } from "../core/logging/logger.js";
 import { type CapturedLine, captureLog } from "../core/testing/log-capture.js";
+import { nestedObjects } from "../core/testing/nested-json.js";
 import type { OneShotCommand } from "./command-context.js";
 import { handleCommandLineArgs } from "./command-dispatcher.js";
 import { handleElevatedApplicationSettingsSaveRequest } from "./elevated-save-command.js";
@@ -75,6 +78,21 @@ describe("the elevated save of the application settings", () => {
     expect(existsSync(temp())).toBe(false);
   });
 
+  it.skipIf(process.platform === "win32")(
+    "replaces settings that are there with a whole new file that keeps their mode",
+    () => {
+      mkdirSync(programData, { recursive: true });
+      writeFileSync(destination(), "old", { mode: 0o644 });
+      const before = statSync(destination()).ino;
+      writeFileSync(temp(), validSettings);
+      expect(save()).toBe(0);
+      expect(readFileSync(destination(), "utf8")).toBe(validSettings);
+      expect(statSync(destination()).ino).not.toBe(before);
+      expect(statSync(destination()).mode & 0o777).toBe(0o644);
+      expect(readdirSync(programData)).toEqual(["app-config.json"]);
+    },
+  );
+
   it("ends with 1 and touches nothing when the temporary file is missing", () => {
     mkdirSync(programData, { recursive: true });
     writeFileSync(destination(), "old");
@@ -107,6 +125,10 @@ describe("the elevated save of the application settings", () => {
     ["a list", "[]"],
     ["a configuration without a type", JSON.stringify({ clientConfiguration: { name: "x" } })],
     ["an unlisted feature flag", JSON.stringify({ featureFlags: { turbo: true } })],
+    [
+      "settings nested deeper than a file may be",
+      `{"clientConfiguration":{"type":"client","extra":${nestedObjects(150)}}}`,
+    ],
   ])("refuses %s and keeps the settings that are there", (_case, text) => {
     mkdirSync(programData, { recursive: true });
     writeFileSync(destination(), validSettings);

@@ -1,10 +1,11 @@
 import { lstatSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import writeFileAtomic from "write-file-atomic";
 import { adminModeSaveAppSettings, appSettingsFilename, appSettingsTempFilename } from "../core/constants.js";
 import { Logger } from "../core/logging/logger.js";
 import { persistedAppDataSchema } from "../core/settings/application-settings-schema.js";
-import { validatorFor } from "../core/settings/json-settings-store.js";
+import { writeFileAtomically } from "../core/settings/atomic-file-writer.js";
+import { maxSettingsDepth, validatorFor } from "../core/settings/json-settings-store.js";
+import { nestsDeeperThan } from "../core/settings/nesting-depth.js";
 import type { CommandContext } from "./command-context.js";
 import { hasSwitch } from "./switches.js";
 
@@ -17,6 +18,7 @@ function refusal(text: string): string | undefined {
     return `not JSON (${(error as Error).message})`;
   }
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return "not a JSON object";
+  if (nestsDeeperThan(parsed, maxSettingsDepth)) return `nested deeper than ${maxSettingsDepth} levels`;
   const validate = validatorFor(persistedAppDataSchema);
   if (!validate(parsed)) return `breaks the settings schema (${validate.errors?.[0]?.message ?? "invalid"})`;
   return undefined;
@@ -74,7 +76,7 @@ export function handleElevatedApplicationSettingsSaveRequest(
     context.exit(1);
   }
   try {
-    writeFileAtomic.sync(destination, text);
+    writeFileAtomically(destination, text);
   } catch {
     Logger.error(`An error occurred while trying to copy ${source} to ${destination}`);
     context.exit(1);

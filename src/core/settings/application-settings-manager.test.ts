@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import { type CapturedLine, captureLog } from "../testing/log-capture.js";
+import { nestedArrays, nestedObjects } from "../testing/nested-json.js";
 import {
   InMemoryApplicationSettingsManager,
   PersistentApplicationSettingsManager,
@@ -146,6 +147,27 @@ describe("PersistentApplicationSettingsManager.load", () => {
     expect(messages("warn")).toEqual([
       `Settings in ${settingsFile(dir)} are not JSON; moved them to ${join(dir, aside ?? "")} and using defaults`,
     ]);
+  });
+
+  it.each([
+    [
+      "an extra field of the client configuration",
+      `{"clientConfiguration":{"type":"client","name":"x","extra":${nestedObjects(200_000)}}}`,
+    ],
+    ["a key the schema does not list", `{"legacy":${nestedArrays(200_000)}}`],
+  ])("moves a file nested 200,000 levels deep in %s aside, warns, and saves again", (_label, content) => {
+    const dir = makeFolder();
+    writeFileSync(settingsFile(dir), content);
+    const manager = loaded(dir);
+    expect(manager.settings).toEqual(persistedDefaults);
+    const [aside, ...others] = asideFiles(dir);
+    expect(others).toEqual([]);
+    expect(readFileSync(join(dir, aside ?? "missing"), "utf8")).toBe(content);
+    expect(messages("warn")).toEqual([
+      `Settings in ${settingsFile(dir)} nest deeper than 100 levels; moved them to ${join(dir, aside ?? "")} and using defaults`,
+    ]);
+    expect(manager.save()).toBe(true);
+    expect(readJson(settingsFile(dir))).toEqual(persistedDefaults);
   });
 
   it.each([
@@ -391,6 +413,27 @@ describe("PersistentApplicationSettingsManager.save", () => {
     expect(manager.save()).toBe(true);
     expect(loaded(dir).settings?.featureFlags).toEqual(featureFlags);
   });
+
+  it.each([
+    ["too deep to be copied", 200_000, "RangeError"],
+    ["deeper than a file may be", 150, "nest deeper than 100 levels"],
+  ])(
+    "gives false without throwing for live settings nested %s, leaving the file as it was",
+    (_label, depth, cause) => {
+      const dir = makeFolder();
+      const manager = loaded(dir);
+      const before = readFileSync(settingsFile(dir));
+      const settings = manager.settings;
+      if (!settings) throw new Error("not loaded");
+      const extra: unknown = JSON.parse(nestedObjects(depth));
+      settings.clientConfiguration = { ...desktopConfiguration, type: ClientType.Desktop, extra };
+      expect(manager.save()).toBe(false);
+      const warning = messages("warn").at(-1) ?? "";
+      expect(warning.startsWith(`Failed to save settings to ${dir}/app-config.json, `)).toBe(true);
+      expect(warning).toContain(cause);
+      expect(readFileSync(settingsFile(dir)).equals(before)).toBe(true);
+    },
+  );
 
   it("gives false when the disk is full, leaving the file exactly as it was, and succeeds once there is room", () => {
     const dir = makeFolder();

@@ -16,6 +16,7 @@ import { openSettingsStore } from "./store-opener.js";
 export interface ApplicationSettingsManager {
   readonly settings: ApplicationSettings | undefined;
   load(): void;
+  /** Writes the settings; false, with a warning, when they could not be written. Never throws. */
   save(): boolean;
 }
 
@@ -68,13 +69,14 @@ export class PersistentApplicationSettingsManager implements ApplicationSettings
 
   save(): boolean {
     if (!this.current) return false;
-    const persisted = appSettingsToPersisted(this.current);
-    if (this.options.elevatedWriter) return this.options.elevatedWriter.save(persisted);
-    if (!this.store) {
-      Logger.warn(`Failed to load and persist settings in ${this.label}`);
-      return false;
-    }
     try {
+      // Copying the live settings throws too, on content nested too deep to be copied.
+      const persisted = appSettingsToPersisted(this.current);
+      if (this.options.elevatedWriter) return this.options.elevatedWriter.save(persisted);
+      if (!this.store) {
+        Logger.warn(`Failed to load and persist settings in ${this.label}`);
+        return false;
+      }
       this.store.set(persisted);
       return true;
     } catch (error) {

@@ -1,10 +1,10 @@
 import { rmSync } from "node:fs";
 import { join } from "node:path";
-import writeFileAtomic from "write-file-atomic";
 import type { NativeSupportModule } from "../../platform/native-support.js";
 import { adminModeSaveAppSettings, appSettingsTempFilename } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import type { ClientConfiguration, PersistedAppData } from "./application-settings.js";
+import { writeFileAtomically } from "./atomic-file-writer.js";
 import type { UnregisterWall } from "./wall-unregistrar.js";
 
 export interface ElevatedSettingsWriterOptions {
@@ -31,7 +31,7 @@ export class ElevatedSettingsWriter {
     const path = this.temporaryPath;
     try {
       // Only this account may read it: it holds the wall's tokens.
-      writeFileAtomic.sync(path, JSON.stringify(persisted, null, 2), { mode: 0o600 });
+      writeFileAtomically(path, JSON.stringify(persisted, null, 2), { mode: 0o600 });
     } catch (error) {
       Logger.error(`Failed to save settings to ${path}`, error);
       return false;

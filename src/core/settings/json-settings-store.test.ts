@@ -1,10 +1,23 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { spawn } from "node:child_process";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { nestedArrays, nestedObjects } from "../testing/nested-json.js";
 import {
   asidePath,
   JsonSettingsStore,
+  maxSettingsDepth,
   SettingsSchemaError,
   type SettingsStoreOptions,
 } from "./json-settings-store.js";
@@ -124,7 +137,7 @@ describe("JsonSettingsStore.open", () => {
     const onMovedAside = vi.fn();
     const store = JsonSettingsStore.open(options(dir, { onMovedAside }));
     expect(store.get("title")).toBe("untitled");
-    expect(onMovedAside).toHaveBeenCalledExactlyOnceWith(path, join(dir, asideName));
+    expect(onMovedAside).toHaveBeenCalledExactlyOnceWith(path, join(dir, asideName), "are not JSON");
     expect(readFileSync(join(dir, asideName)).equals(original)).toBe(true);
     expect(readJson(path)).toEqual(defaults);
   });
@@ -169,6 +182,122 @@ describe("JsonSettingsStore.open", () => {
     expect(() => JsonSettingsStore.open(options(dir, { writeFile }))).toThrow(/EROFS/);
     expect(existsSync(join(dir, "sample.json"))).toBe(false);
   });
+});
+
+describe("content nested too deep to be written back", () => {
+  it.each([
+    ["lists under an unknown key", `{"legacy":${nestedArrays(200_000)}}`],
+    ["objects under an unknown key", `{"title":"kept?","legacy":${nestedObjects(200_000)}}`],
+    ["lists under a known key", `{"tags":{"pinned":${nestedArrays(200_000)}}}`],
+    ["one level more than allowed", `{"legacy":${nestedArrays(maxSettingsDepth)}}`],
+  ])(
+    "is moved aside byte for byte at open, %s, and the store starts from the defaults",
+    (_label, content) => {
+      const dir = makeFolder();
+      const path = join(dir, "sample.json");
+      writeFileSync(path, content);
+      const onMovedAside = vi.fn();
+      const store = JsonSettingsStore.open(options(dir, { onMovedAside }));
+      expect(onMovedAside).toHaveBeenCalledExactlyOnceWith(
+        path,
+        join(dir, asideName),
+        `nest deeper than ${maxSettingsDepth} levels`,
+      );
+      expect(readFileSync(join(dir, asideName), "utf8")).toBe(content);
+      expect(readJson(path)).toEqual(defaults);
+      store.set({ title: "saved" });
+      expect(readJson(path)).toEqual({ ...defaults, title: "saved" });
+    },
+  );
+
+  it("is read and written back when it nests as deep as allowed", () => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    const legacy = nestedArrays(maxSettingsDepth - 1);
+    writeFileSync(path, `{"legacy":${legacy}}`);
+    const store = JsonSettingsStore.open(options(dir));
+    store.set({ count: 2 });
+    expect(readJson(path)).toEqual({ ...defaults, count: 2, legacy: JSON.parse(legacy) });
+  });
+
+  it.each([
+    ["200,000 levels", 200_000],
+    ["one level more than allowed", maxSettingsDepth],
+  ])("is refused by set at %s, leaving file and store as they were", (_label, depth) => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    writeFileSync(path, '{"title":"before"}');
+    const store = JsonSettingsStore.open(options(dir));
+    // A key the schema does not list, so that only the depth can refuse it.
+    const legacy: unknown = JSON.parse(nestedArrays(depth));
+    expect(() => store.set({ title: "after", legacy } as Partial<Sample>)).toThrow(SettingsSchemaError);
+    expect(readFileSync(path, "utf8")).toBe('{"title":"before"}');
+    expect(store.get("title")).toBe("before");
+  });
+});
+
+describe("temporary files that killed saves left", () => {
+  const leftovers = ["sample.json.0", "sample.json.17", "sample.json.4294967295"];
+  const unrelated = [
+    "sample.json.bak",
+    "sample.json.12.json",
+    "sample.json.x12",
+    "other.json.17",
+    "sample.json17",
+    asideName,
+    "notes.txt",
+  ];
+
+  it.each([
+    ["beside a valid file", '{"title":"kept"}'],
+    ["where the file is missing", undefined],
+  ])("are removed at open %s, and only they", (_label, content) => {
+    const dir = makeFolder();
+    if (content !== undefined) writeFileSync(join(dir, "sample.json"), content);
+    for (const name of [...leftovers, ...unrelated]) writeFileSync(join(dir, name), `{"title":"${name}"}`);
+    mkdirSync(join(dir, "sample.json.99"));
+    const store = JsonSettingsStore.open(options(dir));
+    expect(readdirSync(dir).sort()).toEqual([...unrelated, "sample.json", "sample.json.99"].sort());
+    for (const name of unrelated) expect(readJson(join(dir, name))).toEqual({ title: name });
+    expect(store.get("title")).toBe(content === undefined ? "untitled" : "kept");
+  });
+});
+
+describe("saves killed in the middle of the write", () => {
+  const child = fileURLToPath(new URL("../testing/killed-save-child.ts", import.meta.url));
+
+  /** Starts a save of `path` in a process of its own and kills that process mid-write. */
+  function killedSave(path: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const saver = spawn(process.execPath, ["--import", "tsx", child, path], {
+        stdio: ["ignore", "pipe", "inherit"],
+      });
+      saver.stdout.on("data", (chunk: Buffer) => {
+        if (chunk.toString().includes("writing")) saver.kill("SIGKILL");
+      });
+      saver.on("error", reject);
+      saver.on("exit", (code, signal) =>
+        signal === "SIGKILL" ? resolve() : reject(new Error(`saver ended with ${code}`)),
+      );
+    });
+  }
+
+  it.skipIf(process.platform === "win32")(
+    "leave temporary files that the next open removes, with the file as last saved",
+    async () => {
+      const dir = makeFolder();
+      const path = join(dir, "sample.json");
+      JsonSettingsStore.open(options(dir)).set({ title: "saved" });
+      const saved = readFileSync(path);
+      await Promise.all(Array.from({ length: 8 }, () => killedSave(path)));
+      const pattern = /^sample\.json\.\d+$/;
+      expect(readdirSync(dir).filter((name) => pattern.test(name))).toHaveLength(8);
+      const store = JsonSettingsStore.open(options(dir));
+      expect(readdirSync(dir)).toEqual(["sample.json"]);
+      expect(readFileSync(path).equals(saved)).toBe(true);
+      expect(store.get("title")).toBe("saved");
+    },
+  );
 });
 
 describe("JsonSettingsStore.set", () => {

@@ -1,7 +1,8 @@
 import { existsSync, mkdirSync, readFileSync, renameSync } from "node:fs";
 import { join } from "node:path";
 import { Ajv, type ValidateFunction } from "ajv";
-import writeFileAtomic from "write-file-atomic";
+import { removeTemporaryFiles, writeFileAtomically } from "./atomic-file-writer.js";
+import { nestsDeeperThan } from "./nesting-depth.js";
 
 /** Content that breaks the store's schema. */
 export class SettingsSchemaError extends Error {
@@ -17,10 +18,16 @@ export interface SettingsStoreOptions<T> {
   defaults: T;
   /** Writes a file whole; replaced in tests to forge a full disk. */
   writeFile?: (path: string, text: string) => void;
-  /** Called when a file that is not JSON was moved aside, with the new name. */
-  onMovedAside?: (from: string, to: string) => void;
+  /** Called when a file that cannot be used was moved aside: its new name, and why ("are not JSON"). */
+  onMovedAside?: (from: string, to: string, reason: string) => void;
   now?: () => Date;
 }
+
+/**
+ * Settings nest a few levels; far deeper content could not be cloned, validated or written back
+ * without running out of stack, so it is refused when read and when set.
+ */
+export const maxSettingsDepth = 100;
 
 const ajv = new Ajv({ allErrors: true, strict: false });
 const validators = new WeakMap<object, ValidateFunction>();
@@ -36,7 +43,7 @@ export function validatorFor(schema: object): ValidateFunction {
 }
 
 function atomicWrite(path: string, text: string): void {
-  writeFileAtomic.sync(path, text, { mode: 0o600 });
+  writeFileAtomically(path, text, { mode: 0o600 });
 }
 
 /** Where a file that cannot be used is kept: "<name>.invalid-<time>.json" beside it. */
@@ -46,9 +53,10 @@ export function asidePath(dir: string, name: string, now: Date): string {
 
 /**
  * A JSON settings file with a schema and top-level defaults. Opening creates the folder and the
- * file when missing and fails on content that breaks the schema; a file that is not JSON is moved
- * aside and read as empty. Every write is validated first and replaces the file atomically
- * (temporary file, then rename), so a failed write leaves the old content whole.
+ * file when missing, removes temporary files that killed writes left, and fails on content that
+ * breaks the schema; a file that is not JSON, or nests too deep to be written back, is moved aside
+ * and read as empty. Every write is validated first and replaces the file atomically (temporary
+ * file, every byte checked and flushed, then rename), so a failed write leaves the old content whole.
  */
 export class JsonSettingsStore<T extends object> {
   readonly path: string;
@@ -67,6 +75,7 @@ export class JsonSettingsStore<T extends object> {
   static open<T extends object>(options: SettingsStoreOptions<T>): JsonSettingsStore<T> {
     mkdirSync(options.dir, { recursive: true });
     const path = join(options.dir, `${options.name}.json`);
+    removeTemporaryFiles(options.dir, `${options.name}.json`);
     const stored = JsonSettingsStore.read(path, options);
     const data = { ...structuredClone(options.defaults), ...stored } as T;
     const store = new JsonSettingsStore(options, data);
@@ -84,15 +93,27 @@ export class JsonSettingsStore<T extends object> {
     try {
       parsed = JSON.parse(text);
     } catch {
-      const aside = asidePath(options.dir, options.name, (options.now ?? (() => new Date()))());
-      renameSync(path, aside);
-      options.onMovedAside?.(path, aside);
-      return {};
+      return JsonSettingsStore.moveAside(path, options, "are not JSON");
     }
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
       throw new SettingsSchemaError(`${path} does not hold a JSON object`);
     }
+    if (nestsDeeperThan(parsed, maxSettingsDepth)) {
+      return JsonSettingsStore.moveAside(path, options, `nest deeper than ${maxSettingsDepth} levels`);
+    }
     return parsed as Record<string, unknown>;
+  }
+
+  /** Keeps an unusable file beside the store under a new name; the store reads as empty. */
+  private static moveAside<T>(
+    path: string,
+    options: SettingsStoreOptions<T>,
+    reason: string,
+  ): Record<string, unknown> {
+    const aside = asidePath(options.dir, options.name, (options.now ?? (() => new Date()))());
+    renameSync(path, aside);
+    options.onMovedAside?.(path, aside, reason);
+    return {};
   }
 
   get<K extends keyof T>(key: K): T[K] {
@@ -101,6 +122,9 @@ export class JsonSettingsStore<T extends object> {
 
   /** Sets top-level keys and writes the file; throws, leaving file and store unchanged, on failure. */
   set(values: Partial<T>): void {
+    if (nestsDeeperThan(values, maxSettingsDepth)) {
+      throw new SettingsSchemaError(`${this.path} would nest deeper than ${maxSettingsDepth} levels`);
+    }
     const next = { ...this.data, ...structuredClone(values) };
     this.check(next);
     this.writeFile(this.path, this.serialize(next));

@@ -14,9 +14,9 @@ export function openSettingsStore<T extends object>(
   const label = `${options.dir}/${options.name}.json`;
   const withLogging: SettingsStoreOptions<T> = {
     ...options,
-    onMovedAside: (from, to) => {
-      Logger.warn(`Settings in ${from} are not JSON; moved them to ${to} and using defaults`);
-      options.onMovedAside?.(from, to);
+    onMovedAside: (from, to, reason) => {
+      Logger.warn(`Settings in ${from} ${reason}; moved them to ${to} and using defaults`);
+      options.onMovedAside?.(from, to, reason);
     },
   };
   for (let attempt = 0; attempt < 2; attempt += 1) {

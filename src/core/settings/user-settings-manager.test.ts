@@ -7,7 +7,10 @@ import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
 import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import { type CapturedLine, captureLog } from "../testing/log-capture.js";
+import { nestedObjects } from "../testing/nested-json.js";
+import { diskWithRoom, TinyDisk } from "../testing/tiny-disk.js";
 import { type ApplicationSettings, defaultApplicationSettings } from "./application-settings.js";
+import { writeFileAtomically } from "./atomic-file-writer.js";
 import type { PersistentViewState, WindowConfiguration } from "./user-settings.js";
 import { InMemoryUserSettingsManager, PersistentUserSettingsManager } from "./user-settings-manager.js";
 
@@ -225,6 +228,30 @@ describe("PersistentUserSettingsManager.load", () => {
   });
 
   it.each([
+    ["a key the schema does not list", (deep: string) => `{"legacy":${deep}}`],
+    [
+      "a field of the saved window",
+      (deep: string) =>
+        JSON.stringify(oneWindowFile(desktopWindow)).replace('"size"', `"extra":${deep},"size"`),
+    ],
+  ])("moves a file nested 200,000 levels deep in %s aside and saves again", (_label, fileOf) => {
+    const dir = makeFolder();
+    const file = fileOf(nestedObjects(200_000));
+    writeFileSync(userFile(dir), file);
+    const { manager, settings } = loaded({ dir });
+    expect(settings.windowConfigurations).toEqual([desktopWindow]);
+    const [aside, ...others] = asideFiles(dir);
+    expect(others).toEqual([]);
+    expect(readFileSync(join(dir, aside ?? "missing"), "utf8")).toBe(file);
+    expect(warnings()[0]).toBe(
+      `Settings in ${userFile(dir)} nest deeper than 100 levels; moved them to ${join(dir, aside ?? "")} and using defaults`,
+    );
+    settings.preferences.minimizeAtLogin = true;
+    expect(manager.save()).toBe(true);
+    expect(readJson(userFile(dir)).preferences).toEqual({ minimizeAtLogin: true, quitOnClose: true });
+  });
+
+  it.each([
     ["a size without height", oneWindowFile({ size: { width: 800 } } as WindowConfiguration)],
     [
       "a position given as text",
@@ -284,8 +311,7 @@ describe("PersistentUserSettingsManager.load", () => {
     });
     expect(warnings()).toContain("Failed to create store, using in-memory default settings");
     const count = warnings().length;
-    manager.save();
-    manager.save();
+    expect([manager.save(), manager.save()]).toEqual([false, false]);
     expect(warnings().slice(count)).toEqual([
       `Failed to load and persist settings in ${dir}/user-config.json`,
       `Failed to load and persist settings in ${dir}/user-config.json`,
@@ -308,7 +334,7 @@ describe("PersistentUserSettingsManager.load", () => {
 describe("PersistentUserSettingsManager.save", () => {
   it("writes nothing before loading", () => {
     const { platform, dir, manager } = setup();
-    manager.save();
+    expect(manager.save()).toBe(false);
     expect(platform.app.loginItemRequests).toEqual([]);
     expect(readdirSync(dir)).toEqual([]);
   });
@@ -321,7 +347,7 @@ describe("PersistentUserSettingsManager.save", () => {
       activityTimeoutInstance: 7200,
       displayMode: "contrast-dark",
     });
-    manager.save();
+    expect(manager.save()).toBe(true);
     expect(readJson(userFile(dir))).toEqual({
       windowConfigurations: [{ size: { width: 1000, height: 800 }, position: { x: 3, y: 4 } }],
       preferences: {
@@ -385,8 +411,7 @@ describe("PersistentUserSettingsManager.save", () => {
     const before = readFileSync(userFile(dir));
     settings.preferences.displayMode = "neon" as "dark";
     settings.preferences.minimizeAtLogin = true;
-    manager.save();
-    manager.save();
+    expect([manager.save(), manager.save()]).toEqual([false, false]);
     const failures = warnings().filter((text) => text.startsWith("Failed to save settings to "));
     expect(failures).toHaveLength(2);
     for (const failure of failures) {
@@ -396,7 +421,7 @@ describe("PersistentUserSettingsManager.save", () => {
     expect(readdirSync(dir)).toEqual(["user-config.json"]);
     expect(platform.app.loginItemRequests).toHaveLength(2);
     settings.preferences.displayMode = "light";
-    manager.save();
+    expect(manager.save()).toBe(true);
     expect(readJson(userFile(dir)).preferences).toEqual({
       minimizeAtLogin: true,
       quitOnClose: true,
@@ -404,23 +429,70 @@ describe("PersistentUserSettingsManager.save", () => {
     });
   });
 
-  it("leaves the file exactly as it was when the disk is full", () => {
+  it.each([
+    [
+      "refuses the write",
+      () => {
+        throw diskError("ENOSPC");
+      },
+      "ENOSPC",
+    ],
+    [
+      "takes half the bytes and then none",
+      (path: string, text: string) =>
+        writeFileAtomically(path, text, { write: diskWithRoom(Math.floor(text.length / 2), "reports 0") }),
+      "Wrote only",
+    ],
+    [
+      "takes half the bytes and then throws",
+      (path: string, text: string) =>
+        writeFileAtomically(path, text, {
+          write: diskWithRoom(Math.floor(text.length / 2), "throws ENOSPC"),
+        }),
+      "ENOSPC",
+    ],
+  ])("gives false and leaves the file exactly as it was when the disk %s", (_label, writeFile, cause) => {
     const dir = makeFolder();
     writeFileSync(userFile(dir), JSON.stringify(oneWindowFile(desktopWindow), null, 2));
     const before = readFileSync(userFile(dir));
-    const { manager, settings } = loaded({
-      dir,
-      writeFile: () => {
-        throw diskError("ENOSPC");
-      },
-    });
-    settings.windowConfigurations = [{ isMaximized: true }];
-    manager.save();
+    const { manager, settings } = loaded({ dir, writeFile });
+    settings.windowConfigurations = [{ isMaximized: true, viewList: [homeTab, homeTab, homeTab] }];
+    expect(manager.save()).toBe(false);
     const warning = warnings().at(-1) ?? "";
     expect(warning.startsWith(`Failed to save settings to ${dir}/user-config.json, `)).toBe(true);
-    expect(warning).toContain("ENOSPC");
+    expect(warning).toContain(cause);
     expect(readFileSync(userFile(dir)).equals(before)).toBe(true);
+    expect(readdirSync(dir)).toEqual(["user-config.json"]);
   });
+});
+
+describe("saving on a disk that is really full", () => {
+  let disk: TinyDisk | undefined;
+
+  afterEach(() => {
+    disk?.unmount();
+    disk = undefined;
+  });
+
+  it.skipIf(!TinyDisk.available())(
+    "gives false with a warning, keeps every byte of the file and leaves no temporary file",
+    () => {
+      disk = TinyDisk.mount(16) as TinyDisk;
+      const { dir, manager, settings } = loaded({ dir: disk.dir });
+      const before = readFileSync(userFile(dir));
+      // One page stays free: the new file's first write fits only in part.
+      disk.fill(4096);
+      const tabs = Array.from({ length: 60 }, (_, index) => ({
+        url: `${webClient}/board/${"x".repeat(120)}${index}`,
+      }));
+      settings.windowConfigurations = [{ ...desktopWindow, viewList: tabs }];
+      const saved = manager.save();
+      expect(readFileSync(userFile(dir)).equals(before)).toBe(true);
+      expect(readdirSync(dir).sort()).toEqual(["filler", "user-config.json"]);
+      expect(saved).toBe(false);
+      expect(warnings().at(-1)).toMatch(new RegExp(`^Failed to save settings to ${dir}/user-config.json, `));
+    },
+  );
 });
 
 describe("login item on Windows", () => {
@@ -523,7 +595,7 @@ describe("InMemoryUserSettingsManager", () => {
       const first = manager.settings;
       expect(first).toEqual({ windowConfigurations: [], preferences: prefs });
       manager.load();
-      manager.save();
+      expect(manager.save()).toBe(true);
       expect(manager.settings).toBe(first);
       expect(manager.launchedAtLogin).toBe(false);
       expect(platform.app.loginItemRequests).toEqual([]);

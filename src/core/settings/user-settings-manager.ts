@@ -21,7 +21,8 @@ export interface UserSettingsManager {
   readonly settings: UserSettings | undefined;
   readonly launchedAtLogin: boolean | undefined;
   load(): void;
-  save(): void;
+  /** Writes the settings; false, with a warning, when they could not be written. Never throws. */
+  save(): boolean;
 }
 
 export interface PersistentUserSettingsOptions {
@@ -93,13 +94,13 @@ export class PersistentUserSettingsManager implements UserSettingsManager {
     }
   }
 
-  save(): void {
-    if (!this.current) return;
+  save(): boolean {
+    if (!this.current) return false;
     const openAtLogin = this.current.preferences.openAtLogin;
     if (this.loginItem) this.loginItem.save(openAtLogin === true);
     if (!this.store) {
       Logger.warn(`Failed to load and persist settings in ${this.label}`);
-      return;
+      return false;
     }
     const count = this.current.windowConfigurations.length;
     if (count !== 1) {
@@ -109,8 +110,10 @@ export class PersistentUserSettingsManager implements UserSettingsManager {
     }
     try {
       this.store.set(userSettingsToPersisted(this.current, this.os));
+      return true;
     } catch (error) {
       Logger.warn(`Failed to save settings to ${this.label}`, error instanceof Error ? error.stack : error);
+      return false;
     }
   }
 
@@ -140,5 +143,7 @@ export class InMemoryUserSettingsManager implements UserSettingsManager {
     this.current.preferences.openAtLogin = false;
   }
 
-  save(): void {}
+  save(): boolean {
+    return true;
+  }
 }
