@@ -224,7 +224,7 @@ describe("dependency direction", () => {
     const targets = graph.importsOf("src/core/ipc/process-ipc.ts").map(({ target }) => target);
     expect(targets).toContainEqual(file("src/platform/index.ts"));
     expect(pageSide).toContain("src/preload/page-bridge.ts");
-    expect(pageSide).toContain("src/platform/support/wire-codec.ts");
+    expect(pageSide).toContain("src/platform/support/page/wire-codec.ts");
     expect(pageSide).not.toContain("src/core/ipc/process-ipc.ts");
   });
 
@@ -244,7 +244,7 @@ describe("dependency direction", () => {
     ["src/elsewhere.ts", file("src/shared/ipc-channels.ts"), ["layers"]],
     ["src/preload/page-bridge.ts", file("src/platform/index.ts"), ["layers"]],
     ["src/preload/page-bridge.ts", { kind: "builtin", name: "fs" }, ["pageBuiltins"]],
-    ["src/platform/support/wire-codec.ts", { kind: "builtin", name: "events" }, ["pageBuiltins"]],
+    ["src/platform/support/page/wire-codec.ts", { kind: "builtin", name: "events" }, ["pageBuiltins"]],
     ["src/platform/support/event-hub.ts", { kind: "builtin", name: "events" }, []],
     [
       "src/platform/memory/memory-page.ts",
@@ -263,8 +263,8 @@ describe("dependency direction", () => {
       ["playwright"],
     ],
     ["src/core/logging/logger.ts", { kind: "package", name: "playwright-core" }, ["playwright"]],
-    ["src/platform/chromium/page-scripts.ts", file("src/platform/chromium/bundle.ts"), []],
-    ["src/platform/chromium/bundle.ts", { kind: "package", name: "esbuild" }, []],
+    ["src/platform/chromium/page-scripts.ts", file("src/platform/chromium/page-bundle.ts"), []],
+    ["src/platform/chromium/page-bundle.ts", { kind: "package", name: "esbuild" }, []],
     ["resources/ui/app.tsx", file("web/client.ts"), []],
     ["web/client.ts", file("resources/ui/app.tsx"), ["layers"]],
     ["web/client.ts", file("src/core/utils/urls.ts"), ["layers"]],

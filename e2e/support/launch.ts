@@ -3,7 +3,7 @@ import {
   ChromiumPlatform,
   type ChromiumPlatformOptions,
 } from "../../src/platform/chromium/chromium-platform.js";
-import { bundlePageScript } from "../../src/platform/chromium/page/bundle.js";
+import { bundlePageScript } from "../../src/platform/chromium/page-bundle.js";
 
 const preloadEntry = fileURLToPath(new URL("../../src/preload/entry.ts", import.meta.url));
 

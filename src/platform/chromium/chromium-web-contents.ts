@@ -3,7 +3,7 @@ import type { PlatformImage } from "../image.js";
 import type { IpcMessageEvent } from "../ipc.js";
 import { NodeImage } from "../node/node-image.js";
 import { EventHub } from "../support/event-hub.js";
-import { encodeWire } from "../support/wire-codec.js";
+import { encodeWire } from "../support/page/wire-codec.js";
 import type {
   ConsoleLevel,
   KeyboardInputEvent,

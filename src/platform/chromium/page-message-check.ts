@@ -1,4 +1,4 @@
-import { decodeWire } from "../support/wire-codec.js";
+import { decodeWire } from "../support/page/wire-codec.js";
 import type { Notice } from "./notices.js";
 
 /**

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { PAGE_PORT_GLOBAL } from "../page-port.js";
-import { bundlePageScript, isolatedEntryPath, mainWorldEntryPath } from "./page/bundle.js";
 import { CONFIG_GLOBAL, type MainWorldConfig, type PageScriptConfig } from "./page/page-config.js";
+import { bundlePageScript, isolatedEntryPath, mainWorldEntryPath } from "./page-bundle.js";
 
 /** Origin of synchronous requests from pages that have no http origin of their own. */
 export const SYNC_FALLBACK_ORIGIN = "https://sync.quorvanta.invalid";

@@ -1,6 +1,6 @@
 import type { IpcMainPort, IpcMessageEvent } from "../ipc.js";
 import { IpcRegistry } from "../support/ipc-registry.js";
-import { defineOwn } from "../support/own-property.js";
+import { defineOwn } from "../support/page/own-property.js";
 
 const NOT_PLAIN = Symbol("not plain data");
 

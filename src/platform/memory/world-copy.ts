@@ -1,4 +1,4 @@
-import { defineOwn } from "../support/own-property.js";
+import { defineOwn } from "../support/page/own-property.js";
 
 /**
  * Copies a value from one script world into another, as an isolation bridge does: plain data is

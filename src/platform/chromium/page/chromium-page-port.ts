@@ -1,5 +1,5 @@
 import type { PageIpcListener, PagePort } from "../../page-port.js";
-import { decodeWire, encodeWire } from "../../support/wire-codec.js";
+import { decodeWire, encodeWire } from "../../support/page/wire-codec.js";
 import type { MainToPage, PageScriptConfig, PageSyncRequest, PageToMain } from "./page-config.js";
 import { WorldServer } from "./world-server.js";
 

@@ -1,4 +1,4 @@
-import { decodeWire, encodeWire } from "../../support/wire-codec.js";
+import { decodeWire, encodeWire } from "../../support/page/wire-codec.js";
 import {
   CALLBACK_TAG,
   type MainWorldConfig,

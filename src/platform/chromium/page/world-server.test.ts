@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { expect, it } from "vitest";
-import { decodeWire } from "../../support/wire-codec.js";
+import { decodeWire } from "../../support/page/wire-codec.js";
 import { WorldServer } from "./world-server.js";
 
 it("answers a request that is not wire text with a failed result", () => {

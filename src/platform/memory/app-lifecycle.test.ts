@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bridgedPage, MemoryPlatform } from "../memory/memory-platform.js";
+import { bridgedPage, MemoryPlatform } from "./memory-platform.js";
 
 function platformWithWindow(): MemoryPlatform {
   const platform = new MemoryPlatform();

@@ -21,5 +21,5 @@ export function bundlePageScript(entryPath: string): string {
   return text;
 }
 
-export const isolatedEntryPath = new URL("./isolated-entry.ts", import.meta.url).pathname;
-export const mainWorldEntryPath = new URL("./main-world-entry.ts", import.meta.url).pathname;
+export const isolatedEntryPath = new URL("./page/isolated-entry.ts", import.meta.url).pathname;
+export const mainWorldEntryPath = new URL("./page/main-world-entry.ts", import.meta.url).pathname;

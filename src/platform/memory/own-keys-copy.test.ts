@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { serialize } from "../memory/memory-ipc-main.js";
-import { copyAcrossWorlds } from "../memory/world-copy.js";
-import { decodeWire, encodeWire } from "./wire-codec.js";
+import { decodeWire, encodeWire } from "../support/page/wire-codec.js";
+import { serialize } from "./memory-ipc-main.js";
+import { copyAcrossWorlds } from "./world-copy.js";
 
 describe("copies of a record with an own __proto__ key", () => {
   it.each<[string, (value: unknown) => unknown]>([
