@@ -148,6 +148,40 @@ describe("the page bridge on Chromium", () => {
     ipc.removeAllListeners("app-signed-in");
   });
 
+  it("publishes no bridge in frames inside a trusted page, and they ask the main process nothing", async () => {
+    const report = (from: string) =>
+      `<script>parent.postMessage({ from: "${from}", type: typeof appBridge }, "*")</script>`;
+    const framed = elsewhere.page("/framed", `<!doctype html>${report("same-site")}`);
+    const body = fixturePage(
+      "/frames",
+      `window.frameReports = []; addEventListener("message", (event) => window.frameReports.push(event.data));`,
+    ).replace(
+      "</body>",
+      `<iframe id="srcdoc" srcdoc='${report("srcdoc")}'></iframe>
+<iframe src="data:text/html,${encodeURIComponent(report("data"))}"></iframe>
+<iframe src="${framed}"></iframe></body>`,
+    );
+    const asked: boolean[] = [];
+    const countInit = (event: { isMainFrame: boolean }) => asked.push(event.isMainFrame);
+    platform.ipc.on("ipc-init", countInit);
+    const view = await open("/frames", { body });
+    await expect
+      .poll(async () => ((await run(view, "window.frameReports")) as { from: string }[]).length)
+      .toBe(3);
+    const reports = (await run(view, "window.frameReports")) as { from: string; type: string }[];
+    expect(reports.map((entry) => [entry.from, entry.type]).sort()).toEqual([
+      ["data", "undefined"],
+      ["same-site", "undefined"],
+      ["srcdoc", "undefined"],
+    ]);
+    expect(await run(view, 'typeof document.getElementById("srcdoc").contentWindow.appBridge')).toBe(
+      "undefined",
+    );
+    expect(await run(view, "typeof appBridge")).toBe("object");
+    expect(asked).toEqual([true]);
+    platform.ipc.removeListener("ipc-init", countInit);
+  });
+
   it("takes the service's channels from a trusted view once it navigates to another origin", async () => {
     const view = await open("/before-leaving");
     const seen: string[] = [];

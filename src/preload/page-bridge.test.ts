@@ -142,6 +142,23 @@ describe("publishing", () => {
     const page = pageOf(await env.openPage(URL, { trusted: false }));
     expect(page.global("appBridge")).toBeUndefined();
   });
+
+  it.each(["data:text/html,<p>frame</p>", "https://client.example.test/same-origin", "http://127.0.0.1:9/"])(
+    "gives a frame at %s inside the page no bridge and asks nothing for it",
+    async (frameUrl) => {
+      answerFull();
+      let requests = 0;
+      env.platform.ipc.on("ipc-init", () => {
+        requests += 1;
+      });
+      const view = await env.openPage(URL);
+      const frame = view.webContents.attachFrame(frameUrl);
+      expect(frame.globals.appBridge).toBeUndefined();
+      expect(requests).toBe(1);
+      expect(pageOf(view).consoleEntries).toEqual([]);
+      expect(bridgeOf(view).isDesktopApp).toBe(true);
+    },
+  );
 });
 
 describe("channels", () => {
