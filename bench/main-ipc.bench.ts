@@ -1,8 +1,9 @@
 import { EventEmitter } from "node:events";
 import { ProcessIPC } from "../src/core/ipc/process-ipc.js";
+import { ProvisionedSenderOrigins } from "../src/core/ipc/provisioned-sender-origins.js";
 import { Logger } from "../src/core/logging/logger.js";
 import { MemoryPlatform } from "../src/platform/memory/memory-platform.js";
-import { IPC_APP_GET_VERSION, IPC_VIEW_OPEN } from "../src/shared/ipc-channels.js";
+import { IPC_APP_GET_VERSION, IPC_VIEW_CLOSE_MINE, IPC_VIEW_OPEN } from "../src/shared/ipc-channels.js";
 import { type Figure, measure } from "./harness.js";
 
 const payload = { viewName: "workspace-1", url: "https://client.example.test/w/1", loadPriority: 0 };
@@ -12,7 +13,12 @@ export async function benchMainIpc(): Promise<Figure[]> {
   Logger.configure({ console: { debug() {}, info() {}, warn() {}, error() {} } });
   const platform = new MemoryPlatform();
   const ipc = new ProcessIPC();
-  ipc.attach(platform.ipc);
+  // The page counts as the service's, so every message runs the full set of checks, origin included.
+  const origins = new ProvisionedSenderOrigins("/opt/quorvanta/app/resources", () => ({
+    webClient: "https://client.example.test",
+    identityClient: "https://id.example.test",
+  }));
+  ipc.attach(platform.ipc, { origins });
   const view = platform.views.createView({
     webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false },
   });
@@ -25,11 +31,19 @@ export async function benchMainIpc(): Promise<Figure[]> {
   ipc.on(IPC_VIEW_OPEN, () => {
     received += 1;
   });
+  ipc.on(IPC_VIEW_CLOSE_MINE, () => {
+    received += 1;
+  });
   ipc.handle(IPC_APP_GET_VERSION, () => "1.0.0");
 
   platform.ipc.on("view-close", () => {
     received += 1;
   });
+
+  // A refused message would time the refusal instead: make sure both sends get through first.
+  port.send("view-open", payload);
+  port.send("view-close-mine");
+  if (received !== 2) throw new Error("the gateway refused the benchmark's messages");
 
   const emitter = new EventEmitter();
   emitter.on("view-open", () => {
@@ -43,7 +57,7 @@ export async function benchMainIpc(): Promise<Figure[]> {
     for (let i = 0; i < n; i += 1) port.send("view-open", payload);
   });
   const sendEmpty = await measure((n) => {
-    for (let i = 0; i < n; i += 1) port.send("view-open");
+    for (let i = 0; i < n; i += 1) port.send("view-close-mine");
   });
   const portOnly = await measure((n) => {
     for (let i = 0; i < n; i += 1) port.send("view-close", payload);
@@ -54,7 +68,6 @@ export async function benchMainIpc(): Promise<Figure[]> {
     },
     { iterations: 50_000 },
   );
-  if (received === 0) throw new Error("nothing was dispatched");
   return [
     { name: "MainIPC send dispatch", ours: send, baseline: bare, baselineName: "EventEmitter emit", aim: 3 },
     {

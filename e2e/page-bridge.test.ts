@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { answerIpcInit, buildFullIpcInitReply } from "../src/core/ipc/ipc-init-reply.js";
 import { ProcessIPC } from "../src/core/ipc/process-ipc.js";
+import { ProvisionedSenderOrigins } from "../src/core/ipc/provisioned-sender-origins.js";
 import { Logger } from "../src/core/logging/logger.js";
 import { captureLog } from "../src/core/testing/log-capture.js";
 import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
@@ -30,6 +31,8 @@ try { appBridge.send = () => "hijacked"; } catch (error) { window.firstSight.ass
 window.firstSight.stillOriginal = appBridge.send.toString().includes("hijacked") === false;`;
 
 let service: FakeService;
+/** Another origin on the same site: the service's host on a port of its own. */
+let elsewhere: FakeService;
 let platform: ChromiumPlatform;
 let ipc: ProcessIPC;
 
@@ -54,9 +57,15 @@ beforeAll(async () => {
   captureLog();
   service = new FakeService();
   await service.start();
+  elsewhere = new FakeService();
+  await elsewhere.start();
   platform = await launchTestPlatform();
   ipc = new ProcessIPC();
-  ipc.attach(platform.ipc);
+  const origins = new ProvisionedSenderOrigins(join(platform.app.getAppPath(), "resources"), () => ({
+    webClient: service.url(""),
+    identityClient: "",
+  }));
+  ipc.attach(platform.ipc, { origins });
   answerIpcInit(ipc, () =>
     buildFullIpcInitReply({
       isWallMode: false,
@@ -71,6 +80,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await platform?.close();
   await service?.stop();
+  await elsewhere?.stop();
   Logger.reset();
 });
 
@@ -114,14 +124,15 @@ describe("the page bridge on Chromium", () => {
     ipc.handle("app-get-version", () => "7.0.1");
     const senders: number[] = [];
     ipc.on("app-signed-in", (context) => senders.push(context.sender.id));
-    await run(view, 'appBridge.send("app-signed-in")');
+    await run(view, 'appBridge.send("app-signed-in", true)');
     expect(await run(view, 'appBridge.invoke("app-get-version")')).toBe("7.0.1");
     await run(
       view,
       'window.toasts = []; appBridge.receive("app-native-toast-request", (t) => window.toasts.push(t))',
     );
-    ipc.sendTo(view.webContents, "app-native-toast-request", { message: "Saved", toastRequestId: "t1" });
-    await expect.poll(() => run(view, "window.toasts")).toEqual([{ message: "Saved", toastRequestId: "t1" }]);
+    const toast = { message: "Saved", hasAction: false, toastRequestId: "t1" };
+    ipc.sendTo(view.webContents, "app-native-toast-request", toast);
+    await expect.poll(() => run(view, "window.toasts")).toEqual([toast]);
     expect(senders).toEqual([view.webContents.id]);
     ipc.removeHandler("app-get-version");
   });
@@ -132,9 +143,60 @@ describe("the page bridge on Chromium", () => {
     const trusted = await open("/trusted");
     const senders: number[] = [];
     ipc.on("app-signed-in", (context) => senders.push(context.sender.id));
-    await run(trusted, 'appBridge.send("app-signed-in")');
+    await run(trusted, 'appBridge.send("app-signed-in", true)');
     await expect.poll(() => senders).toEqual([trusted.webContents.id]);
     ipc.removeAllListeners("app-signed-in");
+  });
+
+  it("publishes no bridge in frames inside a trusted page, and they ask the main process nothing", async () => {
+    const report = (from: string) =>
+      `<script>parent.postMessage({ from: "${from}", type: typeof appBridge }, "*")</script>`;
+    const framed = elsewhere.page("/framed", `<!doctype html>${report("same-site")}`);
+    const body = fixturePage(
+      "/frames",
+      `window.frameReports = []; addEventListener("message", (event) => window.frameReports.push(event.data));`,
+    ).replace(
+      "</body>",
+      `<iframe id="srcdoc" srcdoc='${report("srcdoc")}'></iframe>
+<iframe src="data:text/html,${encodeURIComponent(report("data"))}"></iframe>
+<iframe src="${framed}"></iframe></body>`,
+    );
+    const asked: boolean[] = [];
+    const countInit = (event: { isMainFrame: boolean }) => asked.push(event.isMainFrame);
+    platform.ipc.on("ipc-init", countInit);
+    const view = await open("/frames", { body });
+    await expect
+      .poll(async () => ((await run(view, "window.frameReports")) as { from: string }[]).length)
+      .toBe(3);
+    const reports = (await run(view, "window.frameReports")) as { from: string; type: string }[];
+    expect(reports.map((entry) => [entry.from, entry.type]).sort()).toEqual([
+      ["data", "undefined"],
+      ["same-site", "undefined"],
+      ["srcdoc", "undefined"],
+    ]);
+    expect(await run(view, 'typeof document.getElementById("srcdoc").contentWindow.appBridge')).toBe(
+      "undefined",
+    );
+    expect(await run(view, "typeof appBridge")).toBe("object");
+    expect(asked).toEqual([true]);
+    platform.ipc.removeListener("ipc-init", countInit);
+  });
+
+  it("takes the service's channels from a trusted view once it navigates to another origin", async () => {
+    const view = await open("/before-leaving");
+    const seen: string[] = [];
+    ipc.on("view-open", (context) => seen.push(`open:${context.senderFrameUrl}`));
+    ipc.on("show-context-menu", (context) => seen.push(`menu:${context.senderFrameUrl}`));
+    await run(view, 'appBridge.send("view-open", { viewName: "w" })');
+    await expect.poll(() => seen.length).toBe(1);
+    const away = elsewhere.page("/away", fixturePage("/away"));
+    await view.webContents.loadURL(away);
+    // Messages of one page arrive in order: once the menu request is in, the open request was refused.
+    await run(view, 'appBridge.send("view-open", { viewName: "w" }); appBridge.send("show-context-menu")');
+    await expect.poll(() => seen.length).toBe(2);
+    expect(seen).toEqual([`open:${service.url("/before-leaving")}`, `menu:${away}`]);
+    ipc.removeAllListeners("view-open");
+    ipc.removeAllListeners("show-context-menu");
   });
 
   it("keeps the cookies of two partitions apart", async () => {

@@ -1,4 +1,6 @@
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
+import { environment } from "./core/environment/environment.js";
+import { MainIPC } from "./core/ipc/process-ipc.js";
 import { Logger } from "./core/logging/logger.js";
 import { captureLog } from "./core/testing/log-capture.js";
 import { bridgedPage, MemoryPlatform } from "./platform/memory/memory-platform.js";
@@ -34,4 +36,30 @@ it("says why and quits with a non-zero code when the runtime dies", async () => 
   expect(lines.filter((line) => line.level === "error").map((line) => line.text.split("|").at(-1))).toEqual([
     "Browser process ended unexpectedly; quitting",
   ]);
+});
+
+it("lets the gateway count the default configuration's clients as the service and the resources as local", async () => {
+  captureLog();
+  const document = {
+    environment_config_url: "https://config.acme.quorvanta.com",
+    browser_client_url: "https://acme.quorvanta.com",
+    identity_client: "https://id.quorvanta.com/sso",
+    native_client: {},
+  };
+  vi.stubGlobal("fetch", async () => Response.json(document));
+  const platform = new MemoryPlatform({ app: { appPath: "/opt/quorvanta" } });
+  const started = startApp(platform);
+  platform.app.start();
+  await started;
+  try {
+    expect(MainIPC.senderOrigins.isServiceOrigin("https://acme.quorvanta.com")).toBe(false);
+    await environment.resolve("https://config.acme.quorvanta.com", false);
+    expect(MainIPC.senderOrigins.isServiceOrigin("https://acme.quorvanta.com")).toBe(true);
+    expect(MainIPC.senderOrigins.isServiceOrigin("https://id.quorvanta.com")).toBe(true);
+    expect(MainIPC.senderOrigins.isLocalPage("file:///opt/quorvanta/resources/ui/index.html")).toBe(true);
+    expect(MainIPC.senderOrigins.isLocalPage("file:///opt/quorvanta/index.html")).toBe(false);
+  } finally {
+    environment.resetConfig();
+    vi.unstubAllGlobals();
+  }
 });

@@ -1,5 +1,9 @@
+import { join } from "node:path";
+import { resourcesFolderName } from "./core/constants.js";
+import { environment } from "./core/environment/environment.js";
 import { answerIpcInit, buildEarlyIpcInitReply } from "./core/ipc/ipc-init-reply.js";
 import { MainIPC } from "./core/ipc/process-ipc.js";
+import { ProvisionedSenderOrigins } from "./core/ipc/provisioned-sender-origins.js";
 import { quitWhenRuntimeGone } from "./core/lifecycle/quit-when-runtime-gone.js";
 import { configureLogger } from "./core/logging/configure-logger.js";
 import { Logger } from "./core/logging/logger.js";
@@ -15,7 +19,10 @@ export async function startApp(platform: Platform): Promise<StartedApp> {
   const isWallMode = isWallModeFromDefaults(platform.app.getAppPath());
   configureLogger(platform, isWallMode);
   quitWhenRuntimeGone(platform.app);
-  MainIPC.attach(platform.ipc);
+  const resources = join(platform.app.getAppPath(), resourcesFolderName);
+  MainIPC.attach(platform.ipc, {
+    origins: new ProvisionedSenderOrigins(resources, () => environment.defaultConfig),
+  });
   answerIpcInit(MainIPC, () => buildEarlyIpcInitReply(isWallMode));
   await platform.app.whenReady();
   Logger.info(`${platform.app.name} Version ${platform.app.getVersion()}`);

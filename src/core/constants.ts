@@ -49,6 +49,9 @@ export const appCommand_uninstallQtWall = "-uninstall_legacy_wall";
 export const appCommand_qtWallTargetDir_Param = "-legacy_wall_target_dir";
 export const autoLaunchAtLoginParam = "auto-launch";
 
+// The application's own files: install-time files and the local pages, below the application folder
+export const resourcesFolderName = "resources";
+
 // Settings files
 export const appSettingsFilename = "app-config";
 export const appSettingsTempFilename = "app-config-temp.json";

@@ -24,6 +24,8 @@ export interface PageContextMenuEvent {
 
 /** The page's own world, as far as the preload may touch it. */
 export interface PageWorldPort {
+  /** Whether this world is the page's top frame rather than a frame inside it. */
+  readonly isTopFrame: boolean;
   /**
    * Publishes a frozen copy of `api` under `name` in the page's global scope. Functions stay
    * callable; arguments and results cross as copies, and callbacks passed in stay callable.

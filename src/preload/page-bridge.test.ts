@@ -5,15 +5,16 @@ import { type BridgedPlatform, bridgedPlatform } from "../core/testing/bridged-p
 import { captureLog } from "../core/testing/log-capture.js";
 import type { MemoryPage } from "../platform/memory/memory-page.js";
 import type { MemoryView } from "../platform/memory/memory-view.js";
+import type { AppBridge } from "../shared/app-bridge.js";
 import {
   IPC_APP_GET_VERSION,
   IPC_APP_NATIVE_TOAST_REQUEST,
   IPC_SHOW_CONTEXT_MENU,
 } from "../shared/ipc-channels.js";
-import type { AppBridge } from "./app-bridge.js";
 
 const URL = "https://client.example.test/";
 const analyticsInfo = { clientId: "c-1", sessionId: "s-1" };
+const toast = { message: "Saved", hasAction: false, toastRequestId: "t-1" };
 
 let env: BridgedPlatform;
 
@@ -141,6 +142,23 @@ describe("publishing", () => {
     const page = pageOf(await env.openPage(URL, { trusted: false }));
     expect(page.global("appBridge")).toBeUndefined();
   });
+
+  it.each(["data:text/html,<p>frame</p>", "https://client.example.test/same-origin", "http://127.0.0.1:9/"])(
+    "gives a frame at %s inside the page no bridge and asks nothing for it",
+    async (frameUrl) => {
+      answerFull();
+      let requests = 0;
+      env.platform.ipc.on("ipc-init", () => {
+        requests += 1;
+      });
+      const view = await env.openPage(URL);
+      const frame = view.webContents.attachFrame(frameUrl);
+      expect(frame.globals.appBridge).toBeUndefined();
+      expect(requests).toBe(1);
+      expect(pageOf(view).consoleEntries).toEqual([]);
+      expect(bridgeOf(view).isDesktopApp).toBe(true);
+    },
+  );
 });
 
 describe("channels", () => {
@@ -193,10 +211,10 @@ describe("channels", () => {
     const first = bridge.receive("app-native-toast-request", callback);
     const second = bridge.receive("app-native-toast-request", callback);
     expect(first).not.toBe(second);
-    env.ipc.sendTo(view.webContents, IPC_APP_NATIVE_TOAST_REQUEST, 1);
+    env.ipc.sendTo(view.webContents, IPC_APP_NATIVE_TOAST_REQUEST, toast);
     expect(calls).toBe(2);
     bridge.unreceive("app-native-toast-request", first);
-    env.ipc.sendTo(view.webContents, IPC_APP_NATIVE_TOAST_REQUEST, 2);
+    env.ipc.sendTo(view.webContents, IPC_APP_NATIVE_TOAST_REQUEST, toast);
     expect(calls).toBe(3);
   });
 
@@ -211,7 +229,7 @@ describe("channels", () => {
       calls += 1;
     });
     bridge.unreceive(channel, handle);
-    env.ipc.sendTo(view.webContents, IPC_APP_NATIVE_TOAST_REQUEST, 1);
+    env.ipc.sendTo(view.webContents, IPC_APP_NATIVE_TOAST_REQUEST, toast);
     expect(calls).toBe(1);
   });
 

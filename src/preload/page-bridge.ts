@@ -1,10 +1,11 @@
 import type { PageIpcListener, PagePort } from "../platform/page-port.js";
-import type { AppBridge, ReceiveCallback } from "./app-bridge.js";
+import type { AppBridge, ReceiveCallback } from "../shared/app-bridge.js";
+import { IPC_INIT, type IpcChannelName } from "../shared/ipc-channels.js";
 import { ChannelCallbackMap } from "./channel-callback-map.js";
 import { type InitData, readInitReply } from "./init-reply-reader.js";
 
-/** The literal name of the synchronous request; the page has no table before its answer. */
-const INIT_CHANNEL = "ipc-init";
+/** The member the bridge itself sends on for context menus, looked up in the page's table. */
+const CONTEXT_MENU_MEMBER: IpcChannelName = "SHOW_CONTEXT_MENU";
 
 export interface PageBridgeOptions {
   /** Started with the bridge once it is published. */
@@ -55,14 +56,18 @@ function buildBridge(port: PagePort, init: InitData): AppBridge {
 }
 
 /**
- * Runs in every page before its own scripts: asks the main process for the init reply, then
- * publishes `appBridge`, which lets the page use only the channels of the table. When the reply is
- * unusable the page gets no bridge at all, and one console error says why.
+ * Runs in every frame before its own scripts. In a page's top frame it asks the main process for
+ * the init reply, then publishes `appBridge`, which lets the page use only the channels of the
+ * table. Frames inside the page get nothing and ask nothing: what they show is not the page the
+ * shell opened. When the reply is unusable the page gets no bridge at all, and one console error
+ * says why.
  */
 export function installPageBridge(port: PagePort, options: PageBridgeOptions = {}): AppBridge | undefined {
+  if (!port.world.isTopFrame) return undefined;
   let init: InitData;
   try {
-    init = readInitReply(port.ipc.sendSync(INIT_CHANNEL));
+    // Named from the shared table: the page has no table of its own before this answer.
+    init = readInitReply(port.ipc.sendSync(IPC_INIT));
   } catch (error) {
     port.console.error(`appBridge is unavailable: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
@@ -70,7 +75,7 @@ export function installPageBridge(port: PagePort, options: PageBridgeOptions = {
   const bridge = buildBridge(port, init);
   port.world.publish("appBridge", bridge as unknown as Record<string, unknown>);
   if (!init.isWallMode) {
-    const contextMenuChannel = init.channels.SHOW_CONTEXT_MENU;
+    const contextMenuChannel = init.channels[CONTEXT_MENU_MEMBER];
     port.world.onContextMenu((event) => {
       event.preventDefault();
       if (contextMenuChannel !== undefined) bridge.send(contextMenuChannel);

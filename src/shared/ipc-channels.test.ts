@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { IPC_CHANNEL_KINDS } from "./ipc-channel-kinds.js";
 import * as channels from "./ipc-channels.js";
 import { IpcEnum, ipcChannelsJson, isIpcChannel } from "./ipc-channels.js";
 
@@ -24,14 +23,6 @@ describe("channel table", () => {
     for (const [member, channel] of Object.entries(IpcEnum)) {
       expect((channels as Record<string, unknown>)[`IPC_${member}`]).toBe(channel);
     }
-  });
-
-  it("gives every channel a kind and only ipc-init the synchronous one", () => {
-    expect(Object.keys(IPC_CHANNEL_KINDS).sort()).toEqual(Object.values(IpcEnum).sort());
-    const sync = Object.entries(IPC_CHANNEL_KINDS).filter(([, kinds]) =>
-      (kinds as readonly string[]).includes("sync"),
-    );
-    expect(sync.map(([channel]) => channel)).toEqual(["ipc-init"]);
   });
 
   it("cannot be changed at run time", () => {

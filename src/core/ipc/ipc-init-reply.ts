@@ -1,3 +1,4 @@
+import type { ReplyOf } from "../../shared/channel-policy.js";
 import { IPC_INIT, ipcChannelsJson } from "../../shared/ipc-channels.js";
 import type { AnalyticsInfo, DebugFlags, IpcInitReply } from "../../shared/ipc-init-reply.js";
 import { DEBUG_FLAGS, defaultActivityTimeoutSession, FEATURE_FLAGS } from "../constants.js";
@@ -57,8 +58,8 @@ export function buildFullIpcInitReply(sources: IpcInitSources): IpcInitReply {
   );
 }
 
-/** Makes `build` the one answer to "ipc-init", replacing any earlier answer. */
-export function answerIpcInit(ipc: ProcessIPC, build: () => IpcInitReply): void {
+/** Makes `build` the one answer to "ipc-init", replacing any earlier answer; the table types the reply. */
+export function answerIpcInit(ipc: ProcessIPC, build: () => ReplyOf<typeof IPC_INIT>): void {
   ipc.removeAllListeners(IPC_INIT);
   ipc.on(IPC_INIT, (context) => {
     context.returnValue = build();

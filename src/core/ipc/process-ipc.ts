@@ -1,119 +1,135 @@
 import type { IpcListener, IpcMainPort, IpcMessageEvent, WebContents } from "../../platform/index.js";
-import type { InvokeChannel, ListenChannel, ToPageChannel } from "../../shared/ipc-channel-kinds.js";
-import { type IpcChannel, isIpcChannel } from "../../shared/ipc-channels.js";
+import type {
+  ChannelKind,
+  InvokeChannel,
+  ListenChannel,
+  PageValueOf,
+  PayloadOf,
+  ReplyOf,
+  ToPageChannel,
+  ValueArgs,
+} from "../../shared/channel-policy.js";
 import { Logger } from "../logging/logger.js";
-import { TrustedPages } from "./trusted-pages.js";
+import { MessageGate, type MessageGateOptions } from "./message-gate.js";
+import type { SenderOrigins } from "./sender-origins.js";
+import type { TrustedPages } from "./trusted-pages.js";
 
 /** The sending page and frame of a message; for "ipc-init" also the reply slot. */
 export type IpcMessageContext = IpcMessageEvent;
 
-/** Tells a well-formed payload from a malformed one. */
-export type PayloadGuard<T> = (value: unknown) => value is T;
-
 export type MessageListener<T = unknown> = (context: IpcMessageContext, value: T) => void;
-export type RequestHandler<T = unknown> = (context: IpcMessageContext, value: T) => unknown;
+export type RequestHandler<T = unknown, R = unknown> = (
+  context: IpcMessageContext,
+  value: T,
+) => R | Promise<R>;
 
 interface ListenerRecord {
   listener: MessageListener<never>;
   wrapper: IpcListener;
 }
 
+/** Refusals remembered for the once-only warning; past this many the memory starts afresh. */
+const MAX_REMEMBERED_REFUSALS = 1024;
+
 /**
- * The main process's one gateway to the page channels. Every message is checked before any
- * listener or handler runs: the channel must be in the table, the sender a page the shell created,
- * and the payload well formed where a guard is given. Failures are logged once and never escape.
+ * The main process's one gateway to the page channels. Every channel's rules come from the channel
+ * policy table, and every message is checked against them before any listener or handler runs:
+ * its kind, its page and frame, where the page is now, and its payload. Refusals are logged once
+ * per page, channel and reason, without the payload, and never escape.
  */
 export class ProcessIPC {
   private port: IpcMainPort | undefined;
-  private pages = new TrustedPages();
+  private gate = new MessageGate();
   private readonly records = new Map<string, ListenerRecord[]>();
   private readonly warned = new Set<string>();
 
   /** Connects the gateway to the platform's channels; start-up does it once. */
-  attach(port: IpcMainPort, pages: TrustedPages = new TrustedPages()): void {
+  attach(port: IpcMainPort, options: MessageGateOptions = {}): void {
     this.port = port;
-    this.pages = pages;
+    this.gate = new MessageGate(options);
     this.records.clear();
     this.warned.clear();
   }
 
   /** The registry of pages whose messages are accepted. */
   get trustedPages(): TrustedPages {
-    return this.pages;
+    return this.gate.pages;
   }
 
-  on(channel: ListenChannel, listener: MessageListener): void;
-  on<T>(channel: ListenChannel, listener: MessageListener<T>, guard: PayloadGuard<T>): void;
-  on<T>(channel: ListenChannel, listener: MessageListener<T>, guard?: PayloadGuard<T>): void {
-    const wrapper = this.wrapListener(channel, listener, guard);
+  /** Where pages count as the service's or the application's own. */
+  get senderOrigins(): SenderOrigins {
+    return this.gate.origins;
+  }
+
+  on<C extends ListenChannel>(channel: C, listener: MessageListener<PayloadOf<C>>): void {
+    const port = this.listenPort(channel);
+    const wrapper = this.wrapListener(channel, listener);
     this.remember(channel, listener, wrapper);
-    this.ipc(channel).on(channel, wrapper);
+    port.on(channel, wrapper);
   }
 
-  once(channel: ListenChannel, listener: MessageListener): void;
-  once<T>(channel: ListenChannel, listener: MessageListener<T>, guard: PayloadGuard<T>): void;
-  once<T>(channel: ListenChannel, listener: MessageListener<T>, guard?: PayloadGuard<T>): void {
-    const inner = this.wrapListener(channel, listener, guard);
+  once<C extends ListenChannel>(channel: C, listener: MessageListener<PayloadOf<C>>): void {
+    const port = this.listenPort(channel);
+    const inner = this.wrapListener(channel, listener);
     const wrapper: IpcListener = (event, value) => {
       this.forget(channel, wrapper);
       inner(event, value);
     };
     this.remember(channel, listener, wrapper);
-    this.ipc(channel).once(channel, wrapper);
+    port.once(channel, wrapper);
   }
 
-  removeListener<T>(channel: ListenChannel, listener: MessageListener<T>): void {
+  removeListener<C extends ListenChannel>(channel: C, listener: MessageListener<PayloadOf<C>>): void {
+    const port = this.listenPort(channel);
     const list = this.records.get(channel) ?? [];
     const index = list.map((record) => record.listener).lastIndexOf(listener as MessageListener<never>);
     const record = list[index];
     if (!record) return;
     list.splice(index, 1);
-    this.ipc(channel).removeListener(channel, record.wrapper);
+    port.removeListener(channel, record.wrapper);
   }
 
   removeAllListeners(channel: ListenChannel): void {
+    const port = this.listenPort(channel);
     this.records.delete(channel);
-    this.ipc(channel).removeAllListeners(channel);
+    port.removeAllListeners(channel);
   }
 
   /** Installs the one answerer of the channel; a second one is an error and the first stays. */
-  handle(channel: InvokeChannel, handler: RequestHandler): void;
-  handle<T>(channel: InvokeChannel, handler: RequestHandler<T>, guard: PayloadGuard<T>): void;
-  handle<T>(channel: InvokeChannel, handler: RequestHandler<T>, guard?: PayloadGuard<T>): void {
-    this.ipc(channel).handle(channel, this.wrapHandler(channel, handler, guard));
+  handle<C extends InvokeChannel>(channel: C, handler: RequestHandler<PayloadOf<C>, ReplyOf<C>>): void {
+    this.invokePort(channel).handle(channel, this.wrapHandler(channel, handler));
   }
 
-  handleOnce(channel: InvokeChannel, handler: RequestHandler): void;
-  handleOnce<T>(channel: InvokeChannel, handler: RequestHandler<T>, guard: PayloadGuard<T>): void;
-  handleOnce<T>(channel: InvokeChannel, handler: RequestHandler<T>, guard?: PayloadGuard<T>): void {
-    this.ipc(channel).handleOnce(channel, this.wrapHandler(channel, handler, guard));
+  handleOnce<C extends InvokeChannel>(channel: C, handler: RequestHandler<PayloadOf<C>, ReplyOf<C>>): void {
+    this.invokePort(channel).handleOnce(channel, this.wrapHandler(channel, handler));
   }
 
   removeHandler(channel: InvokeChannel): void {
-    this.ipc(channel).removeHandler(channel);
+    this.invokePort(channel).removeHandler(channel);
   }
 
   /** Sends to one page; does nothing without a page or once the page is gone. */
-  sendTo(page: WebContents | null | undefined, channel: ToPageChannel, value?: unknown): void {
+  sendTo<C extends ToPageChannel>(
+    page: WebContents | null | undefined,
+    channel: C,
+    ...value: ValueArgs<PageValueOf<C>>
+  ): void {
     if (!page || page.isDestroyed()) return;
-    if (!isIpcChannel(channel)) {
+    if (!this.gate.policyOf(channel)?.kinds.includes("toPage")) {
       Logger.error(`MainIPC: refused to send on unknown channel "${String(channel)}"`);
       return;
     }
     try {
-      page.send(channel, value);
+      page.send(channel, value[0]);
     } catch (error) {
       Logger.error(`MainIPC: could not send "${channel}" to page ${page.id}`, error);
     }
   }
 
-  private wrapListener<T>(
-    channel: IpcChannel,
-    listener: MessageListener<T>,
-    guard?: PayloadGuard<T>,
-  ): IpcListener {
+  private wrapListener<T>(channel: string, listener: MessageListener<T>): IpcListener {
     return (event, value) => {
-      if (this.refusal(channel, event, value, guard)) return;
+      const kind: ChannelKind = event.sync ? "sync" : "send";
+      if (this.refused(channel, kind, event, value)) return;
       try {
         listener(event, value as T);
       } catch (error) {
@@ -122,9 +138,9 @@ export class ProcessIPC {
     };
   }
 
-  private wrapHandler<T>(channel: IpcChannel, handler: RequestHandler<T>, guard?: PayloadGuard<T>) {
-    return async (event: IpcMessageEvent, value: unknown): Promise<unknown> => {
-      const refusal = this.refusal(channel, event, value, guard);
+  private wrapHandler<T, R>(channel: string, handler: RequestHandler<T, R>) {
+    return async (event: IpcMessageEvent, value: unknown): Promise<R> => {
+      const refusal = this.refused(channel, "invoke", event, value);
       if (refusal) throw new Error(`Request on "${channel}" refused: ${refusal}`);
       try {
         return await handler(event, value as T);
@@ -135,31 +151,18 @@ export class ProcessIPC {
     };
   }
 
-  /** Why a message is refused, or undefined when it may pass. Each reason is logged once per page. */
-  private refusal<T>(
-    channel: IpcChannel,
-    event: IpcMessageEvent,
-    value: unknown,
-    guard?: PayloadGuard<T>,
-  ): string | undefined {
-    const sender = event.sender;
-    const reason = !this.pages.has(sender)
-      ? "unknown page"
-      : guard && !guard(value)
-        ? "malformed payload"
-        : undefined;
-    if (reason)
-      this.warnOnce(
-        `${reason}:${channel}:${sender.id}`,
-        `MainIPC: dropped "${channel}" from page ${sender.id}: ${reason}`,
-      );
+  /** Why the message is refused, or undefined when it may pass; each refusal is logged once. */
+  private refused(channel: string, kind: ChannelKind, event: IpcMessageEvent, value: unknown) {
+    const reason = this.gate.refusal(channel, kind, event, value);
+    if (reason) this.warnOnce(`${reason}:${channel}:${event.sender.id}`, channel, event.sender.id, reason);
     return reason;
   }
 
-  private warnOnce(key: string, message: string): void {
+  private warnOnce(key: string, channel: string, sender: number, reason: string): void {
     if (this.warned.has(key)) return;
+    if (this.warned.size >= MAX_REMEMBERED_REFUSALS) this.warned.clear();
     this.warned.add(key);
-    Logger.warn(message);
+    Logger.warn(`MainIPC: dropped "${channel}" from page ${sender}: ${reason}`);
   }
 
   private remember(channel: string, listener: MessageListener<never>, wrapper: IpcListener): void {
@@ -174,8 +177,19 @@ export class ProcessIPC {
     if (list && index >= 0) list.splice(index, 1);
   }
 
-  private ipc(channel: string): IpcMainPort {
-    if (!isIpcChannel(channel)) throw new TypeError(`"${channel}" is not a channel of the table`);
+  private listenPort(channel: string): IpcMainPort {
+    return this.portFor(channel, ["send", "sync"], "carries no page messages");
+  }
+
+  private invokePort(channel: string): IpcMainPort {
+    return this.portFor(channel, ["invoke"], "carries no requests");
+  }
+
+  /** The platform's port, once the channel is known to carry one of the kinds. */
+  private portFor(channel: string, kinds: readonly ChannelKind[], otherwise: string): IpcMainPort {
+    const policy = this.gate.policyOf(channel);
+    if (!policy) throw new TypeError(`"${channel}" is not a channel of the table`);
+    if (!kinds.some((kind) => policy.kinds.includes(kind))) throw new TypeError(`"${channel}" ${otherwise}`);
     if (!this.port) throw new Error("MainIPC is used before the platform was attached");
     return this.port;
   }

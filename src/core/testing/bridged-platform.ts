@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import {
   bridgedPage,
   MemoryPlatform,
@@ -7,7 +8,13 @@ import type { MemoryView } from "../../platform/memory/memory-view.js";
 import type { PagePort } from "../../platform/page-port.js";
 import type { WebPreferences } from "../../platform/web-preferences.js";
 import { installPageBridge, type PageBridgeOptions } from "../../preload/page-bridge.js";
+import { resourcesFolderName } from "../constants.js";
 import { ProcessIPC } from "../ipc/process-ipc.js";
+import { ProvisionedSenderOrigins } from "../ipc/provisioned-sender-origins.js";
+import type { SenderOrigins } from "../ipc/sender-origins.js";
+
+/** The web client the bridged pages of tests count as the service's. */
+export const testServiceUrl = "https://client.example.test";
 
 export interface BridgedPlatform {
   platform: MemoryPlatform;
@@ -19,16 +26,26 @@ export interface BridgedPlatform {
   ): Promise<MemoryView>;
 }
 
-/** A memory platform whose pages run the real page bridge, with a fresh channel gateway attached. */
+/**
+ * A memory platform whose pages run the real page bridge, with a fresh channel gateway attached.
+ * Pages on `testServiceUrl` count as the service's and the application's resources as local pages,
+ * unless the test gives origins of its own.
+ */
 export function bridgedPlatform(
-  options: MemoryPlatformOptions & { bridge?: PageBridgeOptions } = {},
+  options: MemoryPlatformOptions & { bridge?: PageBridgeOptions; origins?: SenderOrigins } = {},
 ): BridgedPlatform {
   const platform = new MemoryPlatform({
     ...options,
     preloads: { "page-bridge": (port: PagePort) => installPageBridge(port, options.bridge) },
   });
   const ipc = new ProcessIPC();
-  ipc.attach(platform.ipc);
+  const origins =
+    options.origins ??
+    new ProvisionedSenderOrigins(join(platform.app.getAppPath(), resourcesFolderName), () => ({
+      webClient: testServiceUrl,
+      identityClient: "",
+    }));
+  ipc.attach(platform.ipc, { origins });
   return {
     platform,
     ipc,

@@ -34,10 +34,19 @@ function storageOf(items: Map<string, string>) {
   };
 }
 
-/** The frame a page-side port sends from. */
+/** The frame a page-side port sends from, with the global scope its scripts see. */
 interface FrameIdentity {
   url: string;
   isMainFrame: boolean;
+  globals: Record<string, unknown>;
+  contextMenuListeners: ((event: PageContextMenuEvent) => void)[];
+}
+
+/** A frame inside a memory page: its own global scope and preload port. */
+export interface MemoryFrame {
+  readonly url: string;
+  readonly globals: Record<string, unknown>;
+  readonly port: PagePort;
 }
 
 /**
@@ -49,6 +58,8 @@ export class MemoryPage {
   readonly globals: Record<string, unknown> = {};
   readonly consoleEntries: ConsoleEntry[] = [];
   readonly port: PagePort;
+  /** The frames inside the page, in the order they were added. */
+  readonly frames: MemoryFrame[] = [];
   private readonly listeners = new Map<string, PageIpcListener[]>();
   private readonly contextMenuListeners: ((event: PageContextMenuEvent) => void)[] = [];
 
@@ -58,7 +69,12 @@ export class MemoryPage {
     readonly url: string,
     storage?: Map<string, string>,
   ) {
-    this.port = this.portFor({ url, isMainFrame: true });
+    this.port = this.portFor({
+      url,
+      isMainFrame: true,
+      globals: this.globals,
+      contextMenuListeners: this.contextMenuListeners,
+    });
     Object.defineProperty(this.globals, "window", { value: this.globals, enumerable: false });
     if (storage) this.globals.localStorage = storageOf(storage);
   }
@@ -75,9 +91,22 @@ export class MemoryPage {
     return run(this.globals, code);
   }
 
-  /** A preload port for a child frame of this page, as a cross-site frame would get. */
+  /** Adds a child frame showing `url`, with a global scope and a preload port of its own. */
+  addFrame(url: string): MemoryFrame {
+    const globals: Record<string, unknown> = {};
+    Object.defineProperty(globals, "window", { value: globals, enumerable: false });
+    const frame = {
+      url,
+      globals,
+      port: this.portFor({ url, isMainFrame: false, globals, contextMenuListeners: [] }),
+    };
+    this.frames.push(frame);
+    return frame;
+  }
+
+  /** A preload port for a child frame of this page, as a script of that frame would reach it. */
   framePort(url: string): PagePort {
-    return this.portFor({ url, isMainFrame: false });
+    return this.addFrame(url).port;
   }
 
   global<T = unknown>(name: string): T {
@@ -112,7 +141,7 @@ export class MemoryPage {
   }
 
   private portFor(frame: FrameIdentity): PagePort {
-    return { ipc: this.ipcPort(frame), world: this.worldPort(), console: this.pageConsole() };
+    return { ipc: this.ipcPort(frame), world: this.worldPort(frame), console: this.pageConsole() };
   }
 
   private event(frame: FrameIdentity, sync: boolean): IpcMessageEvent {
@@ -139,10 +168,11 @@ export class MemoryPage {
     };
   }
 
-  private worldPort(): PageWorldPort {
+  private worldPort(frame: FrameIdentity): PageWorldPort {
     return {
+      isTopFrame: frame.isMainFrame,
       publish: (name, api) => {
-        Object.defineProperty(this.globals, name, {
+        Object.defineProperty(frame.globals, name, {
           value: copyAcrossWorlds(api),
           writable: false,
           configurable: false,
@@ -150,7 +180,7 @@ export class MemoryPage {
         });
       },
       onContextMenu: (listener) => {
-        this.contextMenuListeners.push(listener);
+        frame.contextMenuListeners.push(listener);
       },
     };
   }

@@ -12,7 +12,7 @@ import type { WebPreferences } from "../web-preferences.js";
 import { MemoryImage } from "./memory-image.js";
 import type { MemoryIpcMain } from "./memory-ipc-main.js";
 import { serialize } from "./memory-ipc-main.js";
-import { MemoryPage } from "./memory-page.js";
+import { type MemoryFrame, MemoryPage } from "./memory-page.js";
 import type { MemorySession } from "./memory-session.js";
 import { isLoadFailure, type MemoryWeb } from "./memory-web.js";
 
@@ -91,6 +91,14 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
     this.fire("page-title-updated", this.title);
     this.loading = false;
     this.fire("did-finish-load");
+  }
+
+  /** Adds a child frame to the loaded page and runs the preload in it, as an engine does in every frame. */
+  attachFrame(url: string): MemoryFrame {
+    if (!this.page) throw new Error("The page has not loaded");
+    const frame = this.page.addFrame(url);
+    this.context.web.preload(this.preferences.preload)?.(frame.port);
+    return frame;
   }
 
   private storageOf(url: string): Map<string, string> | undefined {

@@ -74,6 +74,7 @@ export function createChromiumPagePort(config: PageScriptConfig): PagePort {
       },
     },
     world: {
+      isTopFrame: window.top === window,
       publish: (name, api) => server.publish(name, api),
       onContextMenu: (listener) => {
         window.addEventListener("contextmenu", (event) =>
