@@ -292,6 +292,90 @@ describe("Logger masking", () => {
   });
 });
 
+describe("Logger secrets", () => {
+  const jwt = "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl";
+
+  function cyclic(): Record<string, unknown> {
+    const record: Record<string, unknown> = { token: "t-cycle" };
+    record.self = [record];
+    return record;
+  }
+
+  it.each<[string, unknown[], string]>([
+    [
+      "a token in a URL",
+      ["GET https://api.quorvanta.test/v1/items?access_token=abc123&page=2 failed"],
+      "GET https://api.quorvanta.test/v1/items?*** failed",
+    ],
+    ["a bearer header", [`Authorization: Bearer ${jwt}`], "Authorization: ***"],
+    ["a bearer token in prose", [`retrying with Bearer ${jwt}`], "retrying with Bearer ***"],
+    [
+      "a form body",
+      ["body grant_type=password&username=ann&password=hunter2&client_secret=s3"],
+      "body grant_type=password&username=ann&password=***&client_secret=***",
+    ],
+    ["an e-mail address", ["invited ann.lee@corp.example.com to lobby"], "invited *** to lobby"],
+    ["JSON text with blanks", ['saved {"token": "abc", "id": 7}'], 'saved {"token": "***", "id": 7}'],
+    [
+      "a record with secret keys in mixed case",
+      [{ headers: { Authorization: "Basic dXNlcjpw", "X-Api-Key": "k1", Accept: "json" } }],
+      '{"headers":{"Authorization":"***","X-Api-Key":"***","Accept":"json"}}',
+    ],
+    [
+      "nested lists",
+      [{ items: [[{ apiKey: { id: 1 } }, "x=1&sig=abc"]] }],
+      '{"items":[[{"apiKey":"***"},"x=1&sig=***"]]}',
+    ],
+    [
+      "the user name in a frame path",
+      ["at load (file:///home/alice/app/main.js?v=3:1:1)"],
+      "at load (file:///home/username/app/main.js?***)",
+    ],
+  ])("masks %s in the console line, the local file and the record sent", (_case, values, message) => {
+    const userDataDir = makeTemporaryFolder();
+    const { lines, sent } = provisioned({ deps: localFileDeps(userDataDir) });
+    Logger.info(...values);
+    expect(lines).toEqual([{ level: "info", text: lineOf("info", message) }]);
+    expect(readLog(userDataDir)).toBe(`${lineOf("info", message)}\n`);
+    expect(records(sent).map((record) => record.message)).toEqual([message]);
+  });
+
+  it("masks secrets in the stack of an exception line", () => {
+    const { lines, sent } = provisioned();
+    const error = new Error("request to https://api.quorvanta.test/x?sig=abc failed");
+    error.stack = 'Error: failed\n    at post ({"token":"t-1"})';
+    Logger.exception(error, "uncaughtException");
+    const message = messageOf(lines[0]?.text ?? "");
+    expect(message).toBe(
+      '{"error":"uncaughtException","message":"request to https://api.quorvanta.test/x?*** failed",' +
+        '"stack":"Error: failed\\n    at post ({\\"token\\":\\"***\\"})"}',
+    );
+    expect(records(sent).map((record) => record.message)).toEqual([message]);
+  });
+
+  it("writes and sends nothing of a record that refers to itself, and keeps its secret out of the failure line", () => {
+    const userDataDir = makeTemporaryFolder();
+    const { lines, sent } = provisioned({ deps: localFileDeps(userDataDir) });
+    Logger.info("state:", cyclic());
+    expect(lines.map((line) => line.level)).toEqual(["error"]);
+    expect(lines[0]?.text).not.toContain("t-cycle");
+    expect(sent).toEqual([]);
+    expect(existsSync(join(userDataDir, "logs", todayFile))).toBe(false);
+  });
+
+  it("masks secrets in its own failure lines", async () => {
+    const { lines } = provisioned({
+      answer: () =>
+        Promise.reject(new Error("proxy refused https://proxy.test/?key=k for ann@corp.example.com")),
+    });
+    Logger.info("x");
+    await settle();
+    expect(lines[1]?.text).toBe(
+      "Logger: unable to send log record (Error: proxy refused https://proxy.test/?*** for ***)",
+    );
+  });
+});
+
 describe("Logger client type", () => {
   it.each([
     { name: "a wall configuration", configuration: wallConfiguration, wallEdition: false, expected: "wall" },

@@ -14,6 +14,7 @@ import {
   type ProcessType,
   type Severity,
 } from "./log-format.js";
+import { SecretsScrubber } from "./secrets-scrubber.js";
 
 export type LogConsole = Pick<Console, ConsoleLevel>;
 
@@ -76,7 +77,8 @@ function describe(error: unknown): string {
 
 /**
  * The main process's logger: static members only. Lines go to the console, to a daily local file
- * when enabled, and to the service's support endpoint in a packaged, provisioned application.
+ * when enabled, and to the service's support endpoint in a packaged, provisioned application;
+ * every one of them with its secrets (see `SecretsScrubber`) and the user name masked first.
  * No call raises an error to its caller or waits for the network.
  */
 export class Logger {
@@ -85,6 +87,7 @@ export class Logger {
   static repositoryMessageCounter = 0;
 
   private static deps: LoggerDependencies = defaultDependencies();
+  private static readonly scrubber = new SecretsScrubber();
   private static logsDirReady = false;
   /** Today's log file, kept until the day changes. */
   private static logFile: { day: string; path: string } | undefined;
@@ -158,7 +161,7 @@ export class Logger {
     send: boolean,
   ): void {
     try {
-      const masked = Logger.obscurePersonalData(message);
+      const masked = Logger.clean(message);
       const now = Logger.deps.now();
       const timestamp = formatTimestamp(now);
       const clientType = Logger.clientType();
@@ -291,9 +294,14 @@ export class Logger {
     Logger.consoleError(`Logger: serialization error (${describe(error)}). ${new Error().stack ?? ""}`);
   }
 
+  /** Every text the logger writes or sends, with secrets and the user name masked. */
+  private static clean(text: string): string {
+    return Logger.obscurePersonalData(Logger.scrubber.text(text));
+  }
+
   private static consoleError(text: string): void {
     try {
-      Logger.deps.console.error(Logger.obscurePersonalData(text));
+      Logger.deps.console.error(Logger.clean(text));
     } catch {
       // The console itself failed; there is nowhere left to report it.
     }

@@ -6,7 +6,6 @@ export const CRASH_DUMP_UPLOAD_RETRY_INTERVAL = HOUR;
 
 /** Keys whose text values are removed from error reports. */
 export const sensitiveDataKeys: readonly string[] = Object.freeze(["title"]);
-export const replacementStringForSensitiveText = "***";
 
 export const completedCrashDumpsFolderName = "completed";
 export const crashDumpFileSuffix = ".dmp";
