@@ -827,20 +827,22 @@ describe("Logger support endpoint", () => {
     expect(records(sent)).toEqual([expect.objectContaining({ message: "loud", messageId: 0 })]);
   });
 
-  it("numbers successive records from 0", () => {
+  it("numbers successive records from 0", async () => {
     const { sent } = provisioned();
     Logger.info("a");
     Logger.warn("b");
     Logger.error("c");
+    await Logger.flushed();
     expect(records(sent).map((record) => record.messageId)).toEqual([0, 1, 2]);
     expect(Logger.repositoryMessageCounter).toBe(3);
   });
 
-  it("follows message id 99999 with 0", () => {
+  it("follows message id 99999 with 0", async () => {
     const { sent } = provisioned();
     Logger.repositoryMessageCounter = 99999;
     Logger.info("last");
     Logger.info("again");
+    await Logger.flushed();
     expect(records(sent).map((record) => record.messageId)).toEqual([99999, 0]);
     expect(Logger.repositoryMessageCounter).toBe(1);
   });

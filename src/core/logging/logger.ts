@@ -14,6 +14,7 @@ import {
   type ProcessType,
   type Severity,
 } from "./log-format.js";
+import { LogRecordSender } from "./log-record-sender.js";
 import { SecretsScrubber } from "./secrets-scrubber.js";
 
 export type LogConsole = Pick<Console, ConsoleLevel>;
@@ -88,6 +89,7 @@ export class Logger {
 
   private static deps: LoggerDependencies = defaultDependencies();
   private static readonly scrubber = new SecretsScrubber();
+  private static sender = Logger.makeSender();
   private static logsDirReady = false;
   /** Today's log file, kept until the day changes. */
   private static logFile: { day: string; path: string } | undefined;
@@ -104,6 +106,7 @@ export class Logger {
   /** Returns the logger to its state at process start, with default dependencies. */
   static reset(): void {
     Logger.deps = defaultDependencies();
+    Logger.sender = Logger.makeSender();
     Logger.clientConfiguration = undefined;
     Logger.localVerboseLogsEnabled = undefined;
     Logger.repositoryMessageCounter = 0;
@@ -197,7 +200,7 @@ export class Logger {
     }
   }
 
-  /** Posts the record to the support endpoint in the background when the conditions hold. */
+  /** Queues the record for the support endpoint when the conditions hold; see `LogRecordSender`. */
   static sendToRepository(record: RepositoryRecord): void {
     const configuration = Logger.clientConfiguration;
     if (!Logger.deps.isPackaged() || !configuration) return;
@@ -219,21 +222,19 @@ export class Logger {
     }
     const address = Logger.deps.telemetryUrl();
     if (!address) return;
-    Logger.post(address, body);
+    Logger.sender.enqueue(address, body, Logger.deps.userAgent());
   }
 
-  private static post(address: string, body: string): void {
-    const headers = { "Content-Type": "application/json", "User-Agent": Logger.deps.userAgent() };
-    try {
-      Logger.deps
-        .fetch(address, { method: "POST", headers, body })
-        .then((response) => response.body?.cancel())
-        .catch((error: unknown) =>
-          Logger.consoleError(`Logger: unable to send log record (${describe(error)})`),
-        );
-    } catch (error) {
-      Logger.consoleError(`Logger: unable to send log record (${describe(error)})`);
-    }
+  /** Resolves once every record logged so far has been sent, has failed or was dropped. */
+  static flushed(): Promise<void> {
+    return Logger.sender.idle();
+  }
+
+  private static makeSender(): LogRecordSender {
+    return new LogRecordSender({
+      fetch: () => Logger.deps.fetch,
+      report: (level, text) => (level === "warn" ? Logger.consoleWarn(text) : Logger.consoleError(text)),
+    });
   }
 
   private static logArgs(severity: Exclude<Severity, "exception">, values: unknown[], send: boolean): void {
@@ -302,6 +303,14 @@ export class Logger {
   private static consoleError(text: string): void {
     try {
       Logger.deps.console.error(Logger.clean(text));
+    } catch {
+      // The console itself failed; there is nowhere left to report it.
+    }
+  }
+
+  private static consoleWarn(text: string): void {
+    try {
+      Logger.deps.console.warn(Logger.clean(text));
     } catch {
       // The console itself failed; there is nowhere left to report it.
     }
