@@ -83,9 +83,12 @@ function describe(error: unknown): string {
  * No call raises an error to its caller or waits for the network.
  */
 export class Logger {
-  static clientConfiguration: ClientConfiguration | undefined;
-  static localVerboseLogsEnabled: boolean | undefined;
-  static repositoryMessageCounter = 0;
+  /** Set by `init`; records are sent only once there is one. */
+  private static clientConfiguration: ClientConfiguration | undefined;
+  /** Decided by the first line from the environment (see `localLogsVariable`), then kept. */
+  private static localVerboseLogsEnabled: boolean | undefined;
+  /** The message id of the next record, counted whether or not the record can be sent. */
+  private static repositoryMessageCounter = 0;
 
   private static deps: LoggerDependencies = defaultDependencies();
   private static readonly scrubber = new SecretsScrubber();
