@@ -67,6 +67,18 @@ describe("SecretsScrubber.text", () => {
     expect(scrubber.text(text)).toBe(text);
   });
 
+  const megabyte = (unit: string) => unit.repeat(Math.ceil(1_000_000 / unit.length));
+
+  it.each([
+    ["nested scheme separators", megabyte("http://"), megabyte("http://")],
+    ["an address without end", `a@${megabyte("b.")}`, `a@${megabyte("b.")}`],
+    ["letters after an at sign", `@ ${megabyte("a")}`, `@ ${megabyte("a")}`],
+    ["a value without end", megabyte("key:"), "key:***"],
+    ["queries", "http://x?a ".repeat(90_000), "http://x?*** ".repeat(90_000)],
+  ])("scrubs a megabyte of %s in linear time", (_case, text, scrubbed) => {
+    expect(scrubber.text(text)).toBe(scrubbed);
+  });
+
   it("masks content keys only where they hold quoted text", () => {
     const titles = new SecretsScrubber({ contentKeys: ["title"] });
     expect(titles.text('{"title":"a","Title" : "b","title":3,"subtitle":"c"}')).toBe(

@@ -54,11 +54,8 @@ export interface SecretsScrubberOptions {
 
 type NameKind = "secret" | "content" | undefined;
 
-// Every quantifier that could run over a long text is bounded or follows a character that cannot
-// repeat, so a line of any length is scanned in linear time.
-const urlUserInfo = /\b([a-z][a-z0-9+.-]{0,20}:\/\/)[^\s/?#@"'<>\\]+@/gi;
-/** A query ends at a blank, a fragment, a quote or a closing parenthesis (as in a stack frame). */
-const urlQuery = /\b([a-z][a-z0-9+.-]{0,20}:\/\/[^\s?#"'<>\\]*)\?[^\s#"'<>\\)]+/gi;
+// Every quantifier that could run over a long text is bounded or cannot overlap what follows it,
+// and URLs are found by a scan of their own, so a line of any length takes linear time.
 /** A name, bare or quoted (also with escaped quotes, as in JSON inside JSON), and `=` or `:`. */
 const namedValue = /(?<![A-Za-z0-9_.-])(\\?["']?)([A-Za-z][A-Za-z0-9_.-]{0,99})\1[ \t]*([=:])[ \t]*/g;
 const bearerToken = /\bBearer\s{1,8}[A-Za-z0-9._~+/=-]+/gi;
@@ -67,6 +64,40 @@ const emailAddress = /[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]
 /** Where a bare value ends: blanks, separators of forms, lists and cookies, quotes, brackets. */
 const bareValueEnd = /[\s&;,"'<>\\)}\]]/;
 const lineEnd = /[\r\n"'\\]/;
+/** Where a URL ends: a blank, a quote, an angle bracket, an escape. */
+const urlEnd = /[\s"'<>\\]/;
+/** Where a URL's authority (credentials and host) ends. */
+const authorityEnd = /[/?#]/;
+/** Where a query ends: its URL's end, a fragment, or a closing parenthesis (as in a stack frame). */
+const queryEnd = /[#)]/;
+
+/** One URL after its `scheme://`, with its credentials and its whole query masked. */
+function maskUrl(url: string): string {
+  const authority = bareEnd(url, 0, authorityEnd);
+  const at = url.lastIndexOf("@", authority - 1);
+  const rest = at > 0 && at < authority ? `${secretMask}${url.slice(at)}` : url;
+  const query = rest.indexOf("?");
+  const fragment = rest.indexOf("#");
+  if (query === -1 || (fragment !== -1 && fragment < query)) return rest;
+  const stop = bareEnd(rest, query + 1, queryEnd);
+  return stop > query + 1 ? `${rest.slice(0, query + 1)}${secretMask}${rest.slice(stop)}` : rest;
+}
+
+/** Masks every `scheme://` URL (see `maskUrl`); a URL inside another one's query goes with it. */
+function maskUrls(text: string): string {
+  let result = "";
+  let copied = 0;
+  for (let separator = text.indexOf("://"); separator > 0; ) {
+    const start = separator + 3;
+    const end = bareEnd(text, start, urlEnd);
+    if (/[A-Za-z0-9]/.test(text[separator - 1] ?? "")) {
+      result += text.slice(copied, start) + maskUrl(text.slice(start, end));
+      copied = end;
+    }
+    separator = text.indexOf("://", Math.max(end, start));
+  }
+  return result + text.slice(copied);
+}
 
 /** An address needs a domain label of two letters or more; `pkg@1.2.3` is not one. */
 function isEmailAddress(match: string): boolean {
@@ -114,9 +145,7 @@ export class SecretsScrubber {
   /** The text with its secrets masked. */
   text(text: string): string {
     let result = text;
-    if (result.includes("://")) {
-      result = result.replace(urlUserInfo, `$1${secretMask}@`).replace(urlQuery, `$1?${secretMask}`);
-    }
+    if (result.includes("://")) result = maskUrls(result);
     result = result.replace(bearerToken, `Bearer ${secretMask}`);
     if (result.includes("eyJ")) result = result.replace(webToken, secretMask);
     if (result.includes("=") || result.includes(":")) result = this.maskNamedValues(result);
