@@ -1,3 +1,5 @@
+import { isSecretName, secretMask } from "./secrets-scrubber.js";
+
 export type Severity = "debug" | "info" | "warn" | "error" | "exception";
 export type ConsoleLevel = "debug" | "info" | "warn" | "error";
 export type ProcessType = "main" | "renderer";
@@ -46,8 +48,12 @@ function errorText(error: Error, withStack: boolean): string {
   return error.stack.startsWith(headline) ? error.stack : `${headline}\n${error.stack}`;
 }
 
-/** Errors nested in records are written as name and message rather than "{}". */
-function jsonReplacer(_key: string, value: unknown): unknown {
+/**
+ * Errors nested in records are written as name and message rather than "{}"; a member under a
+ * secret name (`token`, `apiKey`) is written as the mask, whatever it holds.
+ */
+function jsonReplacer(key: string, value: unknown): unknown {
+  if (value !== undefined && value !== null && key !== "" && isSecretName(key)) return secretMask;
   return isError(value) ? { name: value.name, message: value.message } : value;
 }
 

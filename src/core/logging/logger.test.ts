@@ -24,6 +24,7 @@ const supportUrl = "https://web.quorvanta.test/ws-support";
 const userAgent = "QuorvantaDesktop/2.0 (unit test)";
 const localLogs = "ENABLE_NATIVE_CLIENT_LOCAL_LOGS";
 
+const quietConsole = { debug() {}, info() {}, warn() {}, error() {} };
 const desktopConfiguration: ClientConfiguration = { type: ClientType.Desktop, name: "Front desk" };
 const wallConfiguration: ClientConfiguration = { type: ClientType.Wall, wallName: "Lobby", wallUid: "w-17" };
 
@@ -104,6 +105,13 @@ function provisioned(options: ProvisionedOptions = {}) {
   );
   Logger.init(options.configuration ?? desktopConfiguration);
   return { lines, sent: endpoint.sent };
+}
+
+/** The message id of the next record: logs one more line and reads it from what was sent. */
+async function nextMessageId(sent: readonly SentRequest[]): Promise<unknown> {
+  Logger.info("probe");
+  await Logger.flushed();
+  return records(sent).at(-1)?.messageId;
 }
 
 /** Lets pending promise reactions (a request's rejection) run. */
@@ -292,6 +300,90 @@ describe("Logger masking", () => {
   });
 });
 
+describe("Logger secrets", () => {
+  const jwt = "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl";
+
+  function cyclic(): Record<string, unknown> {
+    const record: Record<string, unknown> = { token: "t-cycle" };
+    record.self = [record];
+    return record;
+  }
+
+  it.each<[string, unknown[], string]>([
+    [
+      "a token in a URL",
+      ["GET https://api.quorvanta.test/v1/items?access_token=abc123&page=2 failed"],
+      "GET https://api.quorvanta.test/v1/items?*** failed",
+    ],
+    ["a bearer header", [`Authorization: Bearer ${jwt}`], "Authorization: ***"],
+    ["a bearer token in prose", [`retrying with Bearer ${jwt}`], "retrying with Bearer ***"],
+    [
+      "a form body",
+      ["body grant_type=password&username=ann&password=hunter2&client_secret=s3"],
+      "body grant_type=password&username=ann&password=***&client_secret=***",
+    ],
+    ["an e-mail address", ["invited ann.lee@corp.example.com to lobby"], "invited *** to lobby"],
+    ["JSON text with blanks", ['saved {"token": "abc", "id": 7}'], 'saved {"token": "***", "id": 7}'],
+    [
+      "a record with secret keys in mixed case",
+      [{ headers: { Authorization: "Basic dXNlcjpw", "X-Api-Key": "k1", Accept: "json" } }],
+      '{"headers":{"Authorization":"***","X-Api-Key":"***","Accept":"json"}}',
+    ],
+    [
+      "nested lists",
+      [{ items: [[{ apiKey: { id: 1 } }, "x=1&sig=abc"]] }],
+      '{"items":[[{"apiKey":"***"},"x=1&sig=***"]]}',
+    ],
+    [
+      "the user name in a frame path",
+      ["at load (file:///home/alice/app/main.js?v=3:1:1)"],
+      "at load (file:///home/username/app/main.js?***)",
+    ],
+  ])("masks %s in the console line, the local file and the record sent", (_case, values, message) => {
+    const userDataDir = makeTemporaryFolder();
+    const { lines, sent } = provisioned({ deps: localFileDeps(userDataDir) });
+    Logger.info(...values);
+    expect(lines).toEqual([{ level: "info", text: lineOf("info", message) }]);
+    expect(readLog(userDataDir)).toBe(`${lineOf("info", message)}\n`);
+    expect(records(sent).map((record) => record.message)).toEqual([message]);
+  });
+
+  it("masks secrets in the stack of an exception line", () => {
+    const { lines, sent } = provisioned();
+    const error = new Error("request to https://api.quorvanta.test/x?sig=abc failed");
+    error.stack = 'Error: failed\n    at post ({"token":"t-1"})';
+    Logger.exception(error, "uncaughtException");
+    const message = messageOf(lines[0]?.text ?? "");
+    expect(message).toBe(
+      '{"error":"uncaughtException","message":"request to https://api.quorvanta.test/x?*** failed",' +
+        '"stack":"Error: failed\\n    at post ({\\"token\\":\\"***\\"})"}',
+    );
+    expect(records(sent).map((record) => record.message)).toEqual([message]);
+  });
+
+  it("writes and sends nothing of a record that refers to itself, and keeps its secret out of the failure line", () => {
+    const userDataDir = makeTemporaryFolder();
+    const { lines, sent } = provisioned({ deps: localFileDeps(userDataDir) });
+    Logger.info("state:", cyclic());
+    expect(lines.map((line) => line.level)).toEqual(["error"]);
+    expect(lines[0]?.text).not.toContain("t-cycle");
+    expect(sent).toEqual([]);
+    expect(existsSync(join(userDataDir, "logs", todayFile))).toBe(false);
+  });
+
+  it("masks secrets in its own failure lines", async () => {
+    const { lines } = provisioned({
+      answer: () =>
+        Promise.reject(new Error("proxy refused https://proxy.test/?key=k for ann@corp.example.com")),
+    });
+    Logger.info("x");
+    await settle();
+    expect(lines[1]?.text).toBe(
+      "Logger: unable to send log record (Error: proxy refused https://proxy.test/?*** for ***)",
+    );
+  });
+});
+
 describe("Logger client type", () => {
   it.each([
     { name: "a wall configuration", configuration: wallConfiguration, wallEdition: false, expected: "wall" },
@@ -342,7 +434,7 @@ describe("Logger serialization failure", () => {
       value: { size: 10n },
       reason: "TypeError: Do not know how to serialize a BigInt",
     },
-  ])("writes only the console error line for $name", ({ value, reason }) => {
+  ])("writes only the console error line for $name", async ({ value, reason }) => {
     const userDataDir = makeTemporaryFolder();
     const { lines, sent } = provisioned({ deps: localFileDeps(userDataDir) });
     expect(() => Logger.info("value:", value)).not.toThrow();
@@ -351,8 +443,8 @@ describe("Logger serialization failure", () => {
     expect(lines[0]?.text.startsWith(`Logger: serialization error (${reason}`)).toBe(true);
     expect(lines[0]?.text).toMatch(/\)\. [^\n]*\n {4}at /);
     expect(sent).toEqual([]);
-    expect(Logger.repositoryMessageCounter).toBe(0);
     expect(existsSync(join(userDataDir, "logs", todayFile))).toBe(false);
+    expect(await nextMessageId(sent)).toBe(0);
   });
 
   it.each(["debug", "warn", "error"] as const)(
@@ -649,7 +741,7 @@ describe("Logger support endpoint", () => {
     { name: "a development run", packaged: false, configuration: desktopConfiguration },
     { name: "an application without configuration", packaged: true, configuration: undefined },
     { name: "an application given an absent (null) configuration", packaged: true, configuration: null },
-  ])("sends nothing and keeps the counter for $name", ({ packaged, configuration }) => {
+  ])("sends nothing and keeps the counter for $name", async ({ packaged, configuration }) => {
     const endpoint = recordingFetch(() => Promise.resolve(new Response(null)));
     const lines = captureLog(
       deps({ isPackaged: () => packaged, telemetryUrl: () => supportUrl, fetch: endpoint.fetch }),
@@ -660,7 +752,9 @@ describe("Logger support endpoint", () => {
     Logger.exception(new Error("three"), "uncaughtException");
     expect(lines).toHaveLength(3);
     expect(endpoint.sent).toEqual([]);
-    expect(Logger.repositoryMessageCounter).toBe(0);
+    Logger.configure({ isPackaged: () => true });
+    Logger.init(desktopConfiguration);
+    expect(await nextMessageId(endpoint.sent)).toBe(0);
   });
 
   it("advances the counter but sends nothing while the endpoint is not known", () => {
@@ -670,7 +764,6 @@ describe("Logger support endpoint", () => {
     Logger.warn("two");
     expect(lines).toHaveLength(2);
     expect(sent).toEqual([]);
-    expect(Logger.repositoryMessageCounter).toBe(2);
     address = supportUrl;
     Logger.info("three");
     expect(records(sent)).toEqual([expect.objectContaining({ message: "three", messageId: 2 })]);
@@ -738,27 +831,30 @@ describe("Logger support endpoint", () => {
     Logger.debug("quiet");
     expect(lines).toHaveLength(1);
     expect(sent).toEqual([]);
-    expect(Logger.repositoryMessageCounter).toBe(0);
     Logger.info("loud");
     expect(records(sent)).toEqual([expect.objectContaining({ message: "loud", messageId: 0 })]);
   });
 
-  it("numbers successive records from 0", () => {
+  it("numbers successive records from 0", async () => {
     const { sent } = provisioned();
     Logger.info("a");
     Logger.warn("b");
     Logger.error("c");
+    await Logger.flushed();
     expect(records(sent).map((record) => record.messageId)).toEqual([0, 1, 2]);
-    expect(Logger.repositoryMessageCounter).toBe(3);
   });
 
-  it("follows message id 99999 with 0", () => {
-    const { sent } = provisioned();
-    Logger.repositoryMessageCounter = 99999;
+  it("follows message id 99999 with 0", async () => {
+    let address: string | undefined;
+    const { sent } = provisioned({ deps: { telemetryUrl: () => address, console: quietConsole } });
+    // Lines logged while the endpoint is not known are counted without being sent.
+    for (let index = 0; index < 99999; index++) Logger.info("unsent");
+    address = supportUrl;
     Logger.info("last");
     Logger.info("again");
+    await Logger.flushed();
     expect(records(sent).map((record) => record.messageId)).toEqual([99999, 0]);
-    expect(Logger.repositoryMessageCounter).toBe(1);
+    expect(await nextMessageId(sent)).toBe(1);
   });
 
   it.each([
@@ -873,12 +969,12 @@ describe("Logger.exception", () => {
       name: "an error without message and stack",
       reason: Object.assign(new Error(""), { stack: undefined }),
     },
-  ])("writes and sends nothing for $name", ({ reason }) => {
+  ])("writes and sends nothing for $name", async ({ reason }) => {
     const { lines, sent } = provisioned();
     expect(() => Logger.exception(reason, "unhandledRejection")).not.toThrow();
     expect(lines).toEqual([]);
     expect(sent).toEqual([]);
-    expect(Logger.repositoryMessageCounter).toBe(0);
+    expect(await nextMessageId(sent)).toBe(0);
   });
 
   it("sends the exception line with severity exception", () => {

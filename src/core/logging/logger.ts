@@ -14,6 +14,8 @@ import {
   type ProcessType,
   type Severity,
 } from "./log-format.js";
+import { LogRecordSender } from "./log-record-sender.js";
+import { SecretsScrubber } from "./secrets-scrubber.js";
 
 export type LogConsole = Pick<Console, ConsoleLevel>;
 
@@ -76,15 +78,21 @@ function describe(error: unknown): string {
 
 /**
  * The main process's logger: static members only. Lines go to the console, to a daily local file
- * when enabled, and to the service's support endpoint in a packaged, provisioned application.
+ * when enabled, and to the service's support endpoint in a packaged, provisioned application;
+ * every one of them with its secrets (see `SecretsScrubber`) and the user name masked first.
  * No call raises an error to its caller or waits for the network.
  */
 export class Logger {
-  static clientConfiguration: ClientConfiguration | undefined;
-  static localVerboseLogsEnabled: boolean | undefined;
-  static repositoryMessageCounter = 0;
+  /** Set by `init`; records are sent only once there is one. */
+  private static clientConfiguration: ClientConfiguration | undefined;
+  /** Decided by the first line from the environment (see `localLogsVariable`), then kept. */
+  private static localVerboseLogsEnabled: boolean | undefined;
+  /** The message id of the next record, counted whether or not the record can be sent. */
+  private static repositoryMessageCounter = 0;
 
   private static deps: LoggerDependencies = defaultDependencies();
+  private static readonly scrubber = new SecretsScrubber();
+  private static sender = Logger.makeSender();
   private static logsDirReady = false;
   /** Today's log file, kept until the day changes. */
   private static logFile: { day: string; path: string } | undefined;
@@ -101,6 +109,7 @@ export class Logger {
   /** Returns the logger to its state at process start, with default dependencies. */
   static reset(): void {
     Logger.deps = defaultDependencies();
+    Logger.sender = Logger.makeSender();
     Logger.clientConfiguration = undefined;
     Logger.localVerboseLogsEnabled = undefined;
     Logger.repositoryMessageCounter = 0;
@@ -158,7 +167,7 @@ export class Logger {
     send: boolean,
   ): void {
     try {
-      const masked = Logger.obscurePersonalData(message);
+      const masked = Logger.clean(message);
       const now = Logger.deps.now();
       const timestamp = formatTimestamp(now);
       const clientType = Logger.clientType();
@@ -194,7 +203,7 @@ export class Logger {
     }
   }
 
-  /** Posts the record to the support endpoint in the background when the conditions hold. */
+  /** Queues the record for the support endpoint when the conditions hold; see `LogRecordSender`. */
   static sendToRepository(record: RepositoryRecord): void {
     const configuration = Logger.clientConfiguration;
     if (!Logger.deps.isPackaged() || !configuration) return;
@@ -216,21 +225,19 @@ export class Logger {
     }
     const address = Logger.deps.telemetryUrl();
     if (!address) return;
-    Logger.post(address, body);
+    Logger.sender.enqueue(address, body, Logger.deps.userAgent());
   }
 
-  private static post(address: string, body: string): void {
-    const headers = { "Content-Type": "application/json", "User-Agent": Logger.deps.userAgent() };
-    try {
-      Logger.deps
-        .fetch(address, { method: "POST", headers, body })
-        .then((response) => response.body?.cancel())
-        .catch((error: unknown) =>
-          Logger.consoleError(`Logger: unable to send log record (${describe(error)})`),
-        );
-    } catch (error) {
-      Logger.consoleError(`Logger: unable to send log record (${describe(error)})`);
-    }
+  /** Resolves once every record logged so far has been sent, has failed or was dropped. */
+  static flushed(): Promise<void> {
+    return Logger.sender.idle();
+  }
+
+  private static makeSender(): LogRecordSender {
+    return new LogRecordSender({
+      fetch: () => Logger.deps.fetch,
+      report: (level, text) => (level === "warn" ? Logger.consoleWarn(text) : Logger.consoleError(text)),
+    });
   }
 
   private static logArgs(severity: Exclude<Severity, "exception">, values: unknown[], send: boolean): void {
@@ -291,9 +298,22 @@ export class Logger {
     Logger.consoleError(`Logger: serialization error (${describe(error)}). ${new Error().stack ?? ""}`);
   }
 
+  /** Every text the logger writes or sends, with secrets and the user name masked. */
+  private static clean(text: string): string {
+    return Logger.obscurePersonalData(Logger.scrubber.text(text));
+  }
+
   private static consoleError(text: string): void {
     try {
-      Logger.deps.console.error(Logger.obscurePersonalData(text));
+      Logger.deps.console.error(Logger.clean(text));
+    } catch {
+      // The console itself failed; there is nowhere left to report it.
+    }
+  }
+
+  private static consoleWarn(text: string): void {
+    try {
+      Logger.deps.console.warn(Logger.clean(text));
     } catch {
       // The console itself failed; there is nowhere left to report it.
     }

@@ -12,7 +12,6 @@ export const CRASH_DUMP_MAX_REPLY_SIZE = 64 * KILOBYTE;
 
 /** Keys whose text values are removed from error reports. */
 export const sensitiveDataKeys: readonly string[] = Object.freeze(["title"]);
-export const replacementStringForSensitiveText = "***";
 
 export const completedCrashDumpsFolderName = "completed";
 export const crashDumpFileSuffix = ".dmp";

@@ -2,7 +2,8 @@ import type { Breadcrumb, ErrorEvent, NodeOptions } from "@sentry/node";
 import { afterEach, describe, expect, it } from "vitest";
 import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
-import { createTextScrubber, scrubFromBreadCrumbs, scrubFromExceptions } from "./error-reporting.js";
+import { maxScrubDepth } from "../logging/secrets-scrubber.js";
+import { createBeforeSend, createEventScrubber } from "./error-reporting.js";
 import { monitorFixture, removeFixtureFolders } from "./testing/monitor-fixture.js";
 
 afterEach(() => {
@@ -40,8 +41,9 @@ describe("the before-send hook", () => {
     ["an empty title", '{"title":""}', '{"title":"***"}'],
     ["a title holding the user name", '{"title":"notes of j.doe"}', '{"title":"***"}'],
     ["a title cut off before its closing quote", 'saved {"title":"Budg', 'saved {"title":"***'],
-    ["not a title with a blank after the colon", '{"title": "Budget"}', '{"title": "Budget"}'],
-    ["not a title with a blank before the colon", '{"title" :"Budget"}', '{"title" :"Budget"}'],
+    ["a title with a blank after the colon", '{"title": "Budget"}', '{"title": "***"}'],
+    ["a title with a blank before the colon", '{"title" :"Budget"}', '{"title" :"***"}'],
+    ["a title in capitals", '{"TITLE":"Budget"}', '{"TITLE":"***"}'],
     ["not a member whose key ends in title", '{"subtitle":"Budget"}', '{"subtitle":"Budget"}'],
     ["not a title that is not text", '{"title":12}', '{"title":12}'],
   ])("removes %s from the message", (_case, message, sent) => {
@@ -134,26 +136,223 @@ describe("the before-send hook", () => {
   });
 });
 
-describe("the scrubbing functions", () => {
-  it.each([
-    ["", "masks no user name", "for j.doe", "for j.doe"],
-    ["j.doe", "leaves a missing text missing", undefined, undefined],
-  ])("with user name %j %s", (userName, _case, text, scrubbed) => {
-    expect(createTextScrubber(userName, ["title"])(text)).toBe(scrubbed);
+describe("the before-send hook facing hostile events", () => {
+  const jwt = "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl";
+
+  it.each<[string, Partial<ErrorEvent>, Partial<ErrorEvent>]>([
+    [
+      "a request with a token in its URL, secret headers in mixed case, cookies, query and form body",
+      {
+        request: {
+          url: "https://api.quorvanta.test/v1/files?access_token=abc123&page=2",
+          method: "POST",
+          headers: {
+            Authorization: `Bearer ${jwt}`,
+            Cookie: "sid=s3ss10n",
+            "X-Api-Key": "k-1",
+            Accept: "application/json",
+            Referer: "https://web.quorvanta.test/app?code=xyz",
+          },
+          cookies: { sid: "s3ss10n" },
+          query_string: "page=2&sig=abc",
+          data: "user=ann&password=hunter2&keep=1",
+        },
+      },
+      {
+        request: {
+          url: "https://api.quorvanta.test/v1/files?***",
+          method: "POST",
+          headers: {
+            Authorization: "***",
+            Cookie: "***",
+            "X-Api-Key": "***",
+            Accept: "application/json",
+            Referer: "https://web.quorvanta.test/app?***",
+          },
+          cookies: "***" as unknown as Record<string, string>,
+          query_string: "***",
+          data: "user=ann&password=***&keep=1",
+        },
+      },
+    ],
+    [
+      "a user with an e-mail address and the account name",
+      { user: { id: "42", email: "ann.lee@corp.example.com", username: "j.doe" } },
+      { user: { id: "42", email: "***", username: "***" } },
+    ],
+    [
+      "tags and contexts holding URLs, secret names and bearer tokens",
+      {
+        tags: { route: "https://web.quorvanta.test/x?sig=abc", api_key: "k-2", view: "lobby" },
+        contexts: {
+          app: { start_url: "quorvanta://open?token=t" },
+          session: { AccessToken: "t-3", header: `Bearer ${jwt}` },
+        },
+      },
+      {
+        tags: { route: "https://web.quorvanta.test/x?***", api_key: "***", view: "lobby" },
+        contexts: {
+          app: { start_url: "quorvanta://open?***" },
+          session: { AccessToken: "***", header: "Bearer ***" },
+        },
+      },
+    ],
+    [
+      "extra data with nested lists and JSON text with blanks",
+      {
+        extra: {
+          nested: [[{ Password: "p4ss", count: 2 }, "mail ann@corp.example.com"], [[{ client_secret: 7 }]]],
+          body: '{"title": "Budget", "token" : "t-4"}',
+          sent: 'saved {"token":"t-5"}',
+        },
+      },
+      {
+        extra: {
+          nested: [[{ Password: "***", count: 2 }, "mail ***"], [[{ client_secret: "***" }]]],
+          body: '{"title": "***", "token" : "***"}',
+          sent: 'saved {"token":"***"}',
+        },
+      },
+    ],
+    [
+      "stack frames with the user name in their paths and secrets in their variables",
+      {
+        exception: {
+          values: [
+            {
+              type: "Error",
+              value: "request to https://api.quorvanta.test/x?key=k failed",
+              stacktrace: {
+                frames: [
+                  {
+                    filename: "/home/j.doe/app/main.js",
+                    abs_path: "file:///home/j.doe/app/main.js",
+                    function: "load",
+                    vars: { token: "abc", count: 3, options: { clientSecret: "s", list: ["a", "b"] } },
+                  },
+                ],
+              },
+            },
+          ],
+        },
+      },
+      {
+        exception: {
+          values: [
+            {
+              type: "Error",
+              value: "request to https://api.quorvanta.test/x?*** failed",
+              stacktrace: {
+                frames: [
+                  {
+                    filename: "/home/***/app/main.js",
+                    abs_path: "file:///home/***/app/main.js",
+                    function: "load",
+                    vars: { token: "***", count: 3, options: { clientSecret: "***", list: ["a", "b"] } },
+                  },
+                ],
+              },
+            },
+          ],
+        },
+      },
+    ],
+    [
+      "breadcrumbs of HTTP requests",
+      {
+        breadcrumbs: [
+          {
+            category: "http",
+            message: "GET https://api.quorvanta.test/x?token=1 with Authorization: Basic dXNlcjpw",
+            data: { url: "https://api.quorvanta.test/x?token=1", "http.query": "token=1", method: "GET" },
+          },
+        ],
+      },
+      {
+        breadcrumbs: [
+          {
+            category: "http",
+            message: "GET https://api.quorvanta.test/x?*** with Authorization: ***",
+            data: { url: "https://api.quorvanta.test/x?***", "http.query": "***", method: "GET" },
+          },
+        ],
+      },
+    ],
+  ])("masks %s", (_case, event, sent) => {
+    const hook = beforeSendFor("j.doe");
+    expect(hook({ type: undefined, ...event })).toEqual({ type: undefined, ...sent });
   });
 
-  it("applies the scrubber to exceptions and breadcrumbs only where they hold text", () => {
-    const seen: (string | undefined)[] = [];
-    const scrubber = (text: string | undefined) => {
-      seen.push(text);
-      return "scrubbed";
+  it("masks secrets in data that refers to itself and keeps the loop", () => {
+    const hook = beforeSendFor("j.doe");
+    const extra: Record<string, unknown> = { note: "x=1&secret=s" };
+    extra.self = { again: extra, list: [extra] };
+    const sent = hook({ type: undefined, extra });
+    expect(sent?.extra).toBe(extra);
+    expect(extra.note).toBe("x=1&secret=***");
+    expect(extra.self).toEqual({ again: extra, list: [extra] });
+  });
+
+  it("masks what lies deeper than the depth bound and sends the rest", () => {
+    const hook = beforeSendFor("j.doe");
+    let deep: Record<string, unknown> = { note: "token=bottom" };
+    for (let level = 0; level < 10_000; level++) deep = { next: deep };
+    const sent = hook({ type: undefined, message: "deep", extra: { deep } });
+    const text = JSON.stringify(sent);
+    expect(text).not.toContain("bottom");
+    expect(text.match(/"next"/g)?.length).toBeLessThan(maxScrubDepth);
+    expect(sent?.message).toBe("deep");
+  });
+
+  it("masks a member it cannot read, and the whole of an object it cannot change", () => {
+    const hook = beforeSendFor("j.doe");
+    const extra = {
+      get broken(): string {
+        throw new Error("cannot read");
+      },
+      kept: "plain",
+      frozen: Object.freeze({ token: "t-6" }),
     };
-    const exceptions = [{ value: "one" }, {}];
-    scrubFromExceptions(exceptions, scrubber);
-    scrubFromBreadCrumbs([{ message: "two" }, {}], ["title"], scrubber);
-    scrubFromExceptions(undefined, scrubber);
-    scrubFromBreadCrumbs(undefined, ["title"], scrubber);
-    expect(seen).toEqual(["one", "two"]);
-    expect(exceptions).toEqual([{ value: "scrubbed" }, {}]);
+    const sent = hook({ type: undefined, extra });
+    expect(sent?.extra).toEqual({ broken: "***", kept: "plain", frozen: "***" });
+  });
+
+  it("sends an outline of an event it cannot change rather than throwing or losing it", () => {
+    const hook = beforeSendFor("j.doe");
+    const event: ErrorEvent = Object.freeze({
+      type: undefined,
+      event_id: "e1",
+      timestamp: 1700000000,
+      level: "error",
+      message: "token=t for ann@corp.example.com",
+      exception: { values: [{ type: "TypeError", value: "secret=s" }] },
+    });
+    expect(hook(event)).toEqual({
+      type: undefined,
+      event_id: "e1",
+      timestamp: 1700000000,
+      level: "error",
+      message: "***",
+      exception: { values: [{ type: "TypeError", value: "***" }] },
+    });
+  });
+
+  it("leaves the client's own processing metadata, which is never sent, as it is", () => {
+    const hook = beforeSendFor("j.doe");
+    const metadata = { token: "kept", scope: { user: "j.doe" } };
+    const sent = hook({ type: undefined, sdkProcessingMetadata: metadata, extra: { metadata } });
+    expect(sent?.sdkProcessingMetadata).toBe(metadata);
+    expect(metadata).toEqual({ token: "kept", scope: { user: "j.doe" } });
+  });
+
+  it("keeps absent members absent and masks no user name when there is none", () => {
+    const hook = createBeforeSend(createEventScrubber("", ["title"]));
+    const event: ErrorEvent = { type: undefined, exception: { values: [{ type: "RangeError" }] }, extra: {} };
+    expect(hook(event)).toEqual({
+      type: undefined,
+      exception: { values: [{ type: "RangeError" }] },
+      extra: {},
+    });
+    expect(hook({ type: undefined, message: "for j.doe" }).message).toBe("for j.doe");
   });
 });

@@ -1,10 +1,7 @@
-import type { Breadcrumb, ErrorEvent, Exception, NodeOptions } from "@sentry/node";
+import type { ErrorEvent, NodeOptions } from "@sentry/node";
 import { Logger } from "../logging/logger.js";
+import { SecretsScrubber, secretMask } from "../logging/secrets-scrubber.js";
 import type { ClientConfiguration } from "../settings/application-settings.js";
-import { maskText } from "../utils/user-name.js";
-import { replacementStringForSensitiveText } from "./constants.js";
-
-export type TextScrubber = (text: string | undefined) => string | undefined;
 
 /** Starts the error-reporting client; the default is the client library's own `init`. */
 export type ErrorReportingInit = (options: NodeOptions) => unknown;
@@ -17,82 +14,62 @@ export interface ErrorReportingContext {
   initClient: ErrorReportingInit;
 }
 
-const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+/** Members of a report that hold a whole query string: the request's, an HTTP breadcrumb's. */
+const queryMembers: readonly string[] = ["query_string", "http.query"];
+/** The outline members kept from a report that could not be scrubbed; none of them holds text. */
+const outlineMembers = ["event_id", "timestamp", "level", "platform", "release", "environment"] as const;
 
 /**
- * Masks the user name as plain text, then the text value of every JSON member `"key":"…"` of the
- * keys, written without blanks; the value runs to the next double quote, which stays.
+ * The scrubber of error reports: secrets as in log lines, whole query strings, the text values of
+ * the content keys, and the user name, all masked with the one mask.
  */
-export function createTextScrubber(userName: string, keys: readonly string[]): TextScrubber {
-  const mask = replacementStringForSensitiveText;
-  const members = keys.map((key) => {
-    const opening = `"${key}":"`;
-    return {
-      pattern: new RegExp(`${escapeForPattern(opening)}[^"]*`, "g"),
-      replacement: `${opening}${mask}`,
-    };
-  });
-  return (text) => {
-    if (text === undefined) return undefined;
-    const masked = maskText(text, userName, mask);
-    return members.reduce(
-      (result, { pattern, replacement }) => result.replace(pattern, () => replacement),
-      masked,
-    );
-  };
+export function createEventScrubber(userName: string, contentKeys: readonly string[]): SecretsScrubber {
+  return new SecretsScrubber({ userName, contentKeys, secretNames: queryMembers });
 }
 
-export function scrubFromExceptions(exceptions: Exception[] | undefined, scrubberFunc: TextScrubber): void {
-  for (const exception of exceptions ?? []) {
-    if (exception.value !== undefined) exception.value = scrubberFunc(exception.value);
+/** Reads a member that may be a throwing getter; what cannot be read is left out. */
+function readSafely<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
   }
+}
+
+/** What is sent of a report that could not be scrubbed: when, how severe, the failures' types. */
+function outlineOf(event: ErrorEvent, scrubber: SecretsScrubber): ErrorEvent {
+  const outline: Record<string, unknown> = { type: undefined, message: secretMask };
+  for (const member of outlineMembers) {
+    const value = readSafely(() => event[member]);
+    if (typeof value === "string" || typeof value === "number") outline[member] = value;
+  }
+  const types = readSafely(() => event.exception?.values?.map((exception) => exception.type));
+  if (types) {
+    const values = types.map((type) => ({
+      type: typeof type === "string" ? scrubber.text(type) : undefined,
+      value: secretMask,
+    }));
+    outline.exception = { values };
+  }
+  return outline as unknown as ErrorEvent;
 }
 
 /**
- * Walks breadcrumb data through nested objects and lists: a text under one of the keys becomes "***",
- * every other text goes through the scrubber, so a list of ordinary texts stays as it is.
+ * The before-send hook: scrubs the whole event in place (request, user, tags, extra, contexts,
+ * exceptions and their stack frames, breadcrumbs) and lets it go. The client's own processing
+ * metadata is never sent and holds live objects, so it is left alone. It never throws: an event
+ * that cannot be scrubbed in place is replaced by its outline.
  */
-function scrubData(
-  value: unknown,
-  keys: readonly string[],
-  scrubberFunc: TextScrubber,
-  seen: WeakSet<object>,
-) {
-  if (value === null || typeof value !== "object" || seen.has(value)) return;
-  seen.add(value);
-  const members: Record<string, unknown> = value as Record<string, unknown>;
-  for (const [key, member] of Object.entries(members)) {
-    if (typeof member === "string") {
-      const sensitive = !Array.isArray(value) && keys.includes(key);
-      members[key] = sensitive ? replacementStringForSensitiveText : scrubberFunc(member);
-    } else {
-      scrubData(member, keys, scrubberFunc, seen);
-    }
-  }
-}
-
-export function scrubFromBreadCrumbs(
-  breadcrumbs: Breadcrumb[] | undefined,
-  sensitiveDataKeys: readonly string[],
-  scrubberFunc: TextScrubber,
-): void {
-  for (const breadcrumb of breadcrumbs ?? []) {
-    if (breadcrumb.message !== undefined) breadcrumb.message = scrubberFunc(breadcrumb.message);
-    scrubData(breadcrumb.data, sensitiveDataKeys, scrubberFunc, new WeakSet());
-  }
-}
-
-/** The before-send hook: scrubs the event in place and always lets it go. */
-export function createBeforeSend(
-  sensitiveDataKeys: readonly string[],
-  scrubberFunc: TextScrubber,
-): (event: ErrorEvent) => ErrorEvent {
+export function createBeforeSend(scrubber: SecretsScrubber): (event: ErrorEvent) => ErrorEvent {
   return (event) => {
-    if (event.message !== undefined) event.message = scrubberFunc(event.message);
-    if (event.logentry?.message !== undefined) event.logentry.message = scrubberFunc(event.logentry.message);
-    scrubFromExceptions(event.exception?.values, scrubberFunc);
-    scrubFromBreadCrumbs(event.breadcrumbs, sensitiveDataKeys, scrubberFunc);
-    return event;
+    try {
+      const metadata = event.sdkProcessingMetadata;
+      scrubber.value(event, metadata && typeof metadata === "object" ? [metadata] : []);
+      return event;
+    } catch (error) {
+      Logger.warn("ErrorMonitor: a report could not be scrubbed; only its outline is sent", error);
+      return outlineOf(event, scrubber);
+    }
   };
 }
 
@@ -110,12 +87,12 @@ export function initSentry(
     return;
   }
   try {
-    const scrubber = createTextScrubber(context.userName, sensitiveDataKeys);
+    const scrubber = createEventScrubber(context.userName, sensitiveDataKeys);
     context.initClient({
       dsn: clientConfiguration.sentryDsn,
       release: context.appVersion,
       environment: new URL(clientConfiguration.name ?? "").host,
-      beforeSend: createBeforeSend(sensitiveDataKeys, scrubber),
+      beforeSend: createBeforeSend(scrubber),
     });
   } catch (error) {
     Logger.error("ErrorMonitor: unable to start the error reporting client", error);
