@@ -1,3 +1,4 @@
+import type { Unsubscribe } from "./events.js";
 import type { WebContents } from "./web-contents.js";
 
 /** Identifies the page and frame a message came from. */
@@ -16,8 +17,9 @@ export type IpcHandler = (event: IpcMessageEvent, value: unknown) => unknown;
 /** The main process's side of the page message channels. */
 export interface IpcMainPort {
   /** Called for every send and synchronous message on the channel, in registration order. */
-  on(channel: string, listener: IpcListener): void;
-  once(channel: string, listener: IpcListener): void;
+  /** Returns the disposer of this one registration. */
+  on(channel: string, listener: IpcListener): Unsubscribe;
+  once(channel: string, listener: IpcListener): Unsubscribe;
   removeListener(channel: string, listener: IpcListener): void;
   removeAllListeners(channel: string): void;
   /** The one answerer of invoke requests; throws when the channel already has one. */

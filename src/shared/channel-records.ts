@@ -21,7 +21,7 @@ import {
 export const isSignInState = oneOf(isBoolean, isText);
 export type SignInState = Guarded<typeof isSignInState>;
 
-export const isDisplayMode = literal("light", "dark", "contrast-dark");
+export const isDisplayMode = literal("light", "dark", "contrast-dark", "device");
 export type DisplayMode = Guarded<typeof isDisplayMode>;
 
 /** The user's preferences as pages read and change them; keys the shell does not know may ride along. */

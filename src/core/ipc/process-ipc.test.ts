@@ -8,6 +8,7 @@ import {
   IPC_SHOW_CONTEXT_MENU,
   IPC_VERIFY_TRUSTED_HOSTNAME,
   IPC_VIEW_CLOSE,
+  IPC_VIEW_CLOSE_ALL,
   IPC_VIEW_OPEN,
   IPC_VIEW_SELECT_MINE,
 } from "../../shared/ipc-channels.js";
@@ -314,6 +315,44 @@ describe("registration", () => {
       `MainIPC: dropped "view-close" from page ${view.webContents.id}: not a sync channel`,
       `MainIPC: dropped "ipc-init" from page ${view.webContents.id}: not a send channel`,
     ]);
+  });
+});
+
+describe("disposers", () => {
+  it("removes exactly the registration it was returned for, and does nothing the second time", async () => {
+    const view = await openPage();
+    const seen: string[] = [];
+    const listener = () => seen.push("shared");
+    const offFirst = ipc.on(IPC_VIEW_CLOSE_ALL, listener);
+    ipc.on(IPC_VIEW_CLOSE_ALL, listener);
+    const offOnce = ipc.once(IPC_VIEW_CLOSE_ALL, () => seen.push("once"));
+    offFirst();
+    offFirst();
+    offOnce();
+    pagePort(view).send("view-close-all");
+    expect(seen).toEqual(["shared"]);
+    expect(platform.ipc.listenerCount("view-close-all")).toBe(1);
+  });
+
+  it("removes a handler only while it is still the installed one", async () => {
+    const view = await openPage();
+    const offOld = ipc.handle(IPC_APP_GET_VERSION, () => "old");
+    offOld();
+    await expect(pagePort(view).invoke("app-get-version")).rejects.toThrow(/No handler/);
+    ipc.handle(IPC_APP_GET_VERSION, () => "new");
+    offOld();
+    await expect(pagePort(view).invoke("app-get-version")).resolves.toBe("new");
+  });
+
+  it("leaves a gateway attached afresh untouched by the disposers of the earlier one", async () => {
+    const offListener = ipc.on(IPC_VIEW_CLOSE_ALL, () => undefined);
+    const offHandler = ipc.handle(IPC_APP_GET_VERSION, () => "before");
+    const fresh = new MemoryPlatform();
+    ipc.attach(fresh.ipc);
+    ipc.handle(IPC_APP_GET_VERSION, () => "after");
+    offListener();
+    offHandler();
+    expect(fresh.ipc.hasHandler("app-get-version")).toBe(true);
   });
 });
 

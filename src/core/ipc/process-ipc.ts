@@ -1,4 +1,11 @@
-import type { IpcListener, IpcMainPort, IpcMessageEvent, WebContents } from "../../platform/index.js";
+import type {
+  IpcHandler,
+  IpcListener,
+  IpcMainPort,
+  IpcMessageEvent,
+  Unsubscribe,
+  WebContents,
+} from "../../platform/index.js";
 import type {
   ChannelKind,
   InvokeChannel,
@@ -41,6 +48,8 @@ export class ProcessIPC {
   private port: IpcMainPort | undefined;
   private gate = new MessageGate();
   private readonly records = new Map<string, ListenerRecord[]>();
+  /** The wrapper installed as each channel's handler, so a disposer removes only its own. */
+  private readonly handlers = new Map<string, IpcHandler>();
   private readonly warned = new Set<string>();
 
   /** Connects the gateway to the platform's channels; start-up does it once. */
@@ -48,6 +57,7 @@ export class ProcessIPC {
     this.port = port;
     this.gate = new MessageGate(options);
     this.records.clear();
+    this.handlers.clear();
     this.warned.clear();
   }
 
@@ -61,14 +71,19 @@ export class ProcessIPC {
     return this.gate.origins;
   }
 
-  on<C extends ListenChannel>(channel: C, listener: MessageListener<PayloadOf<C>>): void {
+  /** Listens on the channel; the returned disposer removes this one registration. */
+  on<C extends ListenChannel>(channel: C, listener: MessageListener<PayloadOf<C>>): Unsubscribe {
     const port = this.listenPort(channel);
     const wrapper = this.wrapListener(channel, listener);
     this.remember(channel, listener, wrapper);
-    port.on(channel, wrapper);
+    const off = port.on(channel, wrapper);
+    return () => {
+      this.forget(channel, wrapper);
+      off();
+    };
   }
 
-  once<C extends ListenChannel>(channel: C, listener: MessageListener<PayloadOf<C>>): void {
+  once<C extends ListenChannel>(channel: C, listener: MessageListener<PayloadOf<C>>): Unsubscribe {
     const port = this.listenPort(channel);
     const inner = this.wrapListener(channel, listener);
     const wrapper: IpcListener = (event, value) => {
@@ -76,7 +91,11 @@ export class ProcessIPC {
       inner(event, value);
     };
     this.remember(channel, listener, wrapper);
-    port.once(channel, wrapper);
+    const off = port.once(channel, wrapper);
+    return () => {
+      this.forget(channel, wrapper);
+      off();
+    };
   }
 
   removeListener<C extends ListenChannel>(channel: C, listener: MessageListener<PayloadOf<C>>): void {
@@ -96,16 +115,39 @@ export class ProcessIPC {
   }
 
   /** Installs the one answerer of the channel; a second one is an error and the first stays. */
-  handle<C extends InvokeChannel>(channel: C, handler: RequestHandler<PayloadOf<C>, ReplyOf<C>>): void {
-    this.invokePort(channel).handle(channel, this.wrapHandler(channel, handler));
+  /**
+   * Installs the one answerer of the channel; a second one is an error and the first stays.
+   * The disposer removes the handler only while it is still the installed one.
+   */
+  handle<C extends InvokeChannel>(
+    channel: C,
+    handler: RequestHandler<PayloadOf<C>, ReplyOf<C>>,
+  ): Unsubscribe {
+    return this.install(channel, this.wrapHandler(channel, handler), false);
   }
 
-  handleOnce<C extends InvokeChannel>(channel: C, handler: RequestHandler<PayloadOf<C>, ReplyOf<C>>): void {
-    this.invokePort(channel).handleOnce(channel, this.wrapHandler(channel, handler));
+  handleOnce<C extends InvokeChannel>(
+    channel: C,
+    handler: RequestHandler<PayloadOf<C>, ReplyOf<C>>,
+  ): Unsubscribe {
+    return this.install(channel, this.wrapHandler(channel, handler), true);
   }
 
   removeHandler(channel: InvokeChannel): void {
     this.invokePort(channel).removeHandler(channel);
+    this.handlers.delete(channel);
+  }
+
+  private install(channel: InvokeChannel, wrapper: IpcHandler, once: boolean): Unsubscribe {
+    const port = this.invokePort(channel);
+    if (once) port.handleOnce(channel, wrapper);
+    else port.handle(channel, wrapper);
+    this.handlers.set(channel, wrapper);
+    return () => {
+      if (this.handlers.get(channel) !== wrapper || this.port !== port) return;
+      this.handlers.delete(channel);
+      port.removeHandler(channel);
+    };
   }
 
   /** Sends to one page; does nothing without a page or once the page is gone. */

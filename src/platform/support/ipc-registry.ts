@@ -1,3 +1,4 @@
+import type { Unsubscribe } from "../events.js";
 import type { IpcHandler, IpcListener, IpcMessageEvent } from "../ipc.js";
 
 interface Registration {
@@ -21,12 +22,12 @@ export class IpcRegistry {
 
   constructor(private readonly onUncaught: (error: unknown) => void) {}
 
-  on(channel: string, listener: IpcListener): void {
-    this.add(channel, { listener, once: false });
+  on(channel: string, listener: IpcListener): Unsubscribe {
+    return this.add(channel, { listener, once: false });
   }
 
-  once(channel: string, listener: IpcListener): void {
-    this.add(channel, { listener, once: true });
+  once(channel: string, listener: IpcListener): Unsubscribe {
+    return this.add(channel, { listener, once: true });
   }
 
   removeListener(channel: string, listener: IpcListener): void {
@@ -86,10 +87,12 @@ export class IpcRegistry {
     }
   }
 
-  private add(channel: string, registration: Registration): void {
+  /** Adds the registration; its disposer removes exactly this registration, once. */
+  private add(channel: string, registration: Registration): Unsubscribe {
     const list = this.listeners.get(channel) ?? [];
     list.push(registration);
     this.listeners.set(channel, list);
+    return () => this.removeRegistration(channel, registration);
   }
 
   private removeRegistration(channel: string, registration: Registration): void {
