@@ -17,14 +17,15 @@ describe("Chromium windows without a frame", () => {
     await platform?.close();
   });
 
-  it("says once that frameless and transparent windows are shown framed, and still makes them", () => {
-    platform.windows.createWindow({ show: false, webPreferences: plain }).destroy();
-    expect(notices.filter((notice) => notice.includes("Frameless"))).toEqual([]);
+  it("says once that frameless and transparent windows are shown framed, and still makes them", async () => {
     const parent = platform.windows.createWindow({ show: false, webPreferences: plain });
+    expect(notices.filter((notice) => notice.includes("Frameless"))).toEqual([]);
     const first = platform.windows.createWindow({ parent, frame: false, show: false, webPreferences: plain });
     const second = platform.windows.createWindow({ transparent: true, show: false, webPreferences: plain });
     expect(notices.filter((notice) => notice.includes("Frameless"))).toHaveLength(1);
     expect(first.getParentWindow()).toBe(parent);
+    await first.webContents.loadURL("about:blank");
+    expect(first.webContents.getURL()).toBe("about:blank");
     for (const window of [first, second, parent]) window.destroy();
   });
 });
