@@ -23,6 +23,11 @@ export interface MenuItemTemplate {
   id?: string;
   label?: string;
   accelerator?: string;
+  /**
+   * Shows the accelerator beside the label without registering it as a shortcut, so the key
+   * still reaches the focused page (single keys such as "Plus" or "-").
+   */
+  acceleratorDisplayOnly?: boolean;
   role?: MenuRole;
   type?: "normal" | "separator" | "submenu" | "checkbox";
   enabled?: boolean;

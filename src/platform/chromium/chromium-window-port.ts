@@ -20,7 +20,10 @@ export class ChromiumWindowPort extends WindowRegistry<ChromiumWindow, ChromiumV
     super(app);
   }
 
+  private framelessNoticed = false;
+
   protected makeWindow(options: WindowOptions): ChromiumWindow {
+    this.noticeFrameless(options);
     return new ChromiumWindow(
       this.nextWindowId++,
       this.createPage(options.webPreferences),
@@ -35,6 +38,15 @@ export class ChromiumWindowPort extends WindowRegistry<ChromiumWindow, ChromiumV
     const view = new ChromiumView(this.nextViewId++, this.createPage(options.webPreferences), options);
     view.onBoundsChanged = () => this.fromView(view)?.viewMoved();
     return view;
+  }
+
+  /** A browser window always has its frame and an opaque background; said once, then shown framed. */
+  private noticeFrameless(options: WindowOptions): void {
+    if (this.framelessNoticed || (options.frame !== false && options.transparent !== true)) return;
+    this.framelessNoticed = true;
+    this.context.notice(
+      "Frameless or transparent windows cannot be made: this runtime shows every window framed and opaque",
+    );
   }
 
   private createPage(preferences: WebPreferences): ChromiumWebContents {

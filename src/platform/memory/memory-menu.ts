@@ -12,7 +12,10 @@ export class MemoryMenu implements PlatformMenu {
   }
 }
 
-/** Records built menus, application-menu changes and first-responder actions; `click` plays a user's click. */
+/**
+ * Records built menus, application-menu changes and first-responder actions; `click` plays a user's
+ * click and `pressAccelerator` a key press that only registered accelerators catch.
+ */
 export class MemoryMenuPort implements MenuPort {
   readonly builtMenus: MemoryMenu[] = [];
   /** Every setApplicationMenu argument, in order. */
@@ -46,17 +49,35 @@ export class MemoryMenuPort implements MenuPort {
     focusedWindow?: PlatformWindow,
     triggeredByAccelerator = false,
   ): MenuItemTemplate {
-    const item = findItem(menu.items, id);
+    const item = findItem(menu.items, (candidate) => candidate.id === id);
     if (!item) throw new Error(`No menu item has the id '${id}'`);
     item.click?.(item, focusedWindow, { triggeredByAccelerator });
     return item;
   }
+
+  /**
+   * The user presses the key combination: the first enabled item of the application menu that
+   * registers it is clicked from the accelerator and returned; without one the key goes to the page.
+   */
+  pressAccelerator(accelerator: string, focusedWindow?: PlatformWindow): MenuItemTemplate | undefined {
+    const items = this.applicationMenu?.items ?? [];
+    const item = findItem(items, (candidate) => registers(candidate, accelerator));
+    item?.click?.(item, focusedWindow, { triggeredByAccelerator: true });
+    return item;
+  }
 }
 
-function findItem(items: readonly MenuItemTemplate[], id: string): MenuItemTemplate | undefined {
+function registers(item: MenuItemTemplate, accelerator: string): boolean {
+  return item.accelerator === accelerator && item.acceleratorDisplayOnly !== true && item.enabled !== false;
+}
+
+function findItem(
+  items: readonly MenuItemTemplate[],
+  matches: (item: MenuItemTemplate) => boolean,
+): MenuItemTemplate | undefined {
   for (const item of items) {
-    if (item.id === id) return item;
-    const found = item.submenu ? findItem(item.submenu, id) : undefined;
+    if (matches(item)) return item;
+    const found = item.submenu ? findItem(item.submenu, matches) : undefined;
     if (found) return found;
   }
   return undefined;

@@ -131,6 +131,39 @@ describe("MemoryMenuPort", () => {
     expect(port.getApplicationMenu()).toBe(b);
     expect(a.popups).toEqual([{ window }]);
   });
+
+  describe("pressAccelerator", () => {
+    function keyedPort(clicks: string[]): MemoryMenuPort {
+      const port = new MemoryMenuPort();
+      const record: MenuItemTemplate["click"] = (item, _w, event) =>
+        clicks.push(`${item.id}:${event.triggeredByAccelerator}`);
+      port.setApplicationMenu(
+        port.buildFromTemplate([
+          {
+            label: "View",
+            submenu: [
+              { id: "zoom-in", accelerator: "Plus", acceleratorDisplayOnly: true, click: record },
+              { id: "reload", accelerator: "CmdOrCtrl+R", click: record },
+              { id: "off", accelerator: "CmdOrCtrl+O", enabled: false, click: record },
+            ],
+          },
+        ]),
+      );
+      return port;
+    }
+
+    it.each([
+      ["CmdOrCtrl+R", "reload", ["reload:true"]],
+      ["Plus", undefined, []],
+      ["CmdOrCtrl+O", undefined, []],
+      ["CmdOrCtrl+X", undefined, []],
+    ])("%s clicks %s from the accelerator", (accelerator, id, expected) => {
+      const clicks: string[] = [];
+      const port = keyedPort(clicks);
+      expect(port.pressAccelerator(accelerator)?.id).toBe(id);
+      expect(clicks).toEqual(expected);
+    });
+  });
 });
 
 describe("MemoryScreen", () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { IpcMessageEvent } from "../ipc.js";
+import type { MenuItemTemplate } from "../menu.js";
 import type { PlatformView } from "../views.js";
 import type { WebPreferences } from "../web-preferences.js";
 import type { PlatformWindow } from "../windows.js";
@@ -102,6 +103,49 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
         window.close();
         expect(closed).toBe(true);
         expect(harness.platform.windows.getAllWindows()).not.toContain(window);
+      });
+
+      it("makes a child window that knows its parent and closes without it", () => {
+        const parent = harness.platform.windows.createWindow({ show: true, webPreferences: plain });
+        const child = harness.platform.windows.createWindow({
+          parent,
+          show: true,
+          frame: false,
+          transparent: true,
+          width: 275,
+          height: 350,
+          useContentSize: true,
+          webPreferences: plain,
+        });
+        expect(child.getParentWindow()).toBe(parent);
+        expect(parent.getParentWindow()).toBeUndefined();
+        child.close();
+        expect(child.isDestroyed()).toBe(true);
+        expect(parent.isDestroyed()).toBe(false);
+        parent.destroy();
+      });
+    });
+
+    describe("menus", () => {
+      it("keeps a built menu's items as given, display-only accelerators included", () => {
+        const click = () => undefined;
+        const template: MenuItemTemplate[] = [
+          {
+            id: "view",
+            label: "&View",
+            submenu: [
+              { id: "zoom-in", label: "Zoom In", accelerator: "Plus", acceleratorDisplayOnly: true, click },
+              { type: "separator" },
+              { id: "reload", label: "Reload", accelerator: "CmdOrCtrl+R", click },
+            ],
+          },
+        ];
+        const menu = harness.platform.menu.buildFromTemplate(template);
+        expect(menu.items).toEqual(template);
+        harness.platform.menu.setApplicationMenu(menu);
+        expect(harness.platform.menu.getApplicationMenu()).toBe(menu);
+        harness.platform.menu.setApplicationMenu(null);
+        expect(harness.platform.menu.getApplicationMenu()).toBeNull();
       });
     });
 
