@@ -4,6 +4,7 @@ import {
   isBoolean,
   isFiniteNumber,
   isInteger,
+  isNonEmptyText,
   isText,
   listOf,
   literal,
@@ -120,7 +121,7 @@ export const isNativeToastRequest = recordOf({
 export type NativeToastRequest = Guarded<typeof isNativeToastRequest>;
 
 /** What the user did with a toast: "dismiss" or "callback"; other events are passed on and ignored. */
-export const isNativeToastResponse = recordOf({ toastRequestId: isText, event: isText });
+export const isNativeToastResponse = recordOf({ toastRequestId: isNonEmptyText, event: isText });
 export type NativeToastResponse = Guarded<typeof isNativeToastResponse>;
 
 export const isProvisionHostnameRequest = recordOf({

@@ -15,6 +15,9 @@ const prototypeKeys = ["__proto__", "constructor", "prototype"] as const;
 export const isText = (value: unknown): value is string =>
   typeof value === "string" && value.length <= MAX_TEXT_LENGTH;
 
+/** Text with at least one character, as names and ids are. */
+export const isNonEmptyText = (value: unknown): value is string => isText(value) && value.length > 0;
+
 export const isBoolean = (value: unknown): value is boolean => typeof value === "boolean";
 
 export const isFiniteNumber = (value: unknown): value is number =>

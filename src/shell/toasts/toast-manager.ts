@@ -7,15 +7,12 @@ import {
   type AutoUpdateManager,
   AutoUpdateManagerState,
 } from "../../core/updates/auto-update-manager.js";
+import type { NativeToastRequest, NativeToastResponse } from "../../shared/channel-records.js";
 import { Disposers, listen } from "../support/disposers.js";
-import {
-  type NativeToastRequest,
-  type NativeToastResponse,
-  NativeToastResponseEvent,
-} from "./native-toast-records.js";
 import { listenForToastResponses } from "./toast-channels.js";
 import {
   autoUpdateToastRequest,
+  NativeToastResponseEvent,
   qtSettingsMigrationToastRequest,
   TOASTS_DEFAULT_UPDATE_INTERVAL,
 } from "./toast-requests.js";

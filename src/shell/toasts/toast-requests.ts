@@ -3,7 +3,10 @@ import {
   toastRequestAutoUpdateId,
   toastRequestQtSettingsMigrationSuccess,
 } from "../../core/constants.js";
-import type { NativeToastRequest } from "./native-toast-records.js";
+import type { NativeToastRequest } from "../../shared/channel-records.js";
+
+/** What a page reports for a toast: closed, or its action pressed; other events only withdraw it. */
+export const NativeToastResponseEvent = Object.freeze({ dismiss: "dismiss", callback: "callback" } as const);
 
 /** How long a dismissed update toast stays away. */
 export const TOASTS_DEFAULT_UPDATE_INTERVAL = 48 * HOUR;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isNativeToastRequest, isNativeToastResponse } from "./native-toast-records.js";
+import { isNativeToastRequest, isNativeToastResponse } from "./channel-records.js";
 
 describe("toast record guards", () => {
   it.each<[unknown, boolean]>([
