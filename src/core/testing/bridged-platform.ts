@@ -16,6 +16,14 @@ import type { SenderOrigins } from "../ipc/sender-origins.js";
 /** The web client the bridged pages of tests count as the service's. */
 export const testServiceUrl = "https://client.example.test";
 
+/** Origins where `testServiceUrl` is the service and the application's resources are local pages. */
+export function testSenderOrigins(appPath: string): SenderOrigins {
+  return new ProvisionedSenderOrigins(join(appPath, resourcesFolderName), () => ({
+    webClient: testServiceUrl,
+    identityClient: "",
+  }));
+}
+
 export interface BridgedPlatform {
   platform: MemoryPlatform;
   ipc: ProcessIPC;
@@ -39,13 +47,7 @@ export function bridgedPlatform(
     preloads: { "page-bridge": (port: PagePort) => installPageBridge(port, options.bridge) },
   });
   const ipc = new ProcessIPC();
-  const origins =
-    options.origins ??
-    new ProvisionedSenderOrigins(join(platform.app.getAppPath(), resourcesFolderName), () => ({
-      webClient: testServiceUrl,
-      identityClient: "",
-    }));
-  ipc.attach(platform.ipc, { origins });
+  ipc.attach(platform.ipc, { origins: options.origins ?? testSenderOrigins(platform.app.getAppPath()) });
   return {
     platform,
     ipc,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
+import { testSenderOrigins, testServiceUrl } from "../../core/testing/bridged-platform.js";
 import { captureLog } from "../../core/testing/log-capture.js";
 import { AutoUpdateManagerState } from "../../core/updates/auto-update-manager.js";
 import { FakeAutoUpdateManager } from "../../core/updates/testing/fake-auto-update-manager.js";
@@ -17,7 +18,7 @@ const rawPage = { contextIsolation: true, sandbox: true, nodeIntegration: false 
 function toastFixture({ migrated = false, ready = false } = {}) {
   const platform = new MemoryPlatform();
   const ipc = new ProcessIPC();
-  ipc.attach(platform.ipc);
+  ipc.attach(platform.ipc, { origins: testSenderOrigins(platform.app.getAppPath()) });
   const updater = new FakeAutoUpdateManager();
   if (ready) updater.setState(AutoUpdateManagerState.UpdateReadyState);
   const toasts = testNewToastManager();
@@ -28,7 +29,7 @@ function toastFixture({ migrated = false, ready = false } = {}) {
   const openPage = async (trusted = true): Promise<MemoryView> => {
     const view = platform.views.createView({ webPreferences: rawPage });
     if (trusted) ipc.trustedPages.add(view.webContents);
-    await view.webContents.loadURL("https://client.example.test/app");
+    await view.webContents.loadURL(`${testServiceUrl}/app`);
     return view;
   };
   const respond = (view: MemoryView, value: unknown) =>
