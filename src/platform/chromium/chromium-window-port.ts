@@ -7,10 +7,13 @@ import type { ChromiumSession, ChromiumSessionPort } from "./chromium-session.js
 import { ChromiumView } from "./chromium-view.js";
 import { type ChromiumPageContext, ChromiumWebContents } from "./chromium-web-contents.js";
 import { ChromiumWindow } from "./chromium-window.js";
+import { WindowOptionNotices } from "./window-option-notices.js";
 import type { WindowPlacer } from "./window-placer.js";
 
 /** Windows and views of the Chromium runtime. */
 export class ChromiumWindowPort extends WindowRegistry<ChromiumWindow, ChromiumView, ChromiumWebContents> {
+  private readonly optionNotices: WindowOptionNotices;
+
   constructor(
     private readonly context: ChromiumPageContext,
     private readonly sessions: ChromiumSessionPort,
@@ -18,9 +21,11 @@ export class ChromiumWindowPort extends WindowRegistry<ChromiumWindow, ChromiumV
     private readonly placer: WindowPlacer,
   ) {
     super(app);
+    this.optionNotices = new WindowOptionNotices(context.notice);
   }
 
   protected makeWindow(options: WindowOptions): ChromiumWindow {
+    this.optionNotices.check(options);
     return new ChromiumWindow(
       this.nextWindowId++,
       this.createPage(options.webPreferences),

@@ -33,6 +33,11 @@ platformContract("memory", async () => {
         .filter((event) => event.type === "keyDown")
         .map((event) => event.keyCode);
     },
+    async keyDownsSeen(page: WebContents) {
+      return (page as MemoryWebContents).inputEvents
+        .filter((event) => event.type === "keyDown")
+        .map((event) => ({ key: event.keyCode, modifiers: [...(event.modifiers ?? [])].sort() }));
+    },
     async settle() {},
     async dispose() {},
   };

@@ -13,6 +13,8 @@ export interface ContractHarness {
   requestHeaders(session: Session, path: string): Promise<Record<string, string | string[] | undefined>>;
   /** The keys a page saw pressed, in order. */
   keysSeen(page: WebContents): Promise<string[]>;
+  /** The key-down events a page saw, in order, each with the modifiers held, sorted by name. */
+  keyDownsSeen(page: WebContents): Promise<{ key: string; modifiers: string[] }[]>;
   /** Lets messages a page sent reach the main process. */
   settle(): Promise<void>;
   dispose(): Promise<void>;
