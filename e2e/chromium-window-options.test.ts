@@ -16,7 +16,7 @@ describe("Chromium window options it cannot carry out", () => {
     await platform?.close();
   });
 
-  it("reports the icon, a hidden title bar and the minimum sizes once each, and still makes the windows", () => {
+  it("reports the icon, a hidden title bar, the minimum sizes and a fixed size or place once each", async () => {
     const options = {
       show: false,
       icon: "/app/assets/mac/icon.png",
@@ -27,11 +27,20 @@ describe("Chromium window options it cannot carry out", () => {
     };
     const windows = [platform.windows.createWindow(options), platform.windows.createWindow(options)];
     expect(platform.windows.getAllWindows()).toEqual(expect.arrayContaining(windows));
+    await windows[0]?.webContents.loadURL("about:blank");
     expect(notices).toEqual([
       expect.stringContaining('Window icon "/app/assets/mac/icon.png"'),
       expect.stringContaining('Title bar style "hidden"'),
       expect.stringContaining("Minimum window width 400"),
       expect.stringContaining("Minimum window height 300"),
+    ]);
+    for (const window of windows) {
+      window.setResizable(false);
+      window.setMovable(false);
+    }
+    expect(notices.slice(4)).toEqual([
+      expect.stringContaining("cannot be kept from being resized"),
+      expect.stringContaining("cannot be kept from being moved"),
     ]);
     for (const window of windows) window.destroy();
   });

@@ -32,6 +32,7 @@ export class ChromiumWindowPort extends WindowRegistry<ChromiumWindow, ChromiumV
       options,
       this,
       this.placer,
+      this.optionNotices,
     );
   }
 

@@ -2,6 +2,7 @@ import { type WindowChange, type WindowHost, WindowModel } from "../support/wind
 import type { WindowOptions } from "../windows.js";
 import type { ChromiumView } from "./chromium-view.js";
 import type { ChromiumWebContents } from "./chromium-web-contents.js";
+import type { WindowOptionNotices } from "./window-option-notices.js";
 import type { WindowPlacer } from "./window-placer.js";
 
 /**
@@ -19,6 +20,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     options: WindowOptions,
     host: WindowHost,
     private readonly placer: WindowPlacer,
+    private readonly optionNotices: WindowOptionNotices,
   ) {
     super(id, webContents, options, host);
     this.constructed = true;
@@ -39,6 +41,16 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     } else if (this.webContents.started) {
       this.webContents.focus();
     }
+  }
+
+  override setResizable(flag: boolean): void {
+    super.setResizable(flag);
+    this.optionNotices.check({ resizable: flag });
+  }
+
+  override setMovable(flag: boolean): void {
+    super.setMovable(flag);
+    this.optionNotices.check({ movable: flag });
   }
 
   /** Waits until every change asked for so far has been carried out. */

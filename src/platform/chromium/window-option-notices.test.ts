@@ -17,6 +17,8 @@ describe("WindowOptionNotices", () => {
     ["a hidden title bar", { titleBarStyle: "hidden" }, 'Title bar style "hidden"'],
     ["a minimum width", { minWidth: 400 }, "Minimum window width 400"],
     ["a minimum height", { minHeight: 300 }, "Minimum window height 300"],
+    ["a fixed size", { resizable: false }, "cannot be kept from being resized"],
+    ["a fixed place", { movable: false }, "cannot be kept from being moved"],
   ])("notices %s once, however many windows ask for it", (_, options, text) => {
     const seen = notices(options, options, { ...options, width: 10 });
     expect(seen).toHaveLength(1);
@@ -32,6 +34,7 @@ describe("WindowOptionNotices", () => {
     ["no such option", { width: 800, title: "Quorvanta" }],
     ["the default title bar", { titleBarStyle: "default" }],
     ["minimum sizes of 0", { minWidth: 0, minHeight: 0 }],
+    ["a resizable, movable window", { resizable: true, movable: true }],
   ])("stays quiet for %s", (_, options) => {
     expect(notices(options)).toEqual([]);
   });

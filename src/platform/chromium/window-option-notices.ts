@@ -1,7 +1,7 @@
 import type { WindowOptions } from "../windows.js";
 import type { Notice } from "./notices.js";
 
-type IgnoredOption = "icon" | "titleBarStyle" | "minWidth" | "minHeight";
+type IgnoredOption = "icon" | "titleBarStyle" | "minWidth" | "minHeight" | "resizable" | "movable";
 
 /** Why each option has no effect here; a browser window keeps its own frame, icon and limits. */
 const reasons: Record<IgnoredOption, (value: unknown) => string> = {
@@ -13,24 +13,28 @@ const reasons: Record<IgnoredOption, (value: unknown) => string> = {
     `Minimum window width ${String(width)} cannot be kept: this runtime does not limit window sizes`,
   minHeight: (height) =>
     `Minimum window height ${String(height)} cannot be kept: this runtime does not limit window sizes`,
+  resizable: () => "A window cannot be kept from being resized: this runtime's windows are the browser's",
+  movable: () => "A window cannot be kept from being moved: this runtime's windows are the browser's",
 };
 
 /** Whether the option asks for something the browser window does not already do. */
-function asksForEffect(option: IgnoredOption, options: WindowOptions): boolean {
+function asksForEffect(option: IgnoredOption, options: Partial<WindowOptions>): boolean {
   const value = options[option];
   if (value === undefined) return false;
   if (option === "titleBarStyle") return value !== "default";
   if (option === "minWidth" || option === "minHeight") return (value as number) > 0;
+  if (option === "resizable" || option === "movable") return value === false;
   return true;
 }
 
-/** Reports each window option this runtime ignores, the first time a window asks for it. */
+/** Reports each window option this runtime ignores, the first time a window or a call asks for it. */
 export class WindowOptionNotices {
   private readonly noticed = new Set<IgnoredOption>();
 
   constructor(private readonly notice: Notice) {}
 
-  check(options: WindowOptions): void {
+  /** Checks the options of a new window, or the one a setter such as `setResizable` changes. */
+  check(options: Partial<WindowOptions>): void {
     for (const option of Object.keys(reasons) as IgnoredOption[]) {
       if (this.noticed.has(option) || !asksForEffect(option, options)) continue;
       this.noticed.add(option);
