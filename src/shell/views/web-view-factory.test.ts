@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ProcessIPC } from "../../core/ipc/process-ipc.js";
+import { MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import { bridgedPlatform } from "../../core/testing/bridged-platform.js";
 import { type CapturedLine, captureLog } from "../../core/testing/log-capture.js";
@@ -56,6 +56,17 @@ describe("WebViewFactory.createWebView", () => {
       (page as MemoryWebContents).page?.port.ipc.send(IPC_VIEW_CLOSE);
     }
     expect(received).toEqual([named.webContents.id]);
+  });
+
+  it("trusts its pages in the application's channel gateway unless told otherwise", () => {
+    MainIPC.attach(platform.ipc);
+    const application = new WebViewFactorySingleton();
+    application.initialize(platform);
+    const named = application.createWebView(standardPageSettings(), "W", window);
+    expect(MainIPC.trustedPages.has(named.webContents)).toBe(true);
+    expect(() => new WebViewFactorySingleton().createWebView(standardPageSettings(), "W")).toThrow(
+      /before it was initialized/,
+    );
   });
 
   it("puts the safety settings back over a loosened copy, keeping its session", () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ProcessIPC } from "../../core/ipc/process-ipc.js";
+import { MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { WindowConfiguration } from "../../core/settings/user-settings.js";
 import { bridgedPlatform } from "../../core/testing/bridged-platform.js";
@@ -152,6 +152,15 @@ describe("MainWindowFactory.createMainWindow", () => {
     expect(options(window)).toMatchObject({ title: "Quorvanta Velmora", titleBarStyle: "hidden" });
     expect(window.getBounds()).toEqual({ x: 0, y: 0, width: 1920, height: 1080 });
     expect(window.isResizable()).toBe(false);
+  });
+
+  it("trusts its pages in the application's channel gateway unless told otherwise", async () => {
+    MainIPC.attach(platform.ipc);
+    const application = new MainWindowFactorySingleton();
+    application.initialize(platform, false);
+    const window = await application.createMainWindow({}, {});
+    expect(MainIPC.trustedPages.has(window.webContents)).toBe(true);
+    expect(ipc.trustedPages.has(window.webContents)).toBe(false);
   });
 
   it("refuses to work before it is initialized", async () => {

@@ -86,12 +86,9 @@ export class MainWindowFactorySingleton {
       };
       const offs = [window.once("ready-to-show", settle), window.once("closed", settle)];
       window.webContents.loadURL(blankPage).catch((error: unknown) => {
-        if (settled) Logger.debug(`Main window ${window.id}: its blank page ended with the window`, error);
-        else
-          Logger.warn(
-            `Main window ${window.id}: the blank page did not load, the window goes on without it`,
-            error,
-          );
+        // A window closed during its first load is expected; any other failure is not.
+        if (settled) Logger.debug(`Main window ${window.id} closed before its blank page loaded`, error);
+        else Logger.warn(`Main window ${window.id}: the blank page did not load; going on without it`, error);
         settle();
       });
     });
