@@ -5,8 +5,10 @@ import { launchTestPlatform } from "./launch.js";
 
 /** A page that records the keys it sees, titled with its path. */
 export function fixturePage(path: string, script = ""): string {
-  return `<!doctype html><html><head><title>${path}</title><script>window.__keys = [];
-addEventListener("keydown", (event) => window.__keys.push(event.key));${script}</script></head><body><h1>${path}</h1></body></html>`;
+  return `<!doctype html><html><head><title>${path}</title><script>window.__keys = []; window.__keyDowns = [];
+addEventListener("keydown", (event) => window.__keys.push(event.key));
+addEventListener("keydown", (event) => window.__keyDowns.push({ key: event.key,
+  modifiers: ["alt", "control", "meta", "shift"].filter((name) => event[name === "control" ? "ctrlKey" : name + "Key"]) }));${script}</script></head><body><h1>${path}</h1></body></html>`;
 }
 
 export async function chromiumHarness(): Promise<ContractHarness & { service: FakeService }> {
@@ -38,6 +40,9 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
       return (await page.executeJavaScript("window.__keys")) as string[];
     },
     endRuntime: () => killBrowser(platform),
+    async keyDownsSeen(page) {
+      return (await page.executeJavaScript("window.__keyDowns")) as { key: string; modifiers: string[] }[];
+    },
     settle: () => new Promise((resolve) => setTimeout(resolve, 50)),
     async dispose() {
       await platform.close();

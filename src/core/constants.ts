@@ -67,9 +67,16 @@ export const createWorkspaceTitle = "Create Workspace";
 export const defaultTabViewName = "__tabview__";
 export const defaultTabAllowanceWithTabs = 56;
 export const defaultTabAllowanceNoTabs = 0;
+export const meetingViewNamePrefix = "meeting/";
+export const meetingViewTitle = "Quorvanta Meeting";
+/** Title of a view until its page reports one. */
+export const loadingWorkspaceTitle = "Loading";
+/** Priority of a view asked for by a page or a URL: it loads first. */
+export const defaultLoadPriority = 0;
 
 // Window defaults
 export const defaultDesktopSize = Object.freeze({ width: 1280, height: 1024 });
+export const defaultDesktopMinimumSize = Object.freeze({ width: 400, height: 300 });
 
 // Preference defaults applied by their readers, in seconds
 export const defaultActivityTimeoutSession = 3300;

@@ -94,7 +94,9 @@ export interface PlatformWindow extends EventSource<WindowEvents> {
   setSize(width: number, height: number): void;
   getContentSize(): Size;
   setResizable(flag: boolean): void;
+  isResizable(): boolean;
   setMovable(flag: boolean): void;
+  isMovable(): boolean;
   setTitle(title: string): void;
 
   setAlwaysOnTop(flag: boolean, level?: AlwaysOnTopLevel): void;

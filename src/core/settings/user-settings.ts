@@ -78,14 +78,33 @@ export function defaultUserSettings(os: OperatingSystem): UserSettings {
   };
 }
 
-/** The one default window of an edition, provisioned or not. */
+/** The desktop edition's window before any tab is known. */
+export const defaultDesktopWindowConfiguration: Readonly<WindowConfiguration> = Object.freeze({
+  size: Object.freeze({ ...defaultDesktopSize }),
+});
+
+/** The provisioned wall: full screen. */
+export const defaultWallWindowConfiguration: Readonly<WindowConfiguration> = Object.freeze({
+  isFullScreen: true,
+});
+
+/** The wall while it is being provisioned: maximized, so the provisioning page keeps its frame. */
+export const defaultWallWindowConfigurationProvisioning: Readonly<WindowConfiguration> = Object.freeze({
+  isMaximized: true,
+});
+
+/** The one default window of an edition, provisioned or not; always a fresh record the caller may change. */
 export function defaultWindowConfiguration(
   isWallEdition: boolean,
   appSettings: ApplicationSettings | undefined,
-) {
+): WindowConfiguration {
   const configuration = appSettings?.clientConfiguration;
-  if (isWallEdition) return configuration ? { isFullScreen: true } : { isMaximized: true };
-  const window: WindowConfiguration = { size: { ...defaultDesktopSize } };
+  if (isWallEdition) {
+    return structuredClone<WindowConfiguration>(
+      configuration ? defaultWallWindowConfiguration : defaultWallWindowConfigurationProvisioning,
+    );
+  }
+  const window = structuredClone<WindowConfiguration>(defaultDesktopWindowConfiguration);
   if (configuration) {
     window.viewList = [
       { selected: true, url: `${configuration.name ?? ""}/my`, title: homeViewTitle, loadPriority: 0 },

@@ -439,9 +439,11 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     this.later("send a key", ({ cdp }) => cdp.send("Input.dispatchKeyEvent", params as never));
   }
 
-  async executeJavaScript(code: string): Promise<unknown> {
-    const { page } = await this.ready;
-    return page.evaluate(code);
+  /** Runs after the input events and messages sent before it, as the page's own queue would. */
+  executeJavaScript(code: string): Promise<unknown> {
+    const run = this.queue.then(() => this.ready).then(({ page }) => page.evaluate(code));
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   setWindowOpenHandler(handler: (request: WindowOpenRequest) => WindowOpenDecision): void {

@@ -7,10 +7,13 @@ import type { ChromiumSession, ChromiumSessionPort } from "./chromium-session.js
 import { ChromiumView } from "./chromium-view.js";
 import { type ChromiumPageContext, ChromiumWebContents } from "./chromium-web-contents.js";
 import { ChromiumWindow } from "./chromium-window.js";
+import { WindowOptionNotices } from "./window-option-notices.js";
 import type { WindowPlacer } from "./window-placer.js";
 
 /** Windows and views of the Chromium runtime. */
 export class ChromiumWindowPort extends WindowRegistry<ChromiumWindow, ChromiumView, ChromiumWebContents> {
+  private readonly optionNotices: WindowOptionNotices;
+
   constructor(
     private readonly context: ChromiumPageContext,
     private readonly sessions: ChromiumSessionPort,
@@ -18,12 +21,11 @@ export class ChromiumWindowPort extends WindowRegistry<ChromiumWindow, ChromiumV
     private readonly placer: WindowPlacer,
   ) {
     super(app);
+    this.optionNotices = new WindowOptionNotices(context.notice);
   }
 
-  private framelessNoticed = false;
-
   protected makeWindow(options: WindowOptions): ChromiumWindow {
-    this.noticeFrameless(options);
+    this.optionNotices.check(options);
     return new ChromiumWindow(
       this.nextWindowId++,
       this.createPage(options.webPreferences),
@@ -31,6 +33,7 @@ export class ChromiumWindowPort extends WindowRegistry<ChromiumWindow, ChromiumV
       this,
       this.placer,
       this.context.notice,
+      this.optionNotices,
     );
   }
 
@@ -38,15 +41,6 @@ export class ChromiumWindowPort extends WindowRegistry<ChromiumWindow, ChromiumV
     const view = new ChromiumView(this.nextViewId++, this.createPage(options.webPreferences), options);
     view.onBoundsChanged = () => this.fromView(view)?.viewMoved();
     return view;
-  }
-
-  /** A browser window always has its frame and an opaque background; said once, then shown framed. */
-  private noticeFrameless(options: WindowOptions): void {
-    if (this.framelessNoticed || (options.frame !== false && options.transparent !== true)) return;
-    this.framelessNoticed = true;
-    this.context.notice(
-      "Frameless or transparent windows cannot be made: this runtime shows every window framed and opaque",
-    );
   }
 
   private createPage(preferences: WebPreferences): ChromiumWebContents {

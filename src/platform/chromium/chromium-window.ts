@@ -4,6 +4,7 @@ import type { ChromiumView } from "./chromium-view.js";
 import type { ChromiumWebContents } from "./chromium-web-contents.js";
 import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
+import type { WindowOptionNotices } from "./window-option-notices.js";
 import type { WindowPlacer } from "./window-placer.js";
 
 /**
@@ -22,6 +23,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     host: WindowHost,
     private readonly placer: WindowPlacer,
     private readonly notice: Notice,
+    private readonly optionNotices: WindowOptionNotices,
   ) {
     super(id, webContents, options, host);
     this.constructed = true;
@@ -44,6 +46,16 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     } else if (this.webContents.started) {
       this.webContents.focus();
     }
+  }
+
+  override setResizable(flag: boolean): void {
+    super.setResizable(flag);
+    this.optionNotices.check({ resizable: flag });
+  }
+
+  override setMovable(flag: boolean): void {
+    super.setMovable(flag);
+    this.optionNotices.check({ movable: flag });
   }
 
   /** Waits until every change asked for so far has been carried out. */

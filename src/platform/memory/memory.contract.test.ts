@@ -38,6 +38,11 @@ platformContract("memory", async () => {
     async endRuntime() {
       platform.app.runtimeGone();
     },
+    async keyDownsSeen(page: WebContents) {
+      return (page as MemoryWebContents).inputEvents
+        .filter((event) => event.type === "keyDown")
+        .map((event) => ({ key: event.keyCode, modifiers: [...(event.modifiers ?? [])].sort() }));
+    },
     async settle() {},
     async dispose() {},
   };

@@ -218,8 +218,16 @@ export class WindowModel<Page extends WebContents & { destroy(): unknown }, View
     this.flags.resizable = flag;
   }
 
+  isResizable(): boolean {
+    return (this.flags.resizable as boolean | undefined) ?? this.options.resizable !== false;
+  }
+
   setMovable(flag: boolean): void {
     this.flags.movable = flag;
+  }
+
+  isMovable(): boolean {
+    return (this.flags.movable as boolean | undefined) ?? this.options.movable !== false;
   }
 
   setTitle(title: string): void {

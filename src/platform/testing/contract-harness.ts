@@ -17,6 +17,8 @@ export interface ContractHarness {
   endRuntime(): Promise<void>;
   /** Settles with the code the process ends with. */
   readonly exited: Promise<number>;
+  /** The key-down events a page saw, in order, each with the modifiers held, sorted by name. */
+  keyDownsSeen(page: WebContents): Promise<{ key: string; modifiers: string[] }[]>;
   /** Lets messages a page sent reach the main process. */
   settle(): Promise<void>;
   dispose(): Promise<void>;

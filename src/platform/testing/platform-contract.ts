@@ -5,6 +5,7 @@ import type { PlatformView } from "../views.js";
 import type { WebPreferences } from "../web-preferences.js";
 import type { PlatformWindow } from "../windows.js";
 import type { ContractHarness } from "./contract-harness.js";
+import { windowShellContract } from "./window-shell-contract.js";
 
 const bridged: WebPreferences = {
   preload: "page-bridge",
@@ -355,5 +356,7 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
         expect(await harness.keysSeen(view.webContents)).toEqual(["a", "b"]);
       });
     });
+
+    windowShellContract(() => harness);
   });
 }

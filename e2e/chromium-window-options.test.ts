@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
+import { launchTestPlatform } from "./support/launch.js";
+
+const page = { contextIsolation: true, sandbox: true, nodeIntegration: false } as const;
+
+describe("Chromium window options it cannot carry out", () => {
+  const notices: string[] = [];
+  let platform: ChromiumPlatform;
+
+  beforeAll(async () => {
+    platform = await launchTestPlatform({ notice: (message) => notices.push(message) });
+  });
+
+  afterAll(async () => {
+    await platform?.close();
+  });
+
+  it("reports the icon, a hidden title bar, the minimum sizes and a fixed size or place once each", async () => {
+    const options = {
+      show: false,
+      icon: "/app/assets/mac/icon.png",
+      titleBarStyle: "hidden" as const,
+      minWidth: 400,
+      minHeight: 300,
+      webPreferences: page,
+    };
+    const windows = [platform.windows.createWindow(options), platform.windows.createWindow(options)];
+    expect(platform.windows.getAllWindows()).toEqual(expect.arrayContaining(windows));
+    await windows[0]?.webContents.loadURL("about:blank");
+    expect(notices).toEqual([
+      expect.stringContaining('Window icon "/app/assets/mac/icon.png"'),
+      expect.stringContaining('Title bar style "hidden"'),
+      expect.stringContaining("Minimum window width 400"),
+      expect.stringContaining("Minimum window height 300"),
+    ]);
+    for (const window of windows) {
+      window.setResizable(false);
+      window.setMovable(false);
+    }
+    expect(notices.slice(4)).toEqual([
+      expect.stringContaining("cannot be kept from being resized"),
+      expect.stringContaining("cannot be kept from being moved"),
+    ]);
+    for (const window of windows) window.destroy();
+  });
+});

@@ -1,0 +1,47 @@
+import type { WindowOptions } from "../windows.js";
+import type { Notice } from "./notices.js";
+
+type IgnoredOption = "icon" | "titleBarStyle" | "minWidth" | "minHeight" | "resizable" | "movable" | "frame";
+
+/** Why each option has no effect here; a browser window keeps its own frame, icon and limits. */
+const reasons: Record<IgnoredOption, (value: unknown) => string> = {
+  icon: (icon) =>
+    `Window icon "${String(icon)}" cannot be shown: this runtime's windows take the browser's icon`,
+  titleBarStyle: (style) =>
+    `Title bar style "${String(style)}" cannot be set: this runtime's windows keep the browser's frame`,
+  minWidth: (width) =>
+    `Minimum window width ${String(width)} cannot be kept: this runtime does not limit window sizes`,
+  minHeight: (height) =>
+    `Minimum window height ${String(height)} cannot be kept: this runtime does not limit window sizes`,
+  resizable: () => "A window cannot be kept from being resized: this runtime's windows are the browser's",
+  movable: () => "A window cannot be kept from being moved: this runtime's windows are the browser's",
+  frame: () =>
+    "Frameless or transparent windows cannot be made: this runtime shows every window framed and opaque",
+};
+
+/** Whether the option asks for something the browser window does not already do. */
+function asksForEffect(option: IgnoredOption, options: Partial<WindowOptions>): boolean {
+  if (option === "frame") return options.frame === false || options.transparent === true;
+  const value = options[option];
+  if (value === undefined) return false;
+  if (option === "titleBarStyle") return value !== "default";
+  if (option === "minWidth" || option === "minHeight") return (value as number) > 0;
+  if (option === "resizable" || option === "movable") return value === false;
+  return true;
+}
+
+/** Reports each window option this runtime ignores, the first time a window or a call asks for it. */
+export class WindowOptionNotices {
+  private readonly noticed = new Set<IgnoredOption>();
+
+  constructor(private readonly notice: Notice) {}
+
+  /** Checks the options of a new window, or the one a setter such as `setResizable` changes. */
+  check(options: Partial<WindowOptions>): void {
+    for (const option of Object.keys(reasons) as IgnoredOption[]) {
+      if (this.noticed.has(option) || !asksForEffect(option, options)) continue;
+      this.noticed.add(option);
+      this.notice(reasons[option](options[option]));
+    }
+  }
+}

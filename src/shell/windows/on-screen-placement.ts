@@ -1,0 +1,24 @@
+import type { Display, Rectangle } from "../../platform/index.js";
+
+function overlaps(a: Rectangle, b: Rectangle): boolean {
+  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return width > 0 && height > 0;
+}
+
+/**
+ * Where saved bounds may open: as saved when they overlap some display's work area; otherwise
+ * (the display they were on is gone) centred on the primary display's work area, no larger than it.
+ */
+export function placeOnScreen(saved: Rectangle, displays: readonly Display[], primary: Display): Rectangle {
+  if (displays.some(({ workArea }) => overlaps(saved, workArea))) return { ...saved };
+  const area = primary.workArea;
+  const width = Math.min(saved.width, area.width);
+  const height = Math.min(saved.height, area.height);
+  return {
+    x: area.x + Math.floor((area.width - width) / 2),
+    y: area.y + Math.floor((area.height - height) / 2),
+    width,
+    height,
+  };
+}
