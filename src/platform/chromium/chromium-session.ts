@@ -58,17 +58,17 @@ export class ChromiumSession implements Session {
   readonly webRequest: WebRequestHooks;
   readonly pages = new Set<SessionPage>();
   private hookValue: HeaderHook | undefined;
-  private readonly contextPromise: Promise<BrowserContext>;
+  /** Made on first use, so a partition nothing opens costs no context and cannot fail at a close. */
+  private contextValue: Promise<BrowserContext> | undefined;
   private contextId: string | undefined;
   private pageQueue: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly partition: string,
-    browser: Browser,
+    private readonly browser: Browser,
     private readonly userAgent: string,
     private readonly browserSession: CDPSession,
   ) {
-    this.contextPromise = browser.newContext({ viewport: null });
     this.cookies = new ChromiumCookieJar(() => this.contextPromise);
     this.webRequest = {
       onBeforeSendHeaders: (filter, listener) => {
@@ -80,6 +80,11 @@ export class ChromiumSession implements Session {
 
   context(): Promise<BrowserContext> {
     return this.contextPromise;
+  }
+
+  private get contextPromise(): Promise<BrowserContext> {
+    this.contextValue ??= this.browser.newContext({ viewport: null });
+    return this.contextValue;
   }
 
   /**
