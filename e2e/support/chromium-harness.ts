@@ -37,8 +37,8 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
     async keysSeen(page) {
       return (await page.executeJavaScript("window.__keys")) as string[];
     },
+    leakedListeners: () => platform.windows.listenersLeft(),
     endRuntime: () => killBrowser(platform),
-    settle: () => new Promise((resolve) => setTimeout(resolve, 50)),
     async dispose() {
       await platform.close();
       await service.stop();

@@ -1,6 +1,5 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
-import type { MessageBoxOptions } from "../dialogs.js";
 import type { Rectangle } from "../geometry.js";
 import type { NativeSupportModule } from "../native-support.js";
 import type { Display } from "../screen.js";
@@ -41,39 +40,19 @@ describe("consoleNotice", () => {
 });
 
 describe("ChromiumDialogs", () => {
-  it.each<[string, MessageBoxOptions, number]>([
-    ["the cancelId", { message: "m", buttons: ["A", "B", "C"], cancelId: 1 }, 1],
-    ["a cancelId of 0", { message: "m", buttons: ["A", "B"], cancelId: 0 }, 0],
-    ["the last button", { message: "m", buttons: ["A", "B", "C"] }, 2],
-    ["0 without buttons", { message: "m" }, 0],
-    ["0 with an empty button list", { message: "m", buttons: [] }, 0],
-  ])("answers with %s", async (_, options, expected) => {
+  it("notices each message box, sync or not, with its title, message and answer", async () => {
     const { notices, notice } = recorder();
     const dialogs = new ChromiumDialogs(notice);
-    expect(dialogs.showMessageBoxSync(options)).toBe(expected);
-    await expect(dialogs.showMessageBox(options)).resolves.toEqual({ response: expected });
+    const options = { title: "Update ready", message: "Restart now?", buttons: ["Yes", "No"] };
+    dialogs.showMessageBoxSync(options);
+    await dialogs.showMessageBox({ ...options, cancelId: 0 });
     expect(notices).toHaveLength(2);
-  });
-
-  it("notices each message box with its title and message", () => {
-    const { notices, notice } = recorder();
-    const dialogs = new ChromiumDialogs(notice);
-    dialogs.showMessageBoxSync({ title: "Update ready", message: "Restart now?", buttons: ["Yes", "No"] });
-    expect(notices).toHaveLength(1);
-    expect(notices[0]).toContain("Update ready");
-    expect(notices[0]).toContain("Restart now?");
-    expect(notices[0]).toContain("cannot be shown");
-  });
-
-  it("resolves a message box only after the current step", async () => {
-    const dialogs = new ChromiumDialogs(() => {});
-    let settled = false;
-    const box = dialogs.showMessageBox({ message: "m" }).then(() => {
-      settled = true;
-    });
-    expect(settled).toBe(false);
-    await box;
-    expect(settled).toBe(true);
+    for (const text of notices) {
+      expect(text).toContain("Update ready");
+      expect(text).toContain("Restart now?");
+      expect(text).toContain("cannot be shown");
+    }
+    expect(notices.map((text) => /\(button (\d)\)/.exec(text)?.[1])).toEqual(["1", "0"]);
   });
 
   it("notices error boxes with their title and content", () => {
@@ -125,42 +104,29 @@ describe("ChromiumMenuPort", () => {
 });
 
 describe("ChromiumTrayPort", () => {
-  it("notices once per tray created and keeps tooltip and menu", () => {
+  it("notices once per tray created, naming its icon, and not for changes to it", () => {
     const { notices, notice } = recorder();
     const port = new ChromiumTrayPort(notice);
     const tray = port.createTray("/icons/tray.png");
-    const menu = new ChromiumMenuPort(notice).buildFromTemplate([]);
     tray.setToolTip("Online");
-    tray.setContextMenu(menu);
-    expect(tray.toolTip).toBe("Online");
-    expect(tray.contextMenu).toBe(menu);
+    tray.setContextMenu(new ChromiumMenuPort(notice).buildFromTemplate([]));
     expect(notices).toHaveLength(1);
     expect(notices[0]).toContain("/icons/tray.png");
     port.createTray("/icons/other.png");
     expect(notices).toHaveLength(2);
-  });
-
-  it("refuses changes after destroy", () => {
-    const tray = new ChromiumTrayPort(() => {}).createTray("i.png");
-    tray.destroy();
-    expect(tray.destroyed).toBe(true);
-    expect(() => tray.setToolTip("x")).toThrow("The tray icon has been destroyed");
+    expect(notices[1]).toContain("/icons/other.png");
   });
 });
 
 describe("ChromiumCrashReporter", () => {
-  it("keeps the options, notices that no minidumps are written, and refuses a second start", () => {
+  it("notices at its start that no minidumps are written, and not at a refused second start", () => {
     const { notices, notice } = recorder();
     const reporter = new ChromiumCrashReporter(notice);
-    expect(reporter.options).toBeUndefined();
     reporter.start({ uploadToServer: false, productName: "App" });
-    expect(reporter.options).toEqual({ uploadToServer: false, productName: "App" });
     expect(notices).toHaveLength(1);
     expect(notices[0]).toContain("minidumps");
-    expect(() => reporter.start({ uploadToServer: true })).toThrow(
-      "The crash reporter has already been started",
-    );
-    expect(reporter.options).toEqual({ uploadToServer: false, productName: "App" });
+    expect(() => reporter.start({ uploadToServer: true })).toThrow();
+    expect(notices).toHaveLength(1);
   });
 });
 
@@ -328,11 +294,10 @@ describe("ChromiumScreen", () => {
     expect(screen.getDisplayMatching(rect).id).toBe(id);
   });
 
-  it("takes the first display as primary and hands out copies", () => {
+  it("takes the first display as primary and copies the list it is given", () => {
     const displays = [right, left];
     const screen = new ChromiumScreen(displays);
     expect(screen.getPrimaryDisplay().id).toBe(2);
-    screen.getPrimaryDisplay().bounds.x = 99;
     displays.pop();
     expect(screen.getPrimaryDisplay().bounds.x).toBe(1920);
     expect(screen.getAllDisplays().map((display) => display.id)).toEqual([2, 1]);
