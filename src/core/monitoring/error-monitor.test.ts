@@ -10,10 +10,9 @@ import type { ClientConfiguration } from "../settings/application-settings.js";
 import { acceptInvalidCertificatesVariable, CRASH_DUMP_UPLOAD_RETRY_INTERVAL } from "./constants.js";
 import { ErrorMonitor, ErrorMonitorSingleton } from "./error-monitor.js";
 import { ErrorMonitorEvents } from "./error-monitor-events.js";
-import { appVersion, messages, monitorFixture, removeFixtureFolders } from "./testing/monitor-fixture.js";
+import { appVersion, messages, monitorFixture } from "./testing/monitor-fixture.js";
 
 afterEach(() => {
-  removeFixtureFolders();
   Logger.reset();
 });
 

@@ -3,10 +3,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import { createTextScrubber, scrubFromBreadCrumbs, scrubFromExceptions } from "./error-reporting.js";
-import { monitorFixture, removeFixtureFolders } from "./testing/monitor-fixture.js";
+import { monitorFixture } from "./testing/monitor-fixture.js";
 
 afterEach(() => {
-  removeFixtureFolders();
   Logger.reset();
 });
 
