@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { exec, execFile, execFileSync, execSync, fork, spawn, spawnSync } from "node:child_process";
 import { describe, expect, it, vi } from "vitest";
 import type { Rectangle } from "../geometry.js";
 import type { NativeSupportModule } from "../native-support.js";
@@ -19,6 +19,17 @@ import {
   parseScreenSize,
 } from "./honest-peripherals.js";
 import { consoleNotice, type Notice, type NoticeLevel } from "./notices.js";
+
+/** Every way Node starts a process, watched; each still works as it does. */
+const { starters } = vi.hoisted(() => ({
+  starters: ["spawn", "spawnSync", "exec", "execSync", "execFile", "execFileSync", "fork"] as const,
+}));
+
+vi.mock("node:child_process", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("node:child_process")>();
+  const watched = Object.fromEntries(starters.map((name) => [name, vi.fn(actual[name])]));
+  return { ...actual, ...watched, default: { ...actual, ...watched } };
+});
 
 function recorder(): { notices: string[]; notice: Notice } {
   const notices: string[] = [];
@@ -211,14 +222,14 @@ describe("ChromiumNativeSupport", () => {
     expect(notices[0]).toContain("cannot be done");
   });
 
-  it("starts no process for a detached start", async () => {
+  it("starts no process for a detached or an elevated start", () => {
     const native = new ChromiumNativeSupport(() => {});
-    const marker = `/tmp/honest-native-${process.pid}-${Date.now()}`;
-    expect(
-      native.startDetachedProcess(process.execPath, `-e "require('fs').writeFileSync('${marker}', '')"`),
-    ).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(existsSync(marker)).toBe(false);
+    expect(native.startDetachedProcess(process.execPath, "-e 0")).toBe(false);
+    expect(native.startAndWaitElevatedProcess(process.execPath, "-e 0")).toBe(false);
+    const watched = { spawn, spawnSync, exec, execSync, execFile, execFileSync, fork };
+    expect(Object.keys(watched)).toEqual([...starters]);
+    for (const [name, start] of Object.entries(watched))
+      expect(vi.mocked(start), name).not.toHaveBeenCalled();
   });
 });
 
