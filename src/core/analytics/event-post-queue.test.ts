@@ -228,9 +228,25 @@ describe("EventPostQueue options", () => {
     expect(() => new EventPostQueue(options)).toThrow(new RangeError(`${name} must be a positive integer`));
   });
 
-  it("keeps the bound a fixed constant well above the concurrency limit", () => {
-    expect(MAX_PENDING_ANALYTICS_EVENTS).toBe(100);
-    expect(MAX_CONCURRENT_ANALYTICS_POSTS).toBeLessThan(MAX_PENDING_ANALYTICS_EVENTS);
+  it("built without options, starts the default number of posts and holds the default bound", () => {
+    const lines = captureLog();
+    const started: string[] = [];
+    // Posts that never answer: every body stays in flight or waiting.
+    const queue = new EventPostQueue({
+      fetch: (input) => {
+        started.push(String(input));
+        return new Promise(() => {});
+      },
+    });
+
+    for (const body of range(1, MAX_PENDING_ANALYTICS_EVENTS + 1))
+      void queue.enqueue("http://collector.test/", body);
+
+    expect(started).toHaveLength(MAX_CONCURRENT_ANALYTICS_POSTS);
+    expect(queue.pendingCount).toBe(MAX_PENDING_ANALYTICS_EVENTS);
+    expect(lines.messages("warn")).toEqual([
+      expect.stringContaining(`More than ${MAX_PENDING_ANALYTICS_EVENTS}`),
+    ]);
   });
 });
 
