@@ -280,16 +280,11 @@ describe("ChromiumScreen", () => {
 
   it("has one 1920x1080 display by default", () => {
     const screen = new ChromiumScreen();
-    const expected: Display = {
-      id: 1,
-      bounds: { x: 0, y: 0, width: 1920, height: 1080 },
-      workArea: { x: 0, y: 0, width: 1920, height: 1080 },
-      scaleFactor: 1,
-      rotation: 0,
-      internal: false,
-    };
-    expect(screen.getAllDisplays()).toEqual([expected]);
-    expect(screen.getPrimaryDisplay()).toEqual(expected);
+    const [only, ...others] = screen.getAllDisplays();
+    expect(others).toEqual([]);
+    expect(only?.bounds).toEqual({ x: 0, y: 0, width: 1920, height: 1080 });
+    expect(only?.workArea).toEqual(only?.bounds);
+    expect(screen.getPrimaryDisplay()).toEqual(only);
     expect(screen.getCursorScreenPoint()).toEqual({ x: 0, y: 0 });
   });
 

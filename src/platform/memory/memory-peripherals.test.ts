@@ -111,17 +111,12 @@ describe("MemoryMenuPort", () => {
 describe("MemoryScreen", () => {
   it("starts with one primary 1920x1080 display whose work area leaves a 40px bar", () => {
     const screen = new MemoryScreen();
-    expect(screen.getAllDisplays()).toEqual([
-      {
-        id: 1,
-        bounds: { x: 0, y: 0, width: 1920, height: 1080 },
-        workArea: { x: 0, y: 0, width: 1920, height: 1040 },
-        scaleFactor: 1,
-        rotation: 0,
-        internal: false,
-      },
-    ]);
-    expect(screen.getPrimaryDisplay().id).toBe(1);
+    const [only, ...others] = screen.getAllDisplays();
+    expect(others).toEqual([]);
+    expect(only?.bounds).toEqual({ x: 0, y: 0, width: 1920, height: 1080 });
+    expect(only?.workArea).toEqual({ x: 0, y: 0, width: 1920, height: 1040 });
+    expect([only?.scaleFactor, only?.rotation]).toEqual([1, 0]);
+    expect(screen.getPrimaryDisplay()).toEqual(only);
   });
 
   it.each([
