@@ -252,7 +252,7 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
         subscriptions: Unsubscribe[];
       }
 
-      /** A window and a view with a view attached, each listened to by events of its own and of its page. */
+      /** A hidden window with a loaded view attached, both listened to on their own events and their pages. */
       async function listenedWindowAndView(): Promise<Listened> {
         const window = harness.platform.windows.createWindow({ show: false, webPreferences: plain });
         const view = await openView("/listened", plain);
