@@ -46,7 +46,5 @@ it("quits with a non-zero code and says why when the browser process is killed",
   await Promise.all([closed, allClosed, quitWork]);
   expect(await exited).toBe(1);
   expect(window.isDestroyed()).toBe(true);
-  expect(lines.filter((line) => line.level === "error").map((line) => line.text.split("|").at(-1))).toEqual([
-    "Browser process ended unexpectedly; quitting",
-  ]);
+  expect(lines.messages("error")).toEqual(["Browser process ended unexpectedly; quitting"]);
 });

@@ -1,8 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   classify,
   type ImportEdge,
@@ -11,6 +10,7 @@ import {
   moduleReferences,
   resolveRelative,
 } from "../tools/import-graph.js";
+import { useTempDir } from "./core/testing/temp-dir.js";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 /** Everything checked: the main process and page code, and the web client folders once they exist. */
@@ -332,15 +332,13 @@ describe("module references", () => {
 });
 
 describe("specifier resolution", () => {
-  let tree: string;
-  beforeAll(() => {
-    tree = mkdtempSync(join(tmpdir(), "import-graph-"));
-    mkdirSync(join(tree, "lib/dir"), { recursive: true });
+  const tree = useTempDir("import-graph-");
+  beforeEach(() => {
+    mkdirSync(join(tree(), "lib/dir"), { recursive: true });
     for (const file of ["lib/a.ts", "lib/b.tsx", "lib/dir/index.ts", "lib/plain.json"]) {
-      writeFileSync(join(tree, file), "");
+      writeFileSync(join(tree(), file), "");
     }
   });
-  afterAll(() => rmSync(tree, { recursive: true, force: true }));
 
   it.each([
     ["./a.js", "lib/a.ts"],
@@ -352,7 +350,7 @@ describe("specifier resolution", () => {
     ["../lib/a.js", "lib/a.ts"],
     ["./missing.js", undefined],
   ])("resolves %s from lib/ to %s", (specifier, expected) => {
-    expect(resolveRelative(tree, "lib/main.ts", specifier)).toBe(expected);
+    expect(resolveRelative(tree(), "lib/main.ts", specifier)).toBe(expected);
   });
 
   it.each([
@@ -362,6 +360,6 @@ describe("specifier resolution", () => {
     ["@sentry/node/deep", { kind: "package", name: "@sentry/node" }],
     ["./nowhere.js", { kind: "unresolved" }],
   ])("classifies %s", (specifier, expected) => {
-    expect(classify(tree, "lib/main.ts", specifier)).toEqual(expected);
+    expect(classify(tree(), "lib/main.ts", specifier)).toEqual(expected);
   });
 });

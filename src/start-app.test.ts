@@ -16,8 +16,8 @@ it("answers ipc-init early and logs the version once the platform is ready", asy
   expect(lines).toEqual([]);
   platform.app.start();
   await expect(started).resolves.toEqual({ isWallMode: false });
-  expect(lines.map((line) => line.text.split("|").slice(4).join("|"))).toEqual([
-    "info|Quorvanta Version 3.1.0",
+  expect(lines.lines().map(({ severity, message }) => [severity, message])).toEqual([
+    ["info", "Quorvanta Version 3.1.0"],
   ]);
 });
 
@@ -33,9 +33,7 @@ it("says why and quits with a non-zero code when the runtime dies", async () => 
   platform.app.runtimeGone();
   expect(quitWork).toEqual(["will-quit"]);
   expect(platform.app.ended).toEqual({ code: 1, by: "quit" });
-  expect(lines.filter((line) => line.level === "error").map((line) => line.text.split("|").at(-1))).toEqual([
-    "Browser process ended unexpectedly; quitting",
-  ]);
+  expect(lines.messages("error")).toEqual(["Browser process ended unexpectedly; quitting"]);
 });
 
 it("lets the gateway count the default configuration's clients as the service and the resources as local", async () => {

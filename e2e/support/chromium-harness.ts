@@ -39,11 +39,11 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
     async keysSeen(page) {
       return (await page.executeJavaScript("window.__keys")) as string[];
     },
+    leakedListeners: () => platform.windows.listenersLeft(),
     endRuntime: () => killBrowser(platform),
     async keyDownsSeen(page) {
       return (await page.executeJavaScript("window.__keyDowns")) as { key: string; modifiers: string[] }[];
     },
-    settle: () => new Promise((resolve) => setTimeout(resolve, 50)),
     async dispose() {
       await platform.close();
       await service.stop();

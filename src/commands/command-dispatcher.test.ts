@@ -1,20 +1,18 @@
 import {
   existsSync,
   mkdirSync,
-  mkdtempSync,
   readdirSync,
   readFileSync,
-  rmSync,
   statSync,
   symlinkSync,
   writeFileSync,
 } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Logger } from "../core/logging/logger.js";
-import { type CapturedLine, captureLog } from "../core/testing/log-capture.js";
+import { type CapturedLog, captureLog } from "../core/testing/log-capture.js";
 import { nestedObjects } from "../core/testing/nested-json.js";
+import { tempDir } from "../core/testing/temp-dir.js";
 import type { OneShotCommand } from "./command-context.js";
 import { handleCommandLineArgs } from "./command-dispatcher.js";
 import { handleElevatedApplicationSettingsSaveRequest } from "./elevated-save-command.js";
@@ -25,7 +23,7 @@ import { exitCodeOf, testCommandContext } from "./testing/command-context.js";
 let root: string;
 let userData: string;
 let programData: string;
-let log: CapturedLine[];
+let log: CapturedLog;
 
 const validSettings = JSON.stringify({
   clientConfiguration: {
@@ -39,19 +37,17 @@ const validSettings = JSON.stringify({
   debugFlags: {},
 });
 
-const errors = () =>
-  log.filter((line) => line.level === "error").map((line) => line.text.split("|").slice(5).join("|"));
+const errors = () => log.messages("error");
 
 beforeEach(() => {
   log = captureLog();
-  root = mkdtempSync(join(tmpdir(), "commands-"));
+  root = tempDir("commands-");
   userData = join(root, "user");
   programData = join(root, "ProgramData", "QuorvantaVelmora");
   mkdirSync(userData, { recursive: true });
 });
 
 afterEach(() => {
-  rmSync(root, { recursive: true, force: true });
   Logger.reset();
 });
 

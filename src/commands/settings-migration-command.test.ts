@@ -1,16 +1,16 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Logger } from "../core/logging/logger.js";
-import { type CapturedLine, captureLog } from "../core/testing/log-capture.js";
+import { type CapturedLog, captureLog } from "../core/testing/log-capture.js";
+import { tempDir } from "../core/testing/temp-dir.js";
 import { handleElevatedSettingsMigration, shouldMigrateConfigFile } from "./settings-migration-command.js";
 import { exitCodeOf, testCommandContext } from "./testing/command-context.js";
 
 let root: string;
 let userData: string;
 let appSettingsDir: string;
-let log: CapturedLine[];
+let log: CapturedLog;
 
 const legacy = (type: string) =>
   JSON.stringify({ clientConfiguration: { type }, preferences: { minimizeAtLogin: true } });
@@ -37,14 +37,13 @@ function migrate(ctx = context()) {
 
 beforeEach(() => {
   log = captureLog();
-  root = mkdtempSync(join(tmpdir(), "migration-"));
+  root = tempDir("migration-");
   userData = join(root, "userData");
   appSettingsDir = join(root, "settings");
   mkdirSync(userData, { recursive: true });
 });
 
 afterEach(() => {
-  rmSync(root, { recursive: true, force: true });
   Logger.reset();
 });
 
@@ -52,9 +51,7 @@ describe("the legacy settings migration on Windows", () => {
   it("claims, finds nothing and ends with 0", () => {
     expect(migrate()).toEqual({ code: 0, claimed: true });
     expect(existsSync(join(appSettingsDir, "app-config.json"))).toBe(false);
-    expect(log.map((line) => line.text)).toContainEqual(
-      expect.stringContaining("No settings file to migrate"),
-    );
+    expect(log.messages("info")).toContain("No settings file to migrate");
   });
 
   it("migrates the first user profile whose legacy file is a wall's, on the wall edition", () => {

@@ -310,8 +310,9 @@ describe("sendEvent", () => {
 
     expect(counting.calls).toEqual([]);
     expect(lines).toHaveLength(1);
-    expect(lines[0]?.level).toBe("error");
-    expect(lines[0]?.text).toContain("|error|[Analytics] Error stringifying event");
+    expect(lines.messages("error")).toEqual([
+      expect.stringContaining("[Analytics] Error stringifying event"),
+    ]);
   });
 
   const noCollector: [string, () => ProvisioningConfiguration | undefined][] = [
@@ -335,8 +336,7 @@ describe("sendEvent", () => {
 
     expect(counting.calls).toEqual([]);
     expect(collector.requests).toEqual([]);
-    const infos = lines.filter((line) => line.level === "info");
-    expect(infos.map((line) => line.text.endsWith(`|info|${notSetUp}`))).toEqual([true, true]);
+    expect(lines.messages("info")).toEqual([notSetUp, notSetUp]);
   });
 
   it.each([
@@ -355,7 +355,7 @@ describe("sendEvent", () => {
 
     expect(counting.calls).toEqual([]);
     expect(collector.requests).toEqual([]);
-    expect(lines.map((line) => line.text.endsWith(`|info|${notProvisioned}`))).toEqual([true]);
+    expect(lines.messages()).toEqual([notProvisioned]);
   });
 
   it("reads the default configuration at each event, so events sent before it is resolved are dropped", async () => {

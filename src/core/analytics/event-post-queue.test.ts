@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import { defaultApplicationSettings } from "../settings/application-settings.js";
-import { captureLog } from "../testing/log-capture.js";
+import { type CapturedLog, captureLog } from "../testing/log-capture.js";
 import { AnalyticsSingleton, collectPath } from "./analytics.js";
 import { AnalyticEventCategory, AnalyticEventType } from "./analytics-events.js";
 import {
@@ -24,6 +24,9 @@ function countingFetch(): { fetch: typeof fetch; calls: string[] } {
     },
   };
 }
+
+/** The one line logged, as console level and message. */
+const onlyLine = (lines: CapturedLog) => lines.lines().map(({ level, message }) => ({ level, message }));
 
 const bodies = (collector: FakeCollector) => collector.requests.map((request) => request.body);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
@@ -66,16 +69,17 @@ describe("EventPostQueue against a collector", () => {
   ])("logs an answer %i as an error with its status text and does not retry", async (status, statusText) => {
     const lines = captureLog();
     collector.status = status;
-    const queue = new EventPostQueue();
+    const counting = countingFetch();
+    const queue = new EventPostQueue({ fetch: counting.fetch });
 
     await queue.enqueue(url, "{}");
-    await new Promise((resolve) => setTimeout(resolve, 50));
 
+    // A retry would be a second call, or a post still queued, once the first has settled.
+    expect([counting.calls.length, queue.pendingCount]).toEqual([1, 0]);
     expect(collector.requests).toHaveLength(1);
-    expect(lines.map((line) => line.level)).toEqual(["error"]);
-    expect(lines[0]?.text).toMatch(
-      new RegExp(`\\|error\\|\\[Analytics\\] Error posting to endpoint ${url} due to Error: ${statusText}$`),
-    );
+    expect(onlyLine(lines)).toEqual([
+      { level: "error", message: `[Analytics] Error posting to endpoint ${url} due to Error: ${statusText}` },
+    ]);
   });
 
   it("gives up on a post that takes longer than the time limit and goes on with the next", async () => {
@@ -87,8 +91,10 @@ describe("EventPostQueue against a collector", () => {
     const second = queue.enqueue(url, "2");
     await first;
 
-    expect(lines.map((line) => line.level)).toEqual(["error"]);
-    expect(lines[0]?.text).toContain(`[Analytics] Error posting to endpoint ${url} due to TimeoutError`);
+    expect(lines.messages("error")).toEqual([
+      expect.stringContaining(`[Analytics] Error posting to endpoint ${url} due to TimeoutError`),
+    ]);
+    expect(lines).toHaveLength(1);
     await collector.waitForRequests(2);
     collector.release();
     await second;
@@ -97,13 +103,16 @@ describe("EventPostQueue against a collector", () => {
 
   it("keeps no more than the concurrency limit of posts in flight", async () => {
     collector.holding = true;
-    const queue = new EventPostQueue({ maxConcurrent: 2 });
+    const counting = countingFetch();
+    const queue = new EventPostQueue({ maxConcurrent: 2, fetch: counting.fetch });
 
     const posts = ["a", "b", "c", "d"].map((body) => queue.enqueue(url, body));
+    // Posts start as the bodies are queued: the two beyond the limit would have started by now.
+    expect(counting.calls).toHaveLength(2);
     await collector.waitForRequests(2);
-    await new Promise((resolve) => setTimeout(resolve, 50));
 
     expect(bodies(collector)).toEqual(["a", "b"]);
+    expect(counting.calls).toHaveLength(2);
     expect(queue.pendingCount).toBe(4);
     collector.release();
     await Promise.all(posts);
@@ -131,10 +140,12 @@ describe("EventPostQueue against a collector", () => {
       await Promise.all(posts);
 
       expect(bodies(collector).sort()).toEqual(delivered);
-      expect(lines.map((line) => line.level)).toEqual(["warn"]);
-      expect(lines[0]?.text).toContain(
-        `|warn|[Analytics] More than ${options.maxPending} events are waiting`,
-      );
+      expect(onlyLine(lines)).toEqual([
+        {
+          level: "warn",
+          message: expect.stringContaining(`More than ${options.maxPending} events are waiting`),
+        },
+      ]);
     },
   );
 
@@ -182,14 +193,14 @@ describe("EventPostQueue against an unreachable collector", () => {
       undefined,
       undefined,
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
 
+    // A retry would be a further call, or a post still queued, once both have settled.
     expect(counting.calls).toEqual([url, url]);
-    expect(lines.map((line) => line.level)).toEqual(["error", "error"]);
-    for (const line of lines) {
-      expect(line.text).toContain(`|error|[Analytics] Error posting to endpoint ${url} due to TypeError`);
-    }
     expect(queue.pendingCount).toBe(0);
+    expect(lines.map((line) => line.level)).toEqual(["error", "error"]);
+    for (const message of lines.messages()) {
+      expect(message).toContain(`[Analytics] Error posting to endpoint ${url} due to TypeError`);
+    }
   });
 
   it("logs a fetch that throws before it starts", async () => {
@@ -202,7 +213,9 @@ describe("EventPostQueue against an unreachable collector", () => {
 
     await queue.enqueue("http://127.0.0.1:9/api/v3/collect", "{}");
 
-    expect(lines.map((line) => line.text.endsWith("due to Error: no network stack"))).toEqual([true]);
+    expect(lines.messages("error")).toEqual([
+      "[Analytics] Error posting to endpoint http://127.0.0.1:9/api/v3/collect due to Error: no network stack",
+    ]);
   });
 });
 
@@ -215,9 +228,25 @@ describe("EventPostQueue options", () => {
     expect(() => new EventPostQueue(options)).toThrow(new RangeError(`${name} must be a positive integer`));
   });
 
-  it("keeps the bound a fixed constant well above the concurrency limit", () => {
-    expect(MAX_PENDING_ANALYTICS_EVENTS).toBe(100);
-    expect(MAX_CONCURRENT_ANALYTICS_POSTS).toBeLessThan(MAX_PENDING_ANALYTICS_EVENTS);
+  it("built without options, starts the default number of posts and holds the default bound", () => {
+    const lines = captureLog();
+    const started: string[] = [];
+    // Posts that never answer: every body stays in flight or waiting.
+    const queue = new EventPostQueue({
+      fetch: (input) => {
+        started.push(String(input));
+        return new Promise(() => {});
+      },
+    });
+
+    for (const body of range(1, MAX_PENDING_ANALYTICS_EVENTS + 1))
+      void queue.enqueue("http://collector.test/", body);
+
+    expect(started).toHaveLength(MAX_CONCURRENT_ANALYTICS_POSTS);
+    expect(queue.pendingCount).toBe(MAX_PENDING_ANALYTICS_EVENTS);
+    expect(lines.messages("warn")).toEqual([
+      expect.stringContaining(`More than ${MAX_PENDING_ANALYTICS_EVENTS}`),
+    ]);
   });
 });
 

@@ -80,17 +80,9 @@ describe("WindowAnalyticsContext window events", () => {
     expect(recorder.events).toStrictEqual([{ category: "window", type }]);
   });
 
-  it("reports the notifications in the order of the vocabulary", () => {
-    expect(Object.values(AnalyticNativeWindowEventType)).toEqual([
-      "maximize",
-      "unmaximize",
-      "enterFullScreen",
-      "leaveFullScreen",
-      "close",
-      "minimize",
-      "blur",
-      "focus",
-    ]);
+  it("has a case above for every notification it reports", () => {
+    const tested = windowEvents.map(([type]) => type);
+    expect(tested.toSorted()).toEqual(Object.values(AnalyticNativeWindowEventType).toSorted());
   });
 
   it("never reports a resize", () => {
@@ -119,6 +111,30 @@ describe("WindowAnalyticsContext window events", () => {
     window.focus();
 
     expect(recorder.types).toEqual(["focus", "focus"]);
+  });
+});
+
+describe("WindowAnalyticsContext subscriptions", () => {
+  it("lets go of the window once it has closed", () => {
+    const { platform, window, context } = setUp();
+    context.initialize(window);
+    context.initialize(window);
+
+    window.close();
+
+    expect(platform.leakedListeners()).toEqual([]);
+  });
+
+  it("reports nothing more once its disposer ran, and leaves the window nothing", () => {
+    const { window, recorder, context } = setUp();
+    const stop = context.initialize(window);
+
+    stop();
+    window.focus();
+    window.setBounds({ x: 2000 });
+
+    expect(recorder.events).toEqual([]);
+    expect(window.listenersLeft()).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Unsubscribe } from "../../platform/events.js";
 import type { Display, ScreenPort } from "../../platform/screen.js";
 import type { PlatformWindow } from "../../platform/windows.js";
 import { Logger } from "../logging/logger.js";
@@ -28,12 +29,22 @@ export class WindowAnalyticsContext {
     return this.lastDisplay;
   }
 
-  /** Watches the window; each call adds a further set of listeners. */
-  initialize(window: PlatformWindow): void {
-    for (const type of Object.values(AnalyticNativeWindowEventType)) {
-      window.on(nativeWindowNotifications[type], () => this.send(type));
-    }
-    window.on("moved", () => this.windowMoved(window));
+  /**
+   * Watches the window until it has closed; each call adds a further set of listeners. The
+   * disposer stops watching sooner.
+   */
+  initialize(window: PlatformWindow): Unsubscribe {
+    const subscriptions = [
+      ...Object.values(AnalyticNativeWindowEventType).map((type) =>
+        window.on(nativeWindowNotifications[type], () => this.send(type)),
+      ),
+      window.on("moved", () => this.windowMoved(window)),
+    ];
+    const stop = () => {
+      for (const off of subscriptions.splice(0)) off();
+    };
+    subscriptions.push(window.once("closed", stop));
+    return stop;
   }
 
   /** The desktop window opened a view. */

@@ -2,7 +2,7 @@ import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Logger } from "../logging/logger.js";
-import { type CapturedLine, captureLog } from "../testing/log-capture.js";
+import { type CapturedLog, captureLog } from "../testing/log-capture.js";
 import {
   Environment,
   environment,
@@ -158,7 +158,7 @@ const json = (document: unknown) => () => Response.json(document);
 
 let server: LoopbackServer;
 let env: Environment;
-let log: CapturedLine[];
+let log: CapturedLog;
 
 beforeEach(async () => {
   server = await LoopbackServer.start();
@@ -172,8 +172,7 @@ afterEach(async () => {
 });
 
 /** The message field of every captured warning. */
-const warnings = () =>
-  log.filter((line) => line.level === "warn").map((line) => line.text.split("|").slice(5).join("|"));
+const warnings = () => log.messages("warn");
 
 describe("resolve over http (trusted host)", () => {
   it("fetches the document with a JSON content type and builds the record", async () => {

@@ -1,4 +1,4 @@
-import { EventEmitter } from "node:events";
+import { EventBus } from "./event-bus.js";
 
 /** Event names of the process-wide application bus. */
 export const Events = Object.freeze({
@@ -11,6 +11,19 @@ export const Events = Object.freeze({
 
 export type AppEventName = (typeof Events)[keyof typeof Events];
 
-/** The one untyped bus for events that cross the whole process without an owner. */
-export const AppEventEmitter = new EventEmitter();
-AppEventEmitter.setMaxListeners(0);
+/** What each bus event carries. */
+export interface AppEventTable {
+  /** A service URL to open: a deep link's target or a test driver's `setAppUrl`. */
+  [Events.ON_NAVIGATE_TO_LINK]: [url: string];
+  /** The host a provisioning deep link names. */
+  [Events.ON_PROVISION_TO_URL]: [hostname: string];
+  /** A test-driver deep link's query parameters, a later duplicate key winning. */
+  [Events.ON_TEST_DRIVER_COMMAND]: [commands: Readonly<Record<string, string>>];
+  /** Whether the Window menu's Minimize item is enabled. */
+  [Events.MENU_UPDATE_MINIMIZE]: [showMinimize: boolean];
+  /** Adds or updates the Window menu's item of a closable view. */
+  [Events.MENU_ADD_WEB_VIEW]: [viewName: string, label: string];
+}
+
+/** The one bus for events that cross the whole process without an owner; it lives as long as the process. */
+export const AppEventEmitter = new EventBus<AppEventTable>();

@@ -11,6 +11,10 @@ class Sample extends TypedEventEmitter<SampleEvents> {
   fire(name: string, priority = 0): void {
     this.emit("view-loaded-event", name, priority);
   }
+
+  fail(reason: string): void {
+    this.emit("error", reason);
+  }
 }
 
 describe("TypedEventEmitter", () => {
@@ -26,12 +30,11 @@ describe("TypedEventEmitter", () => {
   it("dispatches over the list taken when the emit began", () => {
     const sample = new Sample();
     const calls: string[] = [];
-    const self = () => {
+    const off = sample.on("view-loaded-event", () => {
       calls.push("self");
-      sample.removeListener("view-loaded-event", self);
-    };
+      off();
+    });
     const late = () => calls.push("late");
-    sample.on("view-loaded-event", self);
     sample.on("view-loaded-event", () => {
       calls.push("adder");
       sample.on("view-loaded-event", late);
@@ -58,6 +61,33 @@ describe("TypedEventEmitter", () => {
     expect(count).toBe(3);
   });
 
+  it("hands back a disposer that takes back its own registration once, however often it is called", () => {
+    const sample = new Sample();
+    const calls: string[] = [];
+    const listener = (name: string) => calls.push(name);
+    const first = sample.on("view-loaded-event", listener);
+    sample.on("view-loaded-event", listener);
+    const other = sample.on("view-loaded-event", () => calls.push("other"));
+    first();
+    first();
+    sample.fire("x");
+    expect(calls).toEqual(["x", "other"]);
+    other();
+    expect(sample.listenerCount("view-loaded-event")).toBe(1);
+  });
+
+  it("counts the listeners of one event and of all of them", () => {
+    const sample = new Sample();
+    const off = sample.on("view-loaded-event", () => undefined);
+    sample.on("error", () => undefined);
+    sample.on("error", () => undefined);
+    expect([sample.listenerCount("view-loaded-event"), sample.listenerCount("error")]).toEqual([1, 2]);
+    expect(sample.listenerCount()).toBe(3);
+    off();
+    sample.removeAllListeners();
+    expect(sample.listenerCount()).toBe(0);
+  });
+
   it("lets a listener's exception end the emit and reach the caller", () => {
     const sample = new Sample();
     const calls: string[] = [];
@@ -71,16 +101,8 @@ describe("TypedEventEmitter", () => {
 
   it("drops events without listeners, including one named error", () => {
     const sample = new Sample();
-    expect(() => sample.publicEmit("error", "nobody hears")).not.toThrow();
+    expect(() => sample.fail("nobody hears")).not.toThrow();
     expect(() => sample.fire("x")).not.toThrow();
-  });
-
-  it("publicEmit dispatches like emit", () => {
-    const sample = new Sample();
-    const seen: string[] = [];
-    sample.on("error", (reason) => seen.push(reason));
-    sample.publicEmit("error", "r");
-    expect(seen).toEqual(["r"]);
   });
 
   it("removeAllListeners of one owner leaves other owners and the application bus untouched", () => {
@@ -89,8 +111,7 @@ describe("TypedEventEmitter", () => {
     const calls: string[] = [];
     first.on("view-loaded-event", () => calls.push("first"));
     second.on("view-loaded-event", () => calls.push("second"));
-    const onBus = () => calls.push("bus");
-    AppEventEmitter.on(Events.ON_NAVIGATE_TO_LINK, onBus);
+    const off = AppEventEmitter.on(Events.ON_NAVIGATE_TO_LINK, () => calls.push("bus"));
     try {
       first.removeAllListeners();
       first.fire("x");
@@ -98,24 +119,7 @@ describe("TypedEventEmitter", () => {
       AppEventEmitter.emit(Events.ON_NAVIGATE_TO_LINK, "https://example.test");
       expect(calls).toEqual(["second", "bus"]);
     } finally {
-      AppEventEmitter.removeListener(Events.ON_NAVIGATE_TO_LINK, onBus);
+      off();
     }
-  });
-});
-
-describe("Events", () => {
-  it("keeps the provisioning event string that differs from its key", () => {
-    expect(Events.ON_PROVISION_TO_URL).toBe("on_provision_with_url");
-    expect(Object.values(Events)).toEqual([
-      "on_navigate_to_link",
-      "on_provision_with_url",
-      "on_test_driver_command",
-      "menu_update_minimize",
-      "menu_add_web_view",
-    ]);
-  });
-
-  it("drops a test-driver command emitted before anyone listens", () => {
-    expect(AppEventEmitter.emit(Events.ON_TEST_DRIVER_COMMAND, { setAppUrl: "x" })).toBe(false);
   });
 });

@@ -1,16 +1,8 @@
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { OperatingSystem } from "../../platform/host-process.js";
+import { tempDir } from "../testing/temp-dir.js";
 import {
   crashDumpsAtPath,
   findPendingCrashDump,
@@ -22,11 +14,7 @@ import {
 let root: string;
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), "crash-dump-folders-"));
-});
-
-afterEach(() => {
-  rmSync(root, { recursive: true, force: true });
+  root = tempDir("crash-dump-folders-");
 });
 
 function file(path: string, content = "x"): void {

@@ -27,7 +27,6 @@ import {
   type MonitorFixture,
   messages,
   monitorFixture,
-  removeFixtureFolders,
   startTime,
   writeDump,
 } from "./testing/monitor-fixture.js";
@@ -50,7 +49,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await service.stop();
-  removeFixtureFolders();
   Logger.reset();
 });
 
@@ -169,7 +167,11 @@ describe("a full run of the chain", () => {
   it("makes no request for an unprovisioned client and keeps its dumps", async () => {
     writeDump(fixture.root, appVersion, "kept.dmp", 10);
     start(null);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Without a service to send to, even a step asked for by hand refuses; init started none.
+    await fixture.monitor.fetchClientInfo();
+    expect(messages(fixture.log, "error")).toEqual([
+      "ErrorMonitor: fetchClientInfo() was called, but crash dumps are not uploaded in this run.",
+    ]);
     expect(service.requests).toEqual([]);
     expect(fixture.fetched).toEqual([]);
     expect(readdirSync(pendingFolder())).toEqual(["kept.dmp"]);

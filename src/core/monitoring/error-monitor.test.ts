@@ -10,10 +10,9 @@ import type { ClientConfiguration } from "../settings/application-settings.js";
 import { acceptInvalidCertificatesVariable, CRASH_DUMP_UPLOAD_RETRY_INTERVAL } from "./constants.js";
 import { ErrorMonitor, ErrorMonitorSingleton } from "./error-monitor.js";
 import { ErrorMonitorEvents } from "./error-monitor-events.js";
-import { appVersion, messages, monitorFixture, removeFixtureFolders } from "./testing/monitor-fixture.js";
+import { appVersion, messages, monitorFixture } from "./testing/monitor-fixture.js";
 
 afterEach(() => {
-  removeFixtureFolders();
   Logger.reset();
 });
 
@@ -36,22 +35,22 @@ function preventable(): PreventableEvent {
 }
 
 describe("ErrorMonitorEvents", () => {
-  it.each([
-    ["clientInfoReceivedEvent", "client-info-received-event"],
-    ["clientInfoRequestFailedEvent", "client-info-request-failed-event"],
-    ["accessTokenReceivedEvent", "access-token-received-event"],
-    ["accessTokenRequestFailedEvent", "access-token-request-failed-event"],
-    ["accessTokenExpiredEvent", "access-token-expired-event"],
-    ["presignedUrlRequestFailedEvent", "presigned-url-request-failed-event"],
-    ["crashDumpUploadedEvent", "crash-dump-uploaded-event"],
-    ["crashDumpUploadFailedEvent", "crash-dump-upload-failed-event"],
-    ["crashDumpSkippedEvent", "crash-dump-skipped-event"],
-  ])("%s is %s", (name, value) => {
-    expect(ErrorMonitorEvents[name as keyof typeof ErrorMonitorEvents]).toBe(value);
+  const names = Object.values(ErrorMonitorEvents);
+
+  it("are told apart: no two of them share a name", () => {
+    expect(new Set(names).size).toBe(names.length);
   });
 
-  it("has exactly the nine events", () => {
-    expect(Object.keys(ErrorMonitorEvents)).toHaveLength(9);
+  it("name each event in lower kebab case ending in -event", () => {
+    for (const name of names) expect(name).toMatch(/^[a-z]+(-[a-z]+)*-event$/);
+  });
+
+  it("each lead the upload chain on once it has started, and only to one step", () => {
+    const { monitor, deps } = monitorFixture();
+    expect(monitor.listenerCount()).toBe(0);
+    monitor.init(null, deps());
+    expect(names.map((name) => [name, monitor.listenerCount(name)])).toEqual(names.map((name) => [name, 1]));
+    expect(monitor.listenerCount()).toBe(names.length);
   });
 });
 

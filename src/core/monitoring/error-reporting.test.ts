@@ -4,10 +4,9 @@ import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import { maxScrubDepth } from "../logging/secrets-scrubber.js";
 import { createBeforeSend, createEventScrubber } from "./error-reporting.js";
-import { monitorFixture, removeFixtureFolders } from "./testing/monitor-fixture.js";
+import { monitorFixture } from "./testing/monitor-fixture.js";
 
 afterEach(() => {
-  removeFixtureFolders();
   Logger.reset();
 });
 

@@ -1,11 +1,18 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
-import { type CapturedLine, captureLog } from "../testing/log-capture.js";
+import { type CapturedLog, captureLog } from "../testing/log-capture.js";
 import { nestedArrays, nestedObjects } from "../testing/nested-json.js";
+import {
+  appSettingsFile,
+  asideFiles,
+  openAppSettings,
+  readJsonFile,
+  settingsFolder,
+} from "../testing/settings-fixture.js";
+import { tempDir } from "../testing/temp-dir.js";
 import {
   InMemoryApplicationSettingsManager,
   PersistentApplicationSettingsManager,
@@ -46,16 +53,7 @@ const wallConfiguration = {
   deleteToken: "delete-me",
 };
 
-const asidePattern = /^app-config\.invalid-\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}-\d{3}Z\.json$/;
-
-const folders: string[] = [];
-let lines: CapturedLine[];
-
-function makeFolder(): string {
-  const folder = mkdtempSync(join(tmpdir(), "app-settings-test-"));
-  folders.push(folder);
-  return folder;
-}
+let lines: CapturedLog;
 
 beforeEach(() => {
   lines = captureLog({ userName: "settings-tester", processId: 7 });
@@ -64,28 +62,12 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   Logger.reset();
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
-/** The message field of each captured line at the given severity. */
-function messages(level: CapturedLine["level"]): string[] {
-  return lines.filter((line) => line.level === level).map((line) => line.text.split("|").slice(5).join("|"));
-}
+const messages = (level: "warn") => lines.messages(level);
 
 function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-}
-
-function settingsFile(dir: string): string {
-  return join(dir, "app-config.json");
-}
-
-function asideFiles(dir: string): string[] {
-  return readdirSync(dir).filter((name) => asidePattern.test(name));
-}
-
-function readJson(path: string): unknown {
-  return JSON.parse(readFileSync(path, "utf8"));
 }
 
 function diskError(code: string): Error {
@@ -98,23 +80,20 @@ function failingWriter(code: string) {
   };
 }
 
-function loaded(dir: string, writeFile?: (path: string, text: string) => void) {
-  const manager = new PersistentApplicationSettingsManager(dir, writeFile ? { writeFile } : {});
-  manager.load();
-  return manager;
-}
+const loaded = (dir: string, writeFile?: (path: string, text: string) => void) =>
+  openAppSettings(dir, writeFile ? { writeFile } : {});
 
 describe("PersistentApplicationSettingsManager.load", () => {
   it.each([
     ["the folder exists", (root: string) => root],
     ["the folder is missing too", (root: string) => join(root, "machine", "settings")],
   ])("on a first start (%s) gives the defaults, unprovisioned, and creates the file", (_label, folderOf) => {
-    const dir = folderOf(makeFolder());
+    const dir = folderOf(tempDir("app-settings-"));
     const manager = loaded(dir);
     expect(manager.settings).toEqual(persistedDefaults);
     expect(manager.settings?.analytics).toEqual({});
     expect(manager.settings?.clientConfiguration).toBeNull();
-    expect(readJson(settingsFile(dir))).toEqual(persistedDefaults);
+    expect(readJsonFile(appSettingsFile(dir))).toEqual(persistedDefaults);
     expect(messages("warn")).toEqual([]);
   });
 
@@ -122,11 +101,10 @@ describe("PersistentApplicationSettingsManager.load", () => {
     ["empty", ""],
     ["blank", "\n   \n"],
   ])("reads an %s file as the defaults without moving it or warning", (_label, content) => {
-    const dir = makeFolder();
-    writeFileSync(settingsFile(dir), content);
+    const dir = settingsFolder({ app: content });
     const manager = loaded(dir);
     expect(manager.settings).toEqual(persistedDefaults);
-    expect(asideFiles(dir)).toEqual([]);
+    expect(asideFiles(dir, "app")).toEqual([]);
     expect(messages("warn")).toEqual([]);
   });
 
@@ -135,17 +113,16 @@ describe("PersistentApplicationSettingsManager.load", () => {
     ["garbage", "\u0000\u0007PK\u0003\u0004 binary junk"],
     ["not JSON text", "clientConfiguration = wall\n"],
   ])("moves a %s file aside with its bytes, warns, and starts unprovisioned", (_label, content) => {
-    const dir = makeFolder();
-    writeFileSync(settingsFile(dir), content);
-    const original = readFileSync(settingsFile(dir));
+    const dir = settingsFolder({ app: content });
+    const original = readFileSync(appSettingsFile(dir));
     const manager = loaded(dir);
     expect(manager.settings).toEqual(persistedDefaults);
-    const [aside, ...others] = asideFiles(dir);
+    const [aside, ...others] = asideFiles(dir, "app");
     expect(others).toEqual([]);
     expect(readFileSync(join(dir, aside ?? "missing")).equals(original)).toBe(true);
-    expect(readJson(settingsFile(dir))).toEqual(persistedDefaults);
+    expect(readJsonFile(appSettingsFile(dir))).toEqual(persistedDefaults);
     expect(messages("warn")).toEqual([
-      `Settings in ${settingsFile(dir)} are not JSON; moved them to ${join(dir, aside ?? "")} and using defaults`,
+      `Settings in ${appSettingsFile(dir)} are not JSON; moved them to ${join(dir, aside ?? "")} and using defaults`,
     ]);
   });
 
@@ -156,18 +133,17 @@ describe("PersistentApplicationSettingsManager.load", () => {
     ],
     ["a key the schema does not list", `{"legacy":${nestedArrays(200_000)}}`],
   ])("moves a file nested 200,000 levels deep in %s aside, warns, and saves again", (_label, content) => {
-    const dir = makeFolder();
-    writeFileSync(settingsFile(dir), content);
+    const dir = settingsFolder({ app: content });
     const manager = loaded(dir);
     expect(manager.settings).toEqual(persistedDefaults);
-    const [aside, ...others] = asideFiles(dir);
+    const [aside, ...others] = asideFiles(dir, "app");
     expect(others).toEqual([]);
     expect(readFileSync(join(dir, aside ?? "missing"), "utf8")).toBe(content);
     expect(messages("warn")).toEqual([
-      `Settings in ${settingsFile(dir)} nest deeper than 100 levels; moved them to ${join(dir, aside ?? "")} and using defaults`,
+      `Settings in ${appSettingsFile(dir)} nest deeper than 100 levels; moved them to ${join(dir, aside ?? "")} and using defaults`,
     ]);
     expect(manager.save()).toBe(true);
-    expect(readJson(settingsFile(dir))).toEqual(persistedDefaults);
+    expect(readJsonFile(appSettingsFile(dir))).toEqual(persistedDefaults);
   });
 
   it.each([
@@ -190,15 +166,14 @@ describe("PersistentApplicationSettingsManager.load", () => {
     ["a list at the top level", [wallConfiguration]],
     ["null at the top level", null],
   ])("moves a file with %s aside, warns, and reopens with the defaults", (_label, content) => {
-    const dir = makeFolder();
     const text = JSON.stringify(content, null, 2);
-    writeFileSync(settingsFile(dir), text);
+    const dir = settingsFolder({ app: text });
     const manager = loaded(dir);
     expect(manager.settings).toEqual(persistedDefaults);
-    const [aside, ...others] = asideFiles(dir);
+    const [aside, ...others] = asideFiles(dir, "app");
     expect(others).toEqual([]);
     expect(readFileSync(join(dir, aside ?? "missing"), "utf8")).toBe(text);
-    expect(readJson(settingsFile(dir))).toEqual(persistedDefaults);
+    expect(readJsonFile(appSettingsFile(dir))).toEqual(persistedDefaults);
     const warnings = messages("warn");
     expect(warnings).toHaveLength(2);
     expect(warnings[0]).toContain(`Failed to load settings from ${dir}/app-config.json, using defaults`);
@@ -210,24 +185,23 @@ describe("PersistentApplicationSettingsManager.load", () => {
   it("names the moved-aside file after the store and the time of the move", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2024-03-07T09:05:01.042Z"));
-    const dir = makeFolder();
-    writeFileSync(settingsFile(dir), '{"clientConfiguration":{"type":"desktop"}}');
+    const dir = settingsFolder({ app: '{"clientConfiguration":{"type":"desktop"}}' });
     loaded(dir);
-    expect(asideFiles(dir)).toEqual(["app-config.invalid-2024-03-07T09-05-01-042Z.json"]);
+    expect(asideFiles(dir, "app")).toEqual(["app-config.invalid-2024-03-07T09-05-01-042Z.json"]);
   });
 
   it("runs on memory and keeps the invalid file when it cannot be moved aside", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2024-03-07T09:05:01.042Z"));
-    const dir = makeFolder();
+    const dir = tempDir("app-settings-");
     const blocker = join(dir, "app-config.invalid-2024-03-07T09-05-01-042Z.json");
     mkdirSync(blocker);
     writeFileSync(join(blocker, "occupied"), "x");
     const text = JSON.stringify({ clientConfiguration: { ...wallConfiguration, type: 3 } });
-    writeFileSync(settingsFile(dir), text);
+    writeFileSync(appSettingsFile(dir), text);
     const manager = loaded(dir);
     expect(manager.settings).toEqual(memoryDefaults);
-    expect(readFileSync(settingsFile(dir), "utf8")).toBe(text);
+    expect(readFileSync(appSettingsFile(dir), "utf8")).toBe(text);
     expect(messages("warn")).toContain(
       `Failed to remove invalid settings from ${dir}/app-config.json, check your access`,
     );
@@ -238,7 +212,7 @@ describe("PersistentApplicationSettingsManager.load", () => {
     ["the folder path is a regular file", (root: string) => join(root, "settings")],
     ["a parent of the folder is a regular file", (root: string) => join(root, "settings", "inner")],
   ])("runs on in-memory defaults when %s, and every plain save fails", (_label, folderOf) => {
-    const root = makeFolder();
+    const root = tempDir("app-settings-");
     writeFileSync(join(root, "settings"), "user's own file");
     const dir = folderOf(root);
     const manager = loaded(dir);
@@ -258,7 +232,7 @@ describe("PersistentApplicationSettingsManager.load", () => {
   });
 
   it("runs on in-memory defaults when the store is read-only and the file is missing", () => {
-    const dir = makeFolder();
+    const dir = tempDir("app-settings-");
     const manager = loaded(dir, failingWriter("EROFS"));
     expect(manager.settings).toEqual(memoryDefaults);
     expect(messages("warn")).toContain("Failed to create store, using in-memory default settings");
@@ -268,36 +242,32 @@ describe("PersistentApplicationSettingsManager.load", () => {
   });
 
   it("reads a read-only store that holds a file, and its saves fail leaving the file as it was", () => {
-    const dir = makeFolder();
     const text = JSON.stringify({ ...persistedDefaults, clientConfiguration: desktopConfiguration });
-    writeFileSync(settingsFile(dir), text);
+    const dir = settingsFolder({ app: text });
     const manager = loaded(dir, failingWriter("EROFS"));
     expect(manager.settings?.clientConfiguration).toEqual(desktopConfiguration);
     expect(manager.save()).toBe(false);
     expect(messages("warn").at(-1)).toMatch(
       new RegExp(`^${escaped(`Failed to save settings to ${dir}/app-config.json, `)}.*EROFS`, "s"),
     );
-    expect(readFileSync(settingsFile(dir), "utf8")).toBe(text);
+    expect(readFileSync(appSettingsFile(dir), "utf8")).toBe(text);
   });
 
   it.each([null, {}])("loads analytics %j without a client id", (analytics) => {
-    const dir = makeFolder();
-    writeFileSync(settingsFile(dir), JSON.stringify({ ...persistedDefaults, analytics }));
+    const dir = settingsFolder({ app: { ...persistedDefaults, analytics } });
     const manager = loaded(dir);
     expect(manager.settings?.analytics).toEqual(analytics);
     expect(manager.settings?.analytics?.clientId).toBeUndefined();
-    expect(asideFiles(dir)).toEqual([]);
+    expect(asideFiles(dir, "app")).toEqual([]);
   });
 
   it("completes feature and debug flags that the file holds only in part from the defaults", () => {
-    const dir = makeFolder();
-    writeFileSync(
-      settingsFile(dir),
-      JSON.stringify({
+    const dir = settingsFolder({
+      app: {
         featureFlags: { useLocalClient: true },
         debugFlags: { logMouseEvents: true, excludeMoveEvents: false },
-      }),
-    );
+      },
+    });
     const manager = loaded(dir);
     expect(manager.settings?.featureFlags).toEqual({
       restoreLastUrl: false,
@@ -314,19 +284,18 @@ describe("PersistentApplicationSettingsManager.load", () => {
   });
 
   it("loads a wall configuration with every field, including a hand-set background image", () => {
-    const dir = makeFolder();
     const configuration = { ...wallConfiguration, wallBackgroundImageFile: "C:\\Walls\\lobby.png" };
-    writeFileSync(settingsFile(dir), JSON.stringify({ clientConfiguration: configuration }));
+    const dir = settingsFolder({ app: { clientConfiguration: configuration } });
     expect(loaded(dir).settings?.clientConfiguration).toEqual(configuration);
   });
 
   it("does nothing when loaded a second time", () => {
-    const dir = makeFolder();
+    const dir = tempDir("app-settings-");
     const manager = loaded(dir);
     const first = manager.settings;
     if (!first) throw new Error("not loaded");
     first.featureFlags.enableDeveloperTools = true;
-    writeFileSync(settingsFile(dir), JSON.stringify({ clientConfiguration: desktopConfiguration }));
+    writeFileSync(appSettingsFile(dir), JSON.stringify({ clientConfiguration: desktopConfiguration }));
     manager.load();
     expect(manager.settings).toBe(first);
     expect(manager.settings?.featureFlags.enableDeveloperTools).toBe(true);
@@ -334,7 +303,7 @@ describe("PersistentApplicationSettingsManager.load", () => {
   });
 
   it("does nothing when loaded a second time after falling back to memory", () => {
-    const root = makeFolder();
+    const root = tempDir("app-settings-");
     const dir = join(root, "settings");
     writeFileSync(dir, "");
     const manager = loaded(dir);
@@ -350,14 +319,14 @@ describe("PersistentApplicationSettingsManager.load", () => {
 
 describe("PersistentApplicationSettingsManager.save", () => {
   it("gives false and writes nothing before loading", () => {
-    const dir = makeFolder();
+    const dir = tempDir("app-settings-");
     const manager = new PersistentApplicationSettingsManager(dir);
     expect(manager.save()).toBe(false);
     expect(readdirSync(dir)).toEqual([]);
   });
 
   it("writes the live settings as the four keys, null and empty records for absent values", () => {
-    const dir = makeFolder();
+    const dir = tempDir("app-settings-");
     const manager = loaded(dir);
     const settings = manager.settings;
     if (!settings) throw new Error("not loaded");
@@ -365,7 +334,7 @@ describe("PersistentApplicationSettingsManager.save", () => {
     settings.analytics = { clientId: "c-42" };
     settings.featureFlags.useLocalClient = true;
     expect(manager.save()).toBe(true);
-    expect(readJson(settingsFile(dir))).toEqual({
+    expect(readJsonFile(appSettingsFile(dir))).toEqual({
       ...persistedDefaults,
       clientConfiguration: wallConfiguration,
       analytics: { clientId: "c-42" },
@@ -374,39 +343,34 @@ describe("PersistentApplicationSettingsManager.save", () => {
     delete settings.clientConfiguration;
     settings.analytics = null;
     expect(manager.save()).toBe(true);
-    const written = readJson(settingsFile(dir)) as Record<string, unknown>;
+    const written = readJsonFile(appSettingsFile(dir));
     expect(written.clientConfiguration).toBeNull();
     expect(written.analytics).toEqual({});
   });
 
   it("keeps top-level keys of a migrated file through a plain save", () => {
-    const dir = makeFolder();
     const legacy = { windowConfigurations: [{ isMaximized: true }], preferences: { quitOnClose: false } };
-    writeFileSync(settingsFile(dir), JSON.stringify({ ...persistedDefaults, ...legacy }));
+    const dir = settingsFolder({ app: { ...persistedDefaults, ...legacy } });
     const manager = loaded(dir);
     expect(manager.save()).toBe(true);
-    expect(readJson(settingsFile(dir))).toEqual({ ...persistedDefaults, ...legacy });
+    expect(readJsonFile(appSettingsFile(dir))).toEqual({ ...persistedDefaults, ...legacy });
   });
 
   it("writes back an extra field of a desktop configuration unchanged", () => {
-    const dir = makeFolder();
     const configuration = { ...desktopConfiguration, region: { code: "eu-2", weight: [1, 2] } };
-    writeFileSync(settingsFile(dir), JSON.stringify({ clientConfiguration: configuration }));
+    const dir = settingsFolder({ app: { clientConfiguration: configuration } });
     const manager = loaded(dir);
     expect(manager.settings?.clientConfiguration).toEqual(configuration);
     expect(manager.save()).toBe(true);
-    expect((readJson(settingsFile(dir)) as Record<string, unknown>).clientConfiguration).toEqual(
-      configuration,
-    );
+    expect(readJsonFile(appSettingsFile(dir)).clientConfiguration).toEqual(configuration);
   });
 
   it("keeps the hand-set feature flag sentryDsn through every save", () => {
-    const dir = makeFolder();
     const featureFlags = {
       ...persistedDefaults.featureFlags,
       sentryDsn: "https://hand@crash.quorvanta.test/9",
     };
-    writeFileSync(settingsFile(dir), JSON.stringify({ featureFlags }));
+    const dir = settingsFolder({ app: { featureFlags } });
     const manager = loaded(dir);
     expect(manager.settings?.featureFlags.sentryDsn).toBe("https://hand@crash.quorvanta.test/9");
     expect(manager.save()).toBe(true);
@@ -420,9 +384,9 @@ describe("PersistentApplicationSettingsManager.save", () => {
   ])(
     "gives false without throwing for live settings nested %s, leaving the file as it was",
     (_label, depth, cause) => {
-      const dir = makeFolder();
+      const dir = tempDir("app-settings-");
       const manager = loaded(dir);
-      const before = readFileSync(settingsFile(dir));
+      const before = readFileSync(appSettingsFile(dir));
       const settings = manager.settings;
       if (!settings) throw new Error("not loaded");
       const extra: unknown = JSON.parse(nestedObjects(depth));
@@ -431,14 +395,14 @@ describe("PersistentApplicationSettingsManager.save", () => {
       const warning = messages("warn").at(-1) ?? "";
       expect(warning.startsWith(`Failed to save settings to ${dir}/app-config.json, `)).toBe(true);
       expect(warning).toContain(cause);
-      expect(readFileSync(settingsFile(dir)).equals(before)).toBe(true);
+      expect(readFileSync(appSettingsFile(dir)).equals(before)).toBe(true);
     },
   );
 
   it("gives false when the disk is full, leaving the file exactly as it was, and succeeds once there is room", () => {
-    const dir = makeFolder();
+    const dir = tempDir("app-settings-");
     loaded(dir).save();
-    const before = readFileSync(settingsFile(dir));
+    const before = readFileSync(appSettingsFile(dir));
     let full = true;
     const manager = loaded(dir, (path, text) => {
       if (full) throw diskError("ENOSPC");
@@ -451,12 +415,10 @@ describe("PersistentApplicationSettingsManager.save", () => {
     const warning = messages("warn").at(-1) ?? "";
     expect(warning.startsWith(`Failed to save settings to ${dir}/app-config.json, `)).toBe(true);
     expect(warning).toContain("ENOSPC");
-    expect(readFileSync(settingsFile(dir)).equals(before)).toBe(true);
+    expect(readFileSync(appSettingsFile(dir)).equals(before)).toBe(true);
     full = false;
     expect(manager.save()).toBe(true);
-    expect((readJson(settingsFile(dir)) as Record<string, unknown>).clientConfiguration).toEqual(
-      desktopConfiguration,
-    );
+    expect(readJsonFile(appSettingsFile(dir)).clientConfiguration).toEqual(desktopConfiguration);
   });
 
   it.each([
@@ -479,16 +441,15 @@ describe("PersistentApplicationSettingsManager.save", () => {
       },
     ],
   ])("refuses to save %s, leaving the file exactly as it was", (_label, breakSettings) => {
-    const dir = makeFolder();
-    writeFileSync(settingsFile(dir), JSON.stringify({ clientConfiguration: desktopConfiguration }));
-    const before = readFileSync(settingsFile(dir));
+    const dir = settingsFolder({ app: { clientConfiguration: desktopConfiguration } });
+    const before = readFileSync(appSettingsFile(dir));
     const manager = loaded(dir);
     breakSettings(manager.settings as unknown as Record<string, unknown>);
     expect(manager.save()).toBe(false);
     expect(messages("warn").at(-1)).toMatch(
       new RegExp(`^${escaped(`Failed to save settings to ${dir}/app-config.json, `)}`),
     );
-    expect(readFileSync(settingsFile(dir)).equals(before)).toBe(true);
+    expect(readFileSync(appSettingsFile(dir)).equals(before)).toBe(true);
     expect(readdirSync(dir)).toEqual(["app-config.json"]);
   });
 });

@@ -1,31 +1,23 @@
 import {
   lstatSync,
   mkdirSync,
-  mkdtempSync,
   readdirSync,
   readFileSync,
   readlinkSync,
-  rmSync,
   statSync,
   symlinkSync,
   writeFileSync,
   writeSync,
 } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Logger } from "../logging/logger.js";
 import { captureLog } from "../testing/log-capture.js";
+import { tempDir } from "../testing/temp-dir.js";
 import { diskWithRoom } from "../testing/tiny-disk.js";
 import { temporaryFilePattern, type WriteBytes, writeFileAtomically } from "./atomic-file-writer.js";
 
-const folders: string[] = [];
-
-function makeFolder(): string {
-  const folder = mkdtempSync(join(tmpdir(), "atomic-writer-test-"));
-  folders.push(folder);
-  return folder;
-}
+const makeFolder = () => tempDir("atomic-writer-");
 
 beforeEach(() => {
   captureLog({ userName: "settings-tester", processId: 7 });
@@ -33,7 +25,6 @@ beforeEach(() => {
 
 afterEach(() => {
   Logger.reset();
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
 const oldText = '{\n  "title": "before"\n}\n';

@@ -1,12 +1,13 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryNativeSupport } from "../../platform/memory/memory-native-support.js";
 import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
 import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
-import { type CapturedLine, captureLog } from "../testing/log-capture.js";
+import { type CapturedLog, captureLog } from "../testing/log-capture.js";
+import { openAppSettings } from "../testing/settings-fixture.js";
+import { tempDir } from "../testing/temp-dir.js";
 import type { ClientConfiguration } from "./application-settings.js";
 import { PersistentApplicationSettingsManager } from "./application-settings-manager.js";
 import { ElevatedSettingsWriter } from "./elevated-settings-writer.js";
@@ -26,14 +27,8 @@ const wallConfiguration: ClientConfiguration = {
   deleteToken: "delete-me",
 };
 
-const folders: string[] = [];
-let lines: CapturedLine[];
-
-function makeFolder(): string {
-  const folder = mkdtempSync(join(tmpdir(), "elevated-save-test-"));
-  folders.push(folder);
-  return folder;
-}
+let lines: CapturedLog;
+const makeFolder = () => tempDir("elevated-save-");
 
 beforeEach(() => {
   lines = captureLog({ userName: "settings-tester", processId: 7 });
@@ -41,14 +36,9 @@ beforeEach(() => {
 
 afterEach(() => {
   Logger.reset();
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
-function debugMessages(): string[] {
-  return lines
-    .filter((line) => line.level === "debug")
-    .map((line) => line.text.split("|").slice(5).join("|"));
-}
+const debugMessages = () => lines.messages("debug");
 
 function flush(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
@@ -89,8 +79,7 @@ function wallEdition(
         unregistrations.push(registration);
       }),
   });
-  const manager = new PersistentApplicationSettingsManager(settingsDir, { elevatedWriter: writer });
-  manager.load();
+  const manager = openAppSettings(settingsDir, { elevatedWriter: writer });
   return { platform, userDataDir, settingsDir, unregistrations, manager, writer };
 }
 
@@ -157,15 +146,11 @@ describe("elevated save of the application settings", () => {
     const settingsDir = join(root, "settings");
     writeFileSync(settingsDir, "a file where the folder should be");
     const setup = wallEdition({ settingsDir });
-    expect(lines.map((line) => line.text)).toEqual(
-      expect.arrayContaining([
-        expect.stringContaining("Failed to create store, using in-memory default settings"),
-      ]),
-    );
+    expect(lines.messages("warn")).toContain("Failed to create store, using in-memory default settings");
     provision(setup, wallConfiguration);
     expect(setup.manager.save()).toBe(true);
     expect(setup.platform.nativeSupport.callsOf("startAndWaitElevatedProcess")).toHaveLength(1);
-    expect(lines.map((line) => line.text).join("\n")).not.toContain("Failed to load and persist settings");
+    expect(lines.messages().join("\n")).not.toContain("Failed to load and persist settings");
   });
 
   it("gives false before loading and starts nothing", () => {
@@ -259,10 +244,11 @@ describe("elevated save of the application settings", () => {
     expect(setup.manager.save()).toBe(false);
     expect(setup.platform.nativeSupport.callsOf("startAndWaitElevatedProcess")).toEqual([]);
     expect(setup.unregistrations).toEqual([]);
-    const errors = lines.filter((line) => line.level === "error").map((line) => line.text);
+    const errors = lines.lines("error");
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain(
-      `|error|Failed to save settings to ${join(userDataDir, "app-config-temp.json")}`,
+    expect(errors[0]?.severity).toBe("error");
+    expect(errors[0]?.message).toContain(
+      `Failed to save settings to ${join(userDataDir, "app-config-temp.json")}`,
     );
     expect(readFileSync(join(root, "user-data"), "utf8")).toBe("not a folder");
   });

@@ -1,19 +1,10 @@
 import { spawn } from "node:child_process";
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { nestedArrays, nestedObjects } from "../testing/nested-json.js";
+import { tempDir } from "../testing/temp-dir.js";
 import {
   asidePath,
   JsonSettingsStore,
@@ -41,17 +32,7 @@ const defaults: Sample = { title: "untitled", count: 0, tags: {} };
 const fixedTime = new Date("2024-03-07T09:05:01.042Z");
 const asideName = "sample.invalid-2024-03-07T09-05-01-042Z.json";
 
-const folders: string[] = [];
-
-function makeFolder(): string {
-  const folder = mkdtempSync(join(tmpdir(), "json-store-test-"));
-  folders.push(folder);
-  return folder;
-}
-
-afterEach(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
+const makeFolder = () => tempDir("json-store-");
 
 function options(
   dir: string,

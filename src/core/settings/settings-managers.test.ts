@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, expect, it, onTestFinished } from "vitest";
 import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
 import { Logger } from "../logging/logger.js";
 import { captureLog } from "../testing/log-capture.js";
+import { tempDir } from "../testing/temp-dir.js";
 import { getAppSettingsDir } from "../utils/edition.js";
 import { createSettingsManagers } from "./settings-managers.js";
 
@@ -12,11 +12,10 @@ let root: string;
 
 beforeEach(() => {
   captureLog();
-  root = mkdtempSync(join(tmpdir(), "managers-"));
+  root = tempDir("managers-");
 });
 
 afterEach(() => {
-  rmSync(root, { recursive: true, force: true });
   Logger.reset();
 });
 

@@ -1,13 +1,21 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import type { OperatingSystem } from "../../platform/host-process.js";
 import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
 import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
-import { type CapturedLine, captureLog } from "../testing/log-capture.js";
+import { type CapturedLog, captureLog } from "../testing/log-capture.js";
 import { nestedObjects } from "../testing/nested-json.js";
+import {
+  asideFiles as asideFilesOf,
+  openSettings,
+  readJsonFile as readJson,
+  settingsFolder,
+  userSettingsFile as userFile,
+  writeFileContent,
+} from "../testing/settings-fixture.js";
+import { tempDir } from "../testing/temp-dir.js";
 import { diskWithRoom, TinyDisk } from "../testing/tiny-disk.js";
 import { type ApplicationSettings, defaultApplicationSettings } from "./application-settings.js";
 import { writeFileAtomically } from "./atomic-file-writer.js";
@@ -16,20 +24,12 @@ import { InMemoryUserSettingsManager, PersistentUserSettingsManager } from "./us
 
 const executable = "/opt/quorvanta/Quorvanta.exe";
 const webClient = "https://web.quorvanta.test";
-const asidePattern = /^user-config\.invalid-\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}-\d{3}Z\.json$/;
 
 const desktopWindow = { size: { width: 1280, height: 1024 } };
 const homeTab = { selected: true, url: `${webClient}/my`, title: "home", loadPriority: 0 };
 
-const folders: string[] = [];
-let lines: CapturedLine[];
+let lines: CapturedLog;
 let consoleWarn: MockInstance<typeof console.warn>;
-
-function makeFolder(): string {
-  const folder = mkdtempSync(join(tmpdir(), "user-settings-test-"));
-  folders.push(folder);
-  return folder;
-}
 
 beforeEach(() => {
   lines = captureLog({ userName: "settings-tester", processId: 7 });
@@ -38,24 +38,10 @@ beforeEach(() => {
 
 afterEach(() => {
   Logger.reset();
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
-function warnings(): string[] {
-  return lines.filter((line) => line.level === "warn").map((line) => line.text.split("|").slice(5).join("|"));
-}
-
-function userFile(dir: string): string {
-  return join(dir, "user-config.json");
-}
-
-function readJson(path: string): Record<string, unknown> {
-  return JSON.parse(readFileSync(path, "utf8")) as Record<string, unknown>;
-}
-
-function asideFiles(dir: string): string[] {
-  return readdirSync(dir).filter((name) => asidePattern.test(name));
-}
+const warnings = () => lines.messages("warn");
+const asideFiles = (dir: string) => asideFilesOf(dir, "user");
 
 function diskError(code: string): Error {
   return Object.assign(new Error(`${code}: simulated write failure`), { code });
@@ -88,11 +74,8 @@ function setup(options: SetupOptions = {}) {
     openAtLogin: options.openAtLogin ?? false,
     wasOpenedAtLogin: options.wasOpenedAtLogin ?? false,
   };
-  const dir = options.dir ?? makeFolder();
-  if (options.file !== undefined) {
-    const text = typeof options.file === "string" ? options.file : JSON.stringify(options.file);
-    writeFileSync(userFile(dir), text);
-  }
+  const dir = options.dir ?? settingsFolder();
+  if (options.file !== undefined) writeFileContent(userFile(dir), options.file);
   const manager = new PersistentUserSettingsManager(
     dir,
     "appSettings" in options ? options.appSettings : appSettings(false),
@@ -144,6 +127,13 @@ describe("PersistentUserSettingsManager.load", () => {
       expect(settings.windowConfigurations).toEqual([window]);
     },
   );
+
+  it("opens the home tab of the service that the installation's app-config.json is provisioned to", () => {
+    const { user } = openSettings({
+      app: { clientConfiguration: { type: ClientType.Desktop, name: webClient } },
+    });
+    expect(user.settings?.windowConfigurations).toEqual([{ ...desktopWindow, viewList: [homeTab] }]);
+  });
 
   it("decides the default window by the edition, not by the configuration's type", () => {
     const { settings } = loaded({ isWallEdition: false, appSettings: appSettings(true, ClientType.Wall) });
@@ -210,8 +200,7 @@ describe("PersistentUserSettingsManager.load", () => {
     ["truncated", '{"windowConfigurations": [{"size": {"width": 800,'],
     ["garbage", "\u0000\u00ff\u00fe junk"],
   ])("moves a %s file aside with its bytes and opens the edition's default window", (_label, file) => {
-    const dir = makeFolder();
-    writeFileSync(userFile(dir), file);
+    const dir = settingsFolder({ user: file });
     const original = readFileSync(userFile(dir));
     const { settings } = loaded({
       dir,
@@ -235,9 +224,8 @@ describe("PersistentUserSettingsManager.load", () => {
         JSON.stringify(oneWindowFile(desktopWindow)).replace('"size"', `"extra":${deep},"size"`),
     ],
   ])("moves a file nested 200,000 levels deep in %s aside and saves again", (_label, fileOf) => {
-    const dir = makeFolder();
     const file = fileOf(nestedObjects(200_000));
-    writeFileSync(userFile(dir), file);
+    const dir = settingsFolder({ user: file });
     const { manager, settings } = loaded({ dir });
     expect(settings.windowConfigurations).toEqual([desktopWindow]);
     const [aside, ...others] = asideFiles(dir);
@@ -298,7 +286,7 @@ describe("PersistentUserSettingsManager.load", () => {
       }),
     ],
   ])("runs on in-memory defaults when %s, still writing the login item at every save", (_label, prepare) => {
-    const root = makeFolder();
+    const root = tempDir("user-settings-");
     const { dir, writeFile } = prepare(root) as { dir: string; writeFile?: () => never };
     const { platform, manager, settings } = loaded({
       dir,
@@ -452,8 +440,7 @@ describe("PersistentUserSettingsManager.save", () => {
       "ENOSPC",
     ],
   ])("gives false and leaves the file exactly as it was when the disk %s", (_label, writeFile, cause) => {
-    const dir = makeFolder();
-    writeFileSync(userFile(dir), JSON.stringify(oneWindowFile(desktopWindow), null, 2));
+    const dir = settingsFolder({ user: JSON.stringify(oneWindowFile(desktopWindow), null, 2) });
     const before = readFileSync(userFile(dir));
     const { manager, settings } = loaded({ dir, writeFile });
     settings.windowConfigurations = [{ isMaximized: true, viewList: [homeTab, homeTab, homeTab] }];
@@ -573,7 +560,7 @@ describe("on a platform without login items", () => {
   });
 
   it("leaves openAtLogin unset on in-memory defaults too", () => {
-    const root = makeFolder();
+    const root = tempDir("user-settings-");
     writeFileSync(join(root, "user-data"), "");
     const { settings } = loaded({ os: "linux", dir: join(root, "user-data") });
     expect(settings.preferences).toEqual({ minimizeAtLogin: false, quitOnClose: true });

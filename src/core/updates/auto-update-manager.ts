@@ -1,3 +1,5 @@
+import type { Unsubscribe } from "../../platform/index.js";
+
 /** States of the application's updater; the strings are what listeners and pages see. */
 export enum AutoUpdateManagerState {
   CheckingState = "checking-for-update",
@@ -34,8 +36,8 @@ type StateListener = (...args: AutoUpdateEventTable["state-changed"]) => void;
  */
 export interface AutoUpdateManager {
   readonly state: AutoUpdateManagerState;
-  on(event: typeof AutoUpdateEvents.stateChanged, listener: StateListener): void;
-  removeListener(event: typeof AutoUpdateEvents.stateChanged, listener: StateListener): void;
+  /** Follows the state; the returned disposer stops following. */
+  on(event: typeof AutoUpdateEvents.stateChanged, listener: StateListener): Unsubscribe;
   setRestartCallback(callback: RestartCallback): void;
   initialize(appManager: UpdateCacheOwner): void;
   /** Feeds from the URL plus the platform's suffix, checking now and every few hours until one is found. */

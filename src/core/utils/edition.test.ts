@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
 import { ClientType } from "../constants.js";
+import { tempDir } from "../testing/temp-dir.js";
 import { getAppSettingsDir, isWallModeFromConfig, isWallModeFromDefaults } from "./edition.js";
 import { isMac, isWindows } from "./platform-checks.js";
 
@@ -15,10 +15,8 @@ function writeDefaults(content: string | undefined): void {
 }
 
 beforeEach(() => {
-  appPath = mkdtempSync(join(tmpdir(), "edition-"));
+  appPath = tempDir("edition-");
 });
-
-afterEach(() => rmSync(appPath, { recursive: true, force: true }));
 
 describe("isWallModeFromDefaults", () => {
   it.each([

@@ -1,19 +1,15 @@
-import type { CrashReporterOptions, CrashReporterPort } from "../crash-reporter.js";
+import type { CrashReporterOptions } from "../crash-reporter.js";
+import { CrashReporterModel } from "../support/crash-reporter-model.js";
 import type { Notice } from "./notices.js";
 
-/** Keeps the options it was started with; no minidumps are written. A second start throws. */
-export class ChromiumCrashReporter implements CrashReporterPort {
-  private started: CrashReporterOptions | undefined;
-
-  constructor(private readonly notice: Notice) {}
-
-  get options(): CrashReporterOptions | undefined {
-    return this.started ? { ...this.started } : undefined;
+/** Keeps the options it was started with; no minidumps are written, and the first start says so. */
+export class ChromiumCrashReporter extends CrashReporterModel {
+  constructor(private readonly notice: Notice) {
+    super();
   }
 
-  start(options: CrashReporterOptions): void {
-    if (this.started) throw new Error("The crash reporter has already been started");
-    this.started = { ...options };
+  override start(options: CrashReporterOptions): void {
+    super.start(options);
     this.notice("The crash reporter cannot write minidumps: this runtime has no native crash handler");
   }
 }

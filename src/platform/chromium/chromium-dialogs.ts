@@ -1,13 +1,7 @@
 import type { DialogPort, MessageBoxOptions, MessageBoxResult } from "../dialogs.js";
+import { dismissedAnswer } from "../support/dismissed-answer.js";
 import type { PlatformWindow } from "../windows.js";
 import type { Notice } from "./notices.js";
-
-/** The answer of a dialog nobody can see: cancelId, else the last button, else 0. */
-export function dismissedAnswer(options: MessageBoxOptions): number {
-  if (options.cancelId !== undefined) return options.cancelId;
-  const buttons = options.buttons?.length ?? 0;
-  return buttons > 0 ? buttons - 1 : 0;
-}
 
 /** No native dialogs: every message box is answered as dismissed. */
 export class ChromiumDialogs implements DialogPort {

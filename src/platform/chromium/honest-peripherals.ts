@@ -1,7 +1,7 @@
 // Facilities the Chromium runtime has no real counterpart for: each says so through a Notice.
 
 export { ChromiumCrashReporter } from "./chromium-crash-reporter.js";
-export { ChromiumDialogs, dismissedAnswer } from "./chromium-dialogs.js";
+export { ChromiumDialogs } from "./chromium-dialogs.js";
 export { ChromiumMenu, ChromiumMenuPort } from "./chromium-menu.js";
 export { ChromiumNativeSupport, ChromiumProcessManager } from "./chromium-native-support.js";
 export { ChromiumPowerMonitor } from "./chromium-power-monitor.js";

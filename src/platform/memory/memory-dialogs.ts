@@ -1,4 +1,5 @@
 import type { DialogPort, MessageBoxOptions, MessageBoxResult } from "../dialogs.js";
+import { dismissedAnswer } from "../support/dismissed-answer.js";
 import type { PlatformWindow } from "../windows.js";
 
 export interface RecordedMessageBox {
@@ -41,10 +42,4 @@ export class MemoryDialogPort implements DialogPort {
     this.messageBoxes.push({ options: { ...options }, parent, sync, response });
     return response;
   }
-}
-
-function dismissedAnswer(options: MessageBoxOptions): number {
-  if (options.cancelId !== undefined) return options.cancelId;
-  const buttons = options.buttons?.length ?? 0;
-  return buttons > 0 ? buttons - 1 : 0;
 }

@@ -1,4 +1,5 @@
 import type { Platform } from "../platform.js";
+import type { ListenersLeft } from "../support/listeners-left.js";
 import type { PreloadScript, WebPreferences } from "../web-preferences.js";
 import { MemoryApp, type MemoryAppOptions } from "./memory-app.js";
 import { MemoryCrashReporter } from "./memory-crash-reporter.js";
@@ -84,6 +85,14 @@ export class MemoryPlatform implements Platform {
     const popup = this.windows.createWindow({ show: true, webPreferences });
     popup.webContents.loadURL(url).catch(() => undefined);
     return popup;
+  }
+
+  /**
+   * For each window, view and page that has ended, the events code outside the platform still
+   * listens to: a test of a closing window or view expects none.
+   */
+  leakedListeners(): ListenersLeft[] {
+    return this.windows.listenersLeft();
   }
 
   private reportUncaught(error: unknown): void {

@@ -1,27 +1,5 @@
-import type { Rectangle } from "../geometry.js";
-import type { PlatformView, ViewOptions } from "../views.js";
+import { ViewModel } from "../support/view-model.js";
 import type { MemoryWebContents } from "./memory-web-contents.js";
 
-/** An embedded view: bounds and background colour around a memory page. */
-export class MemoryView implements PlatformView {
-  backgroundColor = "#fff";
-  private bounds: Rectangle = { x: 0, y: 0, width: 0, height: 0 };
-
-  constructor(
-    readonly id: number,
-    readonly webContents: MemoryWebContents,
-    readonly options: ViewOptions,
-  ) {}
-
-  setBounds(bounds: Rectangle): void {
-    this.bounds = { ...bounds };
-  }
-
-  getBounds(): Rectangle {
-    return { ...this.bounds };
-  }
-
-  setBackgroundColor(color: string): void {
-    this.backgroundColor = color;
-  }
-}
+/** A memory view: the view model alone, around a memory page. */
+export class MemoryView extends ViewModel<MemoryWebContents> {}

@@ -2,19 +2,30 @@ import { installPageBridge } from "../../preload/page-bridge.js";
 import type { Session } from "../sessions.js";
 import { platformContract } from "../testing/platform-contract.js";
 import type { WebContents } from "../web-contents.js";
+import type { MemoryPage } from "./memory-page.js";
 import { MemoryPlatform } from "./memory-platform.js";
 import type { MemorySession } from "./memory-session.js";
 import type { MemoryWebContents } from "./memory-web-contents.js";
+
+/** Where a document's view of the page's input begins: the keys sent before it loaded are not its. */
+const KEYS_FROM = "__keysFrom";
 
 platformContract("memory", async () => {
   const platform = new MemoryPlatform({ preloads: { "page-bridge": (port) => installPageBridge(port) } });
   const origin = "https://fixture.test";
   const exited = new Promise<number>((resolve) => platform.process.once("exit", resolve));
+  const showing = (document: MemoryPage) => platform.windows.allPages().find(({ page }) => page === document);
   return {
     platform,
     exited,
+    // Each document notes how much input its page had had when it loaded, as a real one starts listening then.
     page(path) {
-      platform.web.serve(`${origin}${path}`, { title: path });
+      platform.web.serve(`${origin}${path}`, {
+        title: path,
+        script: (document) => {
+          document.globals[KEYS_FROM] = showing(document)?.inputEvents.length;
+        },
+      });
       return `${origin}${path}`;
     },
     unreachableUrl() {
@@ -29,12 +40,17 @@ platformContract("memory", async () => {
         Object.entries(requestHeaders).map(([name, value]) => [name.toLowerCase(), value]),
       );
     },
-    // Memory pages have no keyboard; the keys sent are what they would have seen.
+    // Memory pages have no keyboard: a document sees the key presses sent to its page since it loaded.
     async keysSeen(page: WebContents) {
-      return (page as MemoryWebContents).inputEvents
+      const { inputEvents, page: document } = page as MemoryWebContents;
+      const from = document?.global<number | undefined>(KEYS_FROM);
+      if (from === undefined) return [];
+      return inputEvents
+        .slice(from)
         .filter((event) => event.type === "keyDown")
         .map((event) => event.keyCode);
     },
+    leakedListeners: () => platform.leakedListeners(),
     async endRuntime() {
       platform.app.runtimeGone();
     },
@@ -43,7 +59,6 @@ platformContract("memory", async () => {
         .filter((event) => event.type === "keyDown")
         .map((event) => ({ key: event.keyCode, modifiers: [...(event.modifiers ?? [])].sort() }));
     },
-    async settle() {},
     async dispose() {},
   };
 });

@@ -34,6 +34,11 @@ export class EventHub<T extends EventMap<T>> implements EventSource<T> {
     if (event !== undefined) return this.emitter.listenerCount(event);
     return this.emitter.eventNames().reduce((sum, name) => sum + this.emitter.listenerCount(name), 0);
   }
+
+  /** The events that have listeners now, in the order they were first listened to. */
+  listenedEvents(): (keyof T & string)[] {
+    return this.emitter.eventNames().filter((name): name is keyof T & string => typeof name === "string");
+  }
 }
 
 /** A preventable event for listeners to cancel. */

@@ -1,8 +1,10 @@
+import type { Unsubscribe } from "../events.js";
 import type { Point, Rectangle, Size } from "../geometry.js";
 import type { PlatformView } from "../views.js";
-import type { WebContents } from "../web-contents.js";
+import type { WebContents, WebContentsEvents } from "../web-contents.js";
 import type { AlwaysOnTopLevel, PlatformWindow, WindowEvents, WindowOptions } from "../windows.js";
 import { EventHub, preventableEvent } from "./event-hub.js";
+import { type ListenedSource, pageListeners } from "./listeners-left.js";
 
 export interface WindowHost {
   /** Called once the window has closed or been destroyed. */
@@ -20,7 +22,10 @@ export type WindowChange = "visibility" | "bounds" | "state" | "focus" | "childr
  * "ready-to-show" follows the first finished load of its own page; full-screen changes complete
  * on a later microtask. Runtimes apply each change in `changed`.
  */
-export class WindowModel<Page extends WebContents & { destroy(): unknown }, View extends PlatformView>
+export class WindowModel<
+    Page extends WebContents & ListenedSource<keyof WebContentsEvents & string> & { destroy(): unknown },
+    View extends PlatformView,
+  >
   extends EventHub<WindowEvents>
   implements PlatformWindow
 {
@@ -33,6 +38,9 @@ export class WindowModel<Page extends WebContents & { destroy(): unknown }, View
   private fullScreen = false;
   private destroyed = false;
   private children: View[] = [];
+  /** The model's own subscription to its page until the first load, ended with the window at the latest. */
+  private readonly stopReadiness: Unsubscribe;
+  private awaitingFirstLoad = true;
 
   constructor(
     readonly id: number,
@@ -48,7 +56,14 @@ export class WindowModel<Page extends WebContents & { destroy(): unknown }, View
       height: options.height ?? 600,
     };
     this.fullScreen = options.fullscreen === true;
-    webContents.once("did-finish-load", () => this.fire("ready-to-show"));
+    const stop = webContents.once("did-finish-load", () => {
+      this.awaitingFirstLoad = false;
+      this.fire("ready-to-show");
+    });
+    this.stopReadiness = () => {
+      this.awaitingFirstLoad = false;
+      stop();
+    };
     if (options.show !== false) this.show();
   }
 
@@ -99,6 +114,7 @@ export class WindowModel<Page extends WebContents & { destroy(): unknown }, View
     this.visible = false;
     this.focused = false;
     this.children = [];
+    this.stopReadiness();
     this.webContents.destroy();
     this.fire("closed");
     this.host.windowClosed(this);
@@ -274,6 +290,12 @@ export class WindowModel<Page extends WebContents & { destroy(): unknown }, View
 
   getChildViews(): readonly View[] {
     return [...this.children];
+  }
+
+  /** Events of the window and of its page that others still listen to; empty once every subscriber let go. */
+  listenersLeft(): string[] {
+    const own = this.awaitingFirstLoad ? ["did-finish-load"] : [];
+    return [...this.listenedEvents(), ...pageListeners(this.webContents, own)];
   }
 
   /** Applies a change to the real window; nothing to do for plain state. */

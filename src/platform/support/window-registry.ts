@@ -2,6 +2,7 @@ import type { AppEvents } from "../app.js";
 import type { PlatformView, ViewOptions, ViewPort } from "../views.js";
 import type { WebContents } from "../web-contents.js";
 import type { PlatformWindow, WindowOptions, WindowPort } from "../windows.js";
+import type { ListenersLeft } from "./listeners-left.js";
 import type { WindowHost } from "./window-model.js";
 
 /** What the registry tells the application about its windows. */
@@ -17,21 +18,26 @@ interface RegistryPage extends WebContents {
 
 interface RegistryView extends PlatformView {
   readonly webContents: WebContents;
+  listenersLeft(): string[];
+}
+
+/** A window that can be told it lost the focus to another. */
+interface RegistryWindow extends PlatformWindow {
+  blur(): void;
+  listenersLeft(): string[];
 }
 
 /**
  * The windows, views and pages a runtime made, and the lookups between them, shared by the runtimes:
  * each supplies only how a window, a view and a page are made.
  */
-/** A window that can be told it lost the focus to another. */
-interface RegistryWindow extends PlatformWindow {
-  blur(): void;
-}
-
 export abstract class WindowRegistry<W extends RegistryWindow, V extends RegistryView, P extends RegistryPage>
   implements WindowPort, ViewPort, WindowHost
 {
   private readonly windows: W[] = [];
+  /** Every window and view made, open or ended, for the report of listeners left behind. */
+  private readonly madeWindows: W[] = [];
+  private readonly madeViews: V[] = [];
   private readonly pages: P[] = [];
   private focused: W | undefined;
   protected nextWindowId = 1;
@@ -45,11 +51,14 @@ export abstract class WindowRegistry<W extends RegistryWindow, V extends Registr
   createWindow(options: WindowOptions): W {
     const window = this.makeWindow(options);
     this.windows.push(window);
+    this.madeWindows.push(window);
     return window;
   }
 
   createView(options: ViewOptions): V {
-    return this.makeView(options);
+    const view = this.makeView(options);
+    this.madeViews.push(view);
+    return view;
   }
 
   /** Keeps a page the runtime made, for `allPages`. */
@@ -80,6 +89,22 @@ export abstract class WindowRegistry<W extends RegistryWindow, V extends Registr
   /** Every page the runtime made, window pages and view pages alike, alive or not. */
   allPages(): readonly P[] {
     return [...this.pages];
+  }
+
+  /**
+   * For each ended window and view, the events of it and of its page that still have listeners:
+   * subscriptions some code made and never disposed. Every page belongs to one window or view.
+   */
+  listenersLeft(): ListenersLeft[] {
+    const ended = [
+      ...this.madeWindows
+        .filter((window) => window.isDestroyed() && window.webContents.isDestroyed())
+        .map((window) => ({ object: `window ${window.id}`, events: window.listenersLeft() })),
+      ...this.madeViews
+        .filter((view) => view.webContents.isDestroyed())
+        .map((view) => ({ object: `view ${view.id}`, events: view.listenersLeft() })),
+    ];
+    return ended.filter(({ events }) => events.length > 0);
   }
 
   windowClosed(window: PlatformWindow): void {

@@ -11,15 +11,15 @@ export interface ContractHarness {
   unreachableUrl(): string;
   /** The headers a request to `path` carried when a page of the session asked for it. */
   requestHeaders(session: Session, path: string): Promise<Record<string, string | string[] | undefined>>;
-  /** The keys a page saw pressed, in order. */
+  /** The keys the page's current document saw pressed, in order; none before it loaded. */
   keysSeen(page: WebContents): Promise<string[]>;
+  /** For each window, view and page that has ended, the events that still have listeners. */
+  leakedListeners(): readonly { object: string; events: readonly string[] }[];
   /** Ends the runtime from outside, as a crash would; "runtime-gone" follows. */
   endRuntime(): Promise<void>;
   /** Settles with the code the process ends with. */
   readonly exited: Promise<number>;
   /** The key-down events a page saw, in order, each with the modifiers held, sorted by name. */
   keyDownsSeen(page: WebContents): Promise<{ key: string; modifiers: string[] }[]>;
-  /** Lets messages a page sent reach the main process. */
-  settle(): Promise<void>;
   dispose(): Promise<void>;
 }

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Unsubscribe } from "../events.js";
 import type { IpcMessageEvent } from "../ipc.js";
 import type { MenuItemTemplate } from "../menu.js";
 import type { PlatformView } from "../views.js";
 import type { WebPreferences } from "../web-preferences.js";
 import type { PlatformWindow } from "../windows.js";
 import type { ContractHarness } from "./contract-harness.js";
+import { peripheralContract } from "./peripheral-contract.js";
 import { windowShellContract } from "./window-shell-contract.js";
 
 const bridged: WebPreferences = {
@@ -36,14 +38,6 @@ const initReply = {
 };
 
 const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
-
-async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error("condition not met in time");
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 /**
  * The behaviour every implementation of the platform port shares, run against each of them so
@@ -79,7 +73,7 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
         });
         expect(window.isVisible()).toBe(false);
         await window.webContents.loadURL(harness.page("/window"));
-        await eventually(() => ready === 1);
+        await expect.poll(() => ready).toBe(1);
         window.show();
         expect(window.isVisible()).toBe(true);
         expect(harness.platform.windows.getAllWindows()).toContain(window);
@@ -257,16 +251,20 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
       it("delivers a send with its sender, an invoke with its answer or failure, and refuses unlisted channels", async () => {
         const view = await openView("/messages");
         const seen: [IpcMessageEvent, unknown][] = [];
+        const refused: unknown[] = [];
         const listener = (event: IpcMessageEvent, value: unknown) => seen.push([event, value]);
+        const unlisted = (_event: IpcMessageEvent, value: unknown) => refused.push(value);
         harness.platform.ipc.on("view-open", listener);
-        await view.webContents.executeJavaScript('appBridge.send("view-open", { viewName: "w", n: 1 })');
+        harness.platform.ipc.on("not-a-channel", unlisted);
+        // Sent first, so it would have arrived by the time the listed one does.
         await view.webContents.executeJavaScript('appBridge.send("not-a-channel", 1)');
-        await harness.settle();
-        await eventually(() => seen.length > 0);
-        expect(seen).toHaveLength(1);
+        await view.webContents.executeJavaScript('appBridge.send("view-open", { viewName: "w", n: 1 })');
+        await expect.poll(() => seen.length).toBe(1);
+        expect(refused).toEqual([]);
         expect(seen[0]?.[0].sender).toBe(view.webContents);
         expect(seen[0]?.[1]).toEqual({ viewName: "w", n: 1 });
         harness.platform.ipc.removeListener("view-open", listener);
+        harness.platform.ipc.removeListener("not-a-channel", unlisted);
 
         harness.platform.ipc.handle("app-get-version", () => "4.5.6");
         expect(await view.webContents.executeJavaScript('appBridge.invoke("app-get-version")')).toBe("4.5.6");
@@ -287,9 +285,78 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
           'window.got = []; appBridge.receive("view-select-mine", (...args) => window.got.push(args))',
         );
         view.webContents.send("view-select-mine", { reason: "opened" });
-        await eventually(async () => (await view.webContents.executeJavaScript("window.got.length")) === 1);
+        await expect.poll(() => view.webContents.executeJavaScript("window.got.length")).toBe(1);
         expect(await view.webContents.executeJavaScript("window.got")).toEqual([[{ reason: "opened" }]]);
       });
+    });
+
+    describe("listeners left behind", () => {
+      interface Listened {
+        window: PlatformWindow;
+        view: PlatformView;
+        subscriptions: Unsubscribe[];
+      }
+
+      /** A hidden window with a loaded view attached, both listened to on their own events and their pages. */
+      async function listenedWindowAndView(): Promise<Listened> {
+        const window = harness.platform.windows.createWindow({ show: false, webPreferences: plain });
+        const view = await openView("/listened", plain);
+        window.addChildView(view);
+        const subscriptions = [
+          window.on("resize", () => undefined),
+          window.once("ready-to-show", () => undefined),
+          window.on("closed", () => undefined),
+          window.webContents.on("dom-ready", () => undefined),
+          view.webContents.on("did-finish-load", () => undefined),
+          view.webContents.once("destroyed", () => undefined),
+        ];
+        return { window, view, subscriptions };
+      }
+
+      async function close({ window, view }: Listened): Promise<void> {
+        window.removeChildView(view);
+        view.webContents.close();
+        window.close();
+        await expect
+          .poll(() => [
+            window.isDestroyed(),
+            window.webContents.isDestroyed(),
+            view.webContents.isDestroyed(),
+          ])
+          .toEqual([true, true, true]);
+      }
+
+      const leftOn = ({ window, view }: Listened) =>
+        harness
+          .leakedListeners()
+          .filter(({ object }) => object === `window ${window.id}` || object === `view ${view.id}`);
+
+      it("reports none on a closed window and view once every subscription was disposed", async () => {
+        const listened = await listenedWindowAndView();
+        for (const off of listened.subscriptions) off();
+        await close(listened);
+        expect(leftOn(listened)).toEqual([]);
+      });
+
+      it("reports the events whose disposers were forgotten, until they run", async () => {
+        const listened = await listenedWindowAndView();
+        const forgotten = [
+          listened.window.on("moved", () => undefined),
+          listened.view.webContents.on("did-navigate", () => undefined),
+        ];
+        for (const off of listened.subscriptions) off();
+        await close(listened);
+        expect(leftOn(listened)).toEqual([
+          { object: `window ${listened.window.id}`, events: ["moved"] },
+          { object: `view ${listened.view.id}`, events: ["webContents.did-navigate"] },
+        ]);
+        for (const off of forgotten) off();
+        expect(leftOn(listened)).toEqual([]);
+      });
+    });
+
+    describe("peripherals", () => {
+      peripheralContract(() => harness.platform);
     });
 
     describe("the runtime's death", () => {
@@ -346,14 +413,15 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
         expect(image.toDataURL()).toMatch(/^data:image\/png;base64,/);
       });
 
-      it("delivers synthetic keys to the page in order", async () => {
+      it("delivers synthetic keys to the page's document in order", async () => {
         const view = await openView("/keys", plain);
         for (const key of ["a", "b"]) {
           view.webContents.sendInputEvent({ type: "keyDown", keyCode: key });
           view.webContents.sendInputEvent({ type: "keyUp", keyCode: key });
         }
-        await eventually(async () => (await harness.keysSeen(view.webContents)).length === 2);
-        expect(await harness.keysSeen(view.webContents)).toEqual(["a", "b"]);
+        await expect.poll(() => harness.keysSeen(view.webContents)).toEqual(["a", "b"]);
+        await view.webContents.loadURL(harness.page("/keys-again"));
+        expect(await harness.keysSeen(view.webContents)).toEqual([]);
       });
     });
 

@@ -1,8 +1,8 @@
 import { pathToFileURL } from "node:url";
+import { Disposers } from "../../core/events/disposers.js";
 import { MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { Platform, PlatformWindow } from "../../platform/index.js";
-import { Disposers } from "../support/disposers.js";
 import { aboutHtmlPathname, aboutWindowOptions } from "./about-window-options.js";
 
 export interface AboutDialogDependencies {

@@ -1,4 +1,4 @@
-import type { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
+import type { EventBus } from "../../core/events/event-bus.js";
 import type { PlatformWindow } from "../../platform/index.js";
 
 /** Events of the application menu: what the user asked for, with the focused window last. */
@@ -43,4 +43,4 @@ export type AppMenuEventTable = { [E in WindowOnlyMenuEvent]: [window: ClickWind
 };
 
 /** The emitter the menu owns and its items emit through. */
-export type AppMenuEmitter = TypedEventEmitter<AppMenuEventTable>;
+export type AppMenuEmitter = EventBus<AppMenuEventTable>;

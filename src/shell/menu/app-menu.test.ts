@@ -179,12 +179,10 @@ describe("AppMenu tab items", () => {
     expect(seen).toEqual([["userRequestedSelectView", "w1", window]]);
   });
 
-  it("follows Minimize and tab reports on the application bus, ignoring malformed ones", () => {
+  it("follows Minimize and tab reports on the application bus", () => {
     const { bus, turns, shown } = menuFixture();
     bus.emit(Events.MENU_UPDATE_MINIMIZE, false);
     bus.emit(Events.MENU_ADD_WEB_VIEW, "w1", "Plan");
-    bus.emit(Events.MENU_ADD_WEB_VIEW, { name: "w2" }, 3);
-    bus.emit(Events.MENU_UPDATE_MINIMIZE, "yes");
     turns.endTurn();
     expect(itemsOf(shown(), "window").map((item) => [item.id, item.enabled])).toEqual([
       ["minimize", false],

@@ -1,6 +1,6 @@
-import type { EventEmitter } from "node:events";
-import { AppEventEmitter, Events } from "../../core/events/app-event-emitter.js";
-import { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
+import { AppEventEmitter, type AppEventTable, Events } from "../../core/events/app-event-emitter.js";
+import { Disposers } from "../../core/events/disposers.js";
+import { EventBus } from "../../core/events/event-bus.js";
 import { Logger } from "../../core/logging/logger.js";
 import {
   AutoUpdateEvents,
@@ -9,7 +9,6 @@ import {
 } from "../../core/updates/auto-update-manager.js";
 import { isMac } from "../../core/utils/platform-checks.js";
 import type { MenuPort, OperatingSystem, PlatformMenu, Unsubscribe } from "../../platform/index.js";
-import { Disposers, listen } from "../support/disposers.js";
 import type { AppMenuEventTable } from "./app-menu-events.js";
 import { AppMenuId, AppSubMenuId } from "./app-menu-ids.js";
 import { copyOptions } from "./copy-options.js";
@@ -31,7 +30,7 @@ export interface AppMenuOptions {
   os: OperatingSystem;
   updater: AutoUpdateManager;
   /** The application bus the desktop window reports Minimize and tab changes on. */
-  bus?: EventEmitter;
+  bus?: EventBus<AppEventTable>;
   defer?: DeferTask;
 }
 
@@ -46,7 +45,7 @@ export class AppMenu {
   menuTemplate: TopLevelMenu[] = [];
   /** The platform menu built last. */
   menu: PlatformMenu | undefined;
-  readonly emitter = new TypedEventEmitter<AppMenuEventTable>();
+  readonly emitter = new EventBus<AppMenuEventTable>();
   private readonly rebuild: OncePerTurn;
   private readonly updaterItem: MenuItemOptions;
   private readonly subscriptions = new Disposers();
@@ -58,18 +57,13 @@ export class AppMenu {
     this.updaterItem = autoUpdaterTemplate(options.updater);
     const bus = options.bus ?? AppEventEmitter;
     this.subscriptions.add(
-      listen(bus, Events.MENU_UPDATE_MINIMIZE, (enabled: unknown) => {
-        if (typeof enabled === "boolean") this.updateMinimize(enabled);
-      }),
-      listen(bus, Events.MENU_ADD_WEB_VIEW, (viewName: unknown, title: unknown) => {
-        if (typeof viewName === "string" && typeof title === "string") this.addWebViewItem(viewName, title);
-      }),
+      bus.on(Events.MENU_UPDATE_MINIMIZE, (enabled) => this.updateMinimize(enabled)),
+      bus.on(Events.MENU_ADD_WEB_VIEW, (viewName, title) => this.addWebViewItem(viewName, title)),
     );
   }
 
   on<E extends MenuEvent>(event: E, handler: (...args: AppMenuEventTable[E]) => void): Unsubscribe {
-    this.emitter.on(event, handler);
-    return () => this.emitter.removeListener(event, handler);
+    return this.emitter.on(event, handler);
   }
 
   /** Builds the template of the mode, shows it with the updater's state, and follows the updater. */
@@ -79,10 +73,8 @@ export class AppMenu {
     const { updater } = this.options;
     this.updateAutoUpdaterState(updater.state);
     this.stopFollowingUpdater?.();
-    this.stopFollowingUpdater = listen(
-      updater,
-      AutoUpdateEvents.stateChanged,
-      (state: AutoUpdateManagerState) => this.updateAutoUpdaterState(state),
+    this.stopFollowingUpdater = updater.on(AutoUpdateEvents.stateChanged, (state) =>
+      this.updateAutoUpdaterState(state),
     );
   }
 

@@ -7,7 +7,7 @@ import { checkForUpdatesText } from "./menu-texts.js";
 
 /** A click that emits the event with the window of the click. */
 export function emits(emitter: AppMenuEmitter, event: WindowOnlyMenuEvent): MenuItemOptions["click"] {
-  return (_item, window) => emitter.publicEmit(event, window);
+  return (_item, window) => emitter.emit(event, window);
 }
 
 export function aboutTemplate(emitter: AppMenuEmitter): MenuItemOptions {
@@ -43,7 +43,7 @@ export function getQuitOptions(appName: string, emitter: AppMenuEmitter): MenuIt
     label: `Quit ${appName}`,
     ...shortcut("CmdOrCtrl+Q"),
     click: (_item, window, event) =>
-      emitter.publicEmit(AppMenuEvents.userRequestedQuit, event?.triggeredByAccelerator === true, window),
+      emitter.emit(AppMenuEvents.userRequestedQuit, event?.triggeredByAccelerator === true, window),
   };
 }
 

@@ -18,7 +18,7 @@ function zoomItem(
     ...shortcut(key),
     enabled: false,
     click: (_item, window, details) => {
-      if (details?.triggeredByAccelerator !== true) emitter.publicEmit(event, window);
+      if (details?.triggeredByAccelerator !== true) emitter.emit(event, window);
     },
   };
 }

@@ -23,7 +23,7 @@ export function addTabItem(
   items.push({
     id,
     label,
-    click: (_item, window) => emitter.publicEmit(AppMenuEvents.userRequestedSelectView, viewName, window),
+    click: (_item, window) => emitter.emit(AppMenuEvents.userRequestedSelectView, viewName, window),
   });
 }
 

@@ -1,4 +1,5 @@
 import { toastRequestAutoUpdateId } from "../../core/constants.js";
+import { Disposers } from "../../core/events/disposers.js";
 import { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
 import { MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
@@ -8,7 +9,6 @@ import {
   AutoUpdateManagerState,
 } from "../../core/updates/auto-update-manager.js";
 import type { NativeToastRequest, NativeToastResponse } from "../../shared/channel-records.js";
-import { Disposers, listen } from "../support/disposers.js";
 import { listenForToastResponses } from "./toast-channels.js";
 import {
   autoUpdateToastRequest,
@@ -70,7 +70,7 @@ export class ToastManagerSingleton extends TypedEventEmitter<ToastManagerEventTa
     this.timers = timers;
     this.subscriptions.add(
       listenForToastResponses(ipc, (response) => this.onToastResponse(response)),
-      listen(updater, AutoUpdateEvents.stateChanged, () => this.updateAutoUpdateState()),
+      updater.on(AutoUpdateEvents.stateChanged, () => this.updateAutoUpdateState()),
     );
     this.updateAutoUpdateState();
     if (showQtWallMigrationSuccess?.()) this.showToast(qtSettingsMigrationToastRequest);

@@ -1,8 +1,8 @@
 import { join } from "node:path";
 import { quitText } from "../../core/constants.js";
+import { Disposers } from "../../core/events/disposers.js";
 import { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
 import type { Platform, PlatformTray } from "../../platform/index.js";
-import { Disposers } from "../support/disposers.js";
 
 /** The tray image, in the application's `build` folder. */
 export const ICON_NAME = "icon.ico";

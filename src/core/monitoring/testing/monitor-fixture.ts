@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { OperatingSystem } from "../../../platform/host-process.js";
 import { MemoryPlatform } from "../../../platform/memory/memory-platform.js";
-import { type CapturedLine, captureLog } from "../../testing/log-capture.js";
+import { type CapturedLog, captureLog } from "../../testing/log-capture.js";
+import { tempDir } from "../../testing/temp-dir.js";
 import { type CrashUploadLimits, ErrorMonitorSingleton } from "../error-monitor.js";
 import type { ErrorReportingInit } from "../error-reporting.js";
 import { ManualTimers } from "./manual-timers.js";
@@ -24,8 +24,8 @@ export interface MonitorFixture {
   monitor: ErrorMonitorSingleton;
   timers: ManualTimers;
   clock: { now: number };
-  log: CapturedLine[];
-  /** The crash-dump folder the platform reports before `init`: a real temporary folder. */
+  log: CapturedLog;
+  /** The crash-dump folder the platform reports before `init`: a real temporary folder, removed after the test. */
   root: string;
   /** What the monitor's `fetch` was asked for, in order. */
   fetched: string[];
@@ -36,11 +36,8 @@ export interface MonitorFixture {
   }): Parameters<ErrorMonitorSingleton["init"]>[1];
 }
 
-const folders: string[] = [];
-
 export function monitorFixture(options: FixtureOptions = {}): MonitorFixture {
-  const root = mkdtempSync(join(tmpdir(), "crash-dumps-"));
-  folders.push(root);
+  const root = tempDir("crash-dumps-");
   const platform = new MemoryPlatform({
     app: { version: appVersion, isPackaged: options.isPackaged ?? true, paths: { crashDumps: root } },
     process: {
@@ -93,14 +90,10 @@ export function writeDump(
   return bytes;
 }
 
-export function removeFixtureFolders(): void {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-}
-
-/** The message field of every captured line of the severity. */
-export function messages(log: readonly CapturedLine[], severity?: string): string[] {
+/** The message field of every captured line, or of those of one severity ("exception" included). */
+export function messages(log: CapturedLog, severity?: string): string[] {
   return log
-    .map((line) => line.text.split("|"))
-    .filter((fields) => severity === undefined || fields[4] === severity)
-    .map((fields) => fields.slice(5).join("|"));
+    .lines()
+    .filter((line) => severity === undefined || line.severity === severity)
+    .map((line) => line.message);
 }

@@ -28,7 +28,7 @@ export class FakeAutoUpdateManager
   }
 
   listeners(): number {
-    return this.emitter.listenerCount(AutoUpdateEvents.stateChanged);
+    return this.listenerCount(AutoUpdateEvents.stateChanged);
   }
 
   setRestartCallback(callback: RestartCallback): void {

@@ -1,4 +1,5 @@
-import { EventEmitter } from "node:events";
+import type { AppEventTable } from "../../../core/events/app-event-emitter.js";
+import { EventBus } from "../../../core/events/event-bus.js";
 import { FakeAutoUpdateManager } from "../../../core/updates/testing/fake-auto-update-manager.js";
 import type { MenuItemTemplate, OperatingSystem, PlatformMenu } from "../../../platform/index.js";
 import { MemoryMenuPort } from "../../../platform/memory/memory-menu.js";
@@ -23,7 +24,7 @@ export function menuFixture({
   const port = new MemoryMenuPort();
   const updater = new FakeAutoUpdateManager();
   const turns = new ManualTurns();
-  const bus = new EventEmitter();
+  const bus = new EventBus<AppEventTable>();
   const menu = new AppMenu({
     enableDeveloperTools: () => enableDeveloperTools,
     menu: port,

@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import type { MessageBoxOptions } from "../dialogs.js";
+import type { Platform } from "../platform.js";
+
+/**
+ * Peripherals every runtime keeps alike, whether or not it can show them: dismissed dialogs, the
+ * tray icon's life, the crash reporter's single start and the screen's display copies.
+ */
+export function peripheralContract(platformOf: () => Platform): void {
+  describe("dialogs", () => {
+    it.each<[string, MessageBoxOptions, number]>([
+      ["the cancelId", { message: "m", buttons: ["A", "B", "C"], cancelId: 1 }, 1],
+      ["a cancelId of 0", { message: "m", buttons: ["A", "B"], cancelId: 0 }, 0],
+      ["the last button", { message: "m", buttons: ["A", "B", "C"] }, 2],
+      ["0 without buttons", { message: "m" }, 0],
+      ["0 with an empty button list", { message: "m", buttons: [] }, 0],
+    ])("answers a dismissed message box with %s, sync or not", async (_, options, expected) => {
+      const { dialogs } = platformOf();
+      expect(dialogs.showMessageBoxSync(options)).toBe(expected);
+      await expect(dialogs.showMessageBox(options)).resolves.toEqual({ response: expected });
+    });
+
+    it("answers a message box only after the current step", async () => {
+      let settled = false;
+      const box = platformOf()
+        .dialogs.showMessageBox({ message: "m" })
+        .then(() => {
+          settled = true;
+        });
+      expect(settled).toBe(false);
+      await box;
+      expect(settled).toBe(true);
+    });
+  });
+
+  describe("tray", () => {
+    it("takes a tooltip and a menu until it is destroyed, and refuses both after", () => {
+      const { tray, menu } = platformOf();
+      const icon = tray.createTray("/icons/tray.png");
+      const items = menu.buildFromTemplate([{ label: "Quit" }]);
+      icon.setToolTip("Online");
+      icon.setContextMenu(items);
+      icon.destroy();
+      expect(() => icon.setToolTip("Offline")).toThrow("The tray icon has been destroyed");
+      expect(() => icon.setContextMenu(items)).toThrow("The tray icon has been destroyed");
+    });
+  });
+
+  describe("crash reporter", () => {
+    it("starts once and refuses a second start", () => {
+      const { crashReporter } = platformOf();
+      crashReporter.start({ uploadToServer: false, productName: "Quorvanta" });
+      expect(() => crashReporter.start({ uploadToServer: true })).toThrow(
+        "The crash reporter has already been started",
+      );
+    });
+  });
+
+  describe("screen", () => {
+    it("matches a rectangle off every display, or of no area, to the primary display", () => {
+      const { screen } = platformOf();
+      const primary = screen.getPrimaryDisplay();
+      expect(screen.getAllDisplays().map((display) => display.id)).toContain(primary.id);
+      expect(screen.getDisplayMatching({ x: -50_000, y: -50_000, width: 10, height: 10 })).toEqual(primary);
+      expect(screen.getDisplayMatching({ x: 10, y: 10, width: 0, height: 0 })).toEqual(primary);
+    });
+
+    it("matches a rectangle inside a display to that display", () => {
+      const { screen } = platformOf();
+      for (const display of screen.getAllDisplays()) {
+        const { x, y } = display.bounds;
+        expect(screen.getDisplayMatching({ x: x + 1, y: y + 1, width: 10, height: 10 }).id).toBe(display.id);
+      }
+    });
+
+    it("hands out copies, so a caller cannot change the displays", () => {
+      const { screen } = platformOf();
+      const before = screen.getAllDisplays();
+      screen.getPrimaryDisplay().bounds.width = 1;
+      for (const display of screen.getAllDisplays()) display.workArea.height = 1;
+      screen.getDisplayMatching({ x: 1, y: 1, width: 10, height: 10 }).scaleFactor = 7;
+      expect(screen.getAllDisplays()).toEqual(before);
+    });
+  });
+}
