@@ -226,18 +226,28 @@ describe("ChromiumShell", () => {
 
 describe("ChromiumNativeSupport", () => {
   it.each<[string, (native: NativeSupportModule) => unknown, unknown, string]>([
-    ["startDetachedProcess", (n) => n.startDetachedProcess("/bin/sh", "-c 'touch x'"), false, "/bin/sh"],
+    [
+      "startDetachedProcess",
+      (n) => n.Utils.startDetachedProcess("/bin/sh", "-c 'touch x'"),
+      false,
+      "/bin/sh",
+    ],
     [
       "startAndWaitElevatedProcess",
-      (n) => n.startAndWaitElevatedProcess("setup.exe", "/S"),
+      (n) => n.Utils.startAndWaitElevatedProcess("setup.exe", "/S"),
       false,
       "setup.exe",
     ],
-    ["getSystemIdleTime", (n) => n.getSystemIdleTime(), 0, "idle time"],
-    ["checkExeCertificate", (n) => n.checkExeCertificate("app.exe", "CA", "Maker"), false, "app.exe"],
-    ["getSystemVolumeLevel", (n) => n.getSystemVolumeLevel(), 0, "volume level"],
-    ["setSystemVolumeLevel", (n) => n.setSystemVolumeLevel(40), undefined, "to 40"],
-  ])("%s notices and answers safely", (_, call, expected, mentioned) => {
+    ["getSystemIdleTime", (n) => n.Utils.getSystemIdleTime(), 0, "idle time"],
+    [
+      "checkExeCertificate",
+      (n) => n.Security.checkExeCertificate("app.exe", "CA", "Maker"),
+      false,
+      "app.exe",
+    ],
+    ["getSystemVolumeLevel", (n) => n.PlatformSound.getSystemVolumeLevel(), 0, "volume level"],
+    ["setSystemVolumeLevel", (n) => n.PlatformSound.setSystemVolumeLevel(40), undefined, "to 40"],
+  ])("%s notices once and answers safely", (_, call, expected, mentioned) => {
     const { notices, notice } = recorder();
     expect(call(new ChromiumNativeSupport(notice))).toBe(expected);
     expect(notices).toHaveLength(1);
@@ -245,11 +255,24 @@ describe("ChromiumNativeSupport", () => {
     expect(notices[0]).toContain("cannot be done");
   });
 
+  it.each([Number.NaN, -1, 101, Number.POSITIVE_INFINITY])(
+    "refuses the volume level %s before any notice",
+    (level) => {
+      const { notices, notice } = recorder();
+      const native = new ChromiumNativeSupport(notice);
+      expect(() => native.PlatformSound.setSystemVolumeLevel(level)).toThrow(RangeError);
+      expect(notices).toEqual([]);
+    },
+  );
+
   it("starts no process for a detached start", async () => {
     const native = new ChromiumNativeSupport(() => {});
     const marker = `/tmp/honest-native-${process.pid}-${Date.now()}`;
     expect(
-      native.startDetachedProcess(process.execPath, `-e "require('fs').writeFileSync('${marker}', '')"`),
+      native.Utils.startDetachedProcess(
+        process.execPath,
+        `-e "require('fs').writeFileSync('${marker}', '')"`,
+      ),
     ).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(existsSync(marker)).toBe(false);
