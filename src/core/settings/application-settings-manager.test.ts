@@ -6,6 +6,7 @@ import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import { type CapturedLine, captureLog } from "../testing/log-capture.js";
 import { nestedArrays, nestedObjects } from "../testing/nested-json.js";
+import { wallKeyPassphraseOf } from "./application-settings.js";
 import {
   InMemoryApplicationSettingsManager,
   PersistentApplicationSettingsManager,
@@ -514,5 +515,35 @@ describe("InMemoryApplicationSettingsManager", () => {
     if (!one.settings) throw new Error("not loaded");
     one.settings.debugFlags.visualizeInput = true;
     expect(other.settings?.debugFlags.visualizeInput).toBe(false);
+  });
+});
+
+describe("the wall key's pass phrase", () => {
+  it("reads the default, and writes no pass phrase, when the file names none", () => {
+    const dir = makeFolder();
+    const manager = loaded(dir);
+    expect(wallKeyPassphraseOf(manager.settings)).toBe("pale ocean");
+    expect(manager.save()).toBe(true);
+    expect(readJson(settingsFile(dir))).not.toHaveProperty("wallKeyPassphrase");
+  });
+
+  it("keeps a pass phrase set by hand through a save", () => {
+    const dir = makeFolder();
+    writeFileSync(settingsFile(dir), JSON.stringify({ ...persistedDefaults, wallKeyPassphrase: "per site" }));
+    const manager = loaded(dir);
+    expect(wallKeyPassphraseOf(manager.settings)).toBe("per site");
+    expect(manager.save()).toBe(true);
+    expect(readJson(settingsFile(dir))).toMatchObject({ wallKeyPassphrase: "per site" });
+  });
+
+  it.each([
+    ["empty", ""],
+    ["not text", 7],
+  ])("refuses an %s pass phrase as breaking the schema", (_label, value) => {
+    const dir = makeFolder();
+    writeFileSync(settingsFile(dir), JSON.stringify({ ...persistedDefaults, wallKeyPassphrase: value }));
+    const manager = loaded(dir);
+    expect(wallKeyPassphraseOf(manager.settings)).toBe("pale ocean");
+    expect(asideFiles(dir)).toHaveLength(1);
   });
 });
