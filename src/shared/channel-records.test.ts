@@ -8,6 +8,7 @@ import {
   isSharingReport,
   isSignInState,
   isViewParameters,
+  isVolumeLevel,
   isWebTabList,
   isWorkspaceRequestPost,
   workspaceRequestViewName,
@@ -104,6 +105,12 @@ describe.each<[string, PayloadGuard<unknown>, unknown[], unknown[]]>([
     isDesktopPreferences,
     [{}, { quitOnClose: false, activityTimeoutSession: 0, displayMode: "dark", unknownKey: [1] }],
     [{ quitOnClose: "no" }, { activityTimeoutSession: Number.NaN }, { displayMode: "sepia" }, null],
+  ],
+  [
+    "volume level",
+    isVolumeLevel,
+    [0, 37.5, 100],
+    [-1, 100.5, Number.NaN, Number.POSITIVE_INFINITY, "50", null, undefined],
   ],
 ])("%s", (_name, guard, accepted, refused) => {
   it.each(accepted.map((value) => [value]))("accepts %j", (value) => {

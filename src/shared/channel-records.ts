@@ -153,4 +153,12 @@ export type WallClientPreferences = Guarded<typeof isWallClientPreferences>;
 export const isWallClientPreferencesUpdate = recordOf({ displayMode: optional(isText) });
 export type WallClientPreferencesUpdate = Guarded<typeof isWallClientPreferencesUpdate>;
 
+/** The system volume scale of the native support module: 0 is mute, 100 full. */
+export const MIN_VOLUME_LEVEL = 0;
+export const MAX_VOLUME_LEVEL = 100;
+
+/** A volume level the native support module may be given: a finite number on the scale. */
+export const isVolumeLevel = (value: unknown): value is number =>
+  isFiniteNumber(value) && value >= MIN_VOLUME_LEVEL && value <= MAX_VOLUME_LEVEL;
+
 export const isBytes = (value: unknown): value is Uint8Array => value instanceof Uint8Array;

@@ -13,6 +13,7 @@ import {
   settingsFolder,
 } from "../testing/settings-fixture.js";
 import { tempDir } from "../testing/temp-dir.js";
+import { wallKeyPassphraseOf } from "./application-settings.js";
 import {
   InMemoryApplicationSettingsManager,
   PersistentApplicationSettingsManager,
@@ -475,5 +476,38 @@ describe("InMemoryApplicationSettingsManager", () => {
     if (!one.settings) throw new Error("not loaded");
     one.settings.debugFlags.visualizeInput = true;
     expect(other.settings?.debugFlags.visualizeInput).toBe(false);
+  });
+});
+
+describe("the wall key's pass phrase", () => {
+  it("reads the default, and writes no pass phrase, when the file names none", () => {
+    const dir = tempDir("app-settings-");
+    const manager = loaded(dir);
+    expect(wallKeyPassphraseOf(manager.settings)).toBe("pale ocean");
+    expect(manager.save()).toBe(true);
+    expect(readJsonFile(appSettingsFile(dir))).not.toHaveProperty("wallKeyPassphrase");
+  });
+
+  it("keeps a pass phrase set by hand through a save", () => {
+    const dir = tempDir("app-settings-");
+    writeFileSync(
+      appSettingsFile(dir),
+      JSON.stringify({ ...persistedDefaults, wallKeyPassphrase: "per site" }),
+    );
+    const manager = loaded(dir);
+    expect(wallKeyPassphraseOf(manager.settings)).toBe("per site");
+    expect(manager.save()).toBe(true);
+    expect(readJsonFile(appSettingsFile(dir))).toMatchObject({ wallKeyPassphrase: "per site" });
+  });
+
+  it.each([
+    ["empty", ""],
+    ["not text", 7],
+  ])("refuses an %s pass phrase as breaking the schema", (_label, value) => {
+    const dir = tempDir("app-settings-");
+    writeFileSync(appSettingsFile(dir), JSON.stringify({ ...persistedDefaults, wallKeyPassphrase: value }));
+    const manager = loaded(dir);
+    expect(wallKeyPassphraseOf(manager.settings)).toBe("pale ocean");
+    expect(asideFiles(dir, "app")).toHaveLength(1);
   });
 });

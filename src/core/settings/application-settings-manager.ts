@@ -60,6 +60,7 @@ export class PersistentApplicationSettingsManager implements ApplicationSettings
         featureFlags: store.get("featureFlags"),
         analytics: store.get("analytics"),
         debugFlags: store.get("debugFlags"),
+        wallKeyPassphrase: store.get("wallKeyPassphrase"),
       });
       return;
     }

@@ -24,7 +24,10 @@ const wallConfiguration = {
   },
 } as const;
 
-/** Schema of `app-config.json`; other top-level keys (from a migrated legacy file) are accepted. */
+/**
+ * Schema of `app-config.json`; other top-level keys (from a migrated legacy file) are accepted.
+ * `wallKeyPassphrase` is present only when set by hand.
+ */
 export const persistedAppDataSchema = {
   type: "object",
   properties: {
@@ -51,5 +54,6 @@ export const persistedAppDataSchema = {
         visualizeInput: flag,
       },
     },
+    wallKeyPassphrase: { type: "string", minLength: 1 },
   },
 } as const;

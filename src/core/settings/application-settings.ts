@@ -36,20 +36,37 @@ export interface ApplicationFeatureFlags {
   sentryDsn?: string;
 }
 
+/**
+ * The pass phrase of a wall's stored private key when the settings name none. It is the one keys
+ * have always been written under, so existing keys still open; being the same on every install, it
+ * protects nothing, and a per-install secret kept by the operating system is to replace it.
+ */
+export const defaultWallKeyPassphrase = "pale ocean";
+
 /** The installation's settings, held live in memory and shared by reference. */
 export interface ApplicationSettings {
   clientConfiguration?: ClientConfiguration | null;
   featureFlags: ApplicationFeatureFlags;
   analytics: { clientId?: string } | null;
   debugFlags: DebugFlags;
+  /** Set by hand only; a wall's key is readable only under the pass phrase it was written with. */
+  wallKeyPassphrase?: string;
 }
 
-/** The file's form of the application settings: exactly four top-level keys. */
+/** The file's form of the application settings: four top-level keys, and the pass phrase when set. */
 export interface PersistedAppData {
   clientConfiguration: ClientConfiguration | null;
   featureFlags: ApplicationFeatureFlags;
   analytics: { clientId?: string };
   debugFlags: DebugFlags;
+  wallKeyPassphrase?: string;
+}
+
+/** The pass phrase a wall's private key is written and read under. */
+export function wallKeyPassphraseOf(
+  settings: Pick<ApplicationSettings, "wallKeyPassphrase"> | undefined,
+): string {
+  return settings?.wallKeyPassphrase || defaultWallKeyPassphrase;
 }
 
 export function defaultApplicationSettings(): ApplicationSettings {
@@ -67,6 +84,7 @@ export function appSettingsToPersisted(settings: ApplicationSettings): Persisted
     featureFlags: { ...settings.featureFlags },
     analytics: settings.analytics ? { ...settings.analytics } : {},
     debugFlags: { ...settings.debugFlags },
+    ...(settings.wallKeyPassphrase ? { wallKeyPassphrase: settings.wallKeyPassphrase } : {}),
   };
 }
 
@@ -78,5 +96,6 @@ export function persistedToAppSettings(persisted: PersistedAppData): Application
     featureFlags: { ...defaults.featureFlags, ...persisted.featureFlags },
     analytics: persisted.analytics,
     debugFlags: { ...defaults.debugFlags, ...persisted.debugFlags },
+    ...(persisted.wallKeyPassphrase ? { wallKeyPassphrase: persisted.wallKeyPassphrase } : {}),
   };
 }

@@ -106,12 +106,12 @@ describe("elevated save of the application settings", () => {
     const userDataDir = makeFolder();
     const temporary = join(userDataDir, "app-config-temp.json");
     writeFileSync(temporary, "an earlier temporary file", { mode: 0o644 });
-    const nativeSupport = new (class extends MemoryNativeSupport {
-      override startAndWaitElevatedProcess(path: string, arg: string): boolean {
-        seen.push({ text: readFileSync(temporary, "utf8"), mode: statSync(temporary).mode & 0o777 });
-        return super.startAndWaitElevatedProcess(path, arg);
-      }
-    })();
+    const nativeSupport = new MemoryNativeSupport();
+    const start = nativeSupport.Utils.startAndWaitElevatedProcess;
+    nativeSupport.Utils.startAndWaitElevatedProcess = (path, arg) => {
+      seen.push({ text: readFileSync(temporary, "utf8"), mode: statSync(temporary).mode & 0o777 });
+      return start(path, arg);
+    };
     const setup = wallEdition({ userDataDir, nativeSupport });
     provision(setup, { ...wallConfiguration, region: "eu-2" });
     expect(setup.manager.save()).toBe(true);

@@ -37,7 +37,7 @@ export class ElevatedSettingsWriter {
       return false;
     }
     Logger.debug("Starting app in elevated mode to save app-config.json");
-    const saved = this.options.nativeSupport.startAndWaitElevatedProcess(
+    const saved = this.options.nativeSupport.Utils.startAndWaitElevatedProcess(
       this.options.executable,
       adminModeSaveAppSettings,
     );

@@ -203,18 +203,28 @@ describe("ChromiumShell", () => {
 
 describe("ChromiumNativeSupport", () => {
   it.each<[string, (native: NativeSupportModule) => unknown, unknown, string]>([
-    ["startDetachedProcess", (n) => n.startDetachedProcess("/bin/sh", "-c 'touch x'"), false, "/bin/sh"],
+    [
+      "startDetachedProcess",
+      (n) => n.Utils.startDetachedProcess("/bin/sh", "-c 'touch x'"),
+      false,
+      "/bin/sh",
+    ],
     [
       "startAndWaitElevatedProcess",
-      (n) => n.startAndWaitElevatedProcess("setup.exe", "/S"),
+      (n) => n.Utils.startAndWaitElevatedProcess("setup.exe", "/S"),
       false,
       "setup.exe",
     ],
-    ["getSystemIdleTime", (n) => n.getSystemIdleTime(), 0, "idle time"],
-    ["checkExeCertificate", (n) => n.checkExeCertificate("app.exe", "CA", "Maker"), false, "app.exe"],
-    ["getSystemVolumeLevel", (n) => n.getSystemVolumeLevel(), 0, "volume level"],
-    ["setSystemVolumeLevel", (n) => n.setSystemVolumeLevel(40), undefined, "to 40"],
-  ])("%s notices and answers safely", (_, call, expected, mentioned) => {
+    ["getSystemIdleTime", (n) => n.Utils.getSystemIdleTime(), 0, "idle time"],
+    [
+      "checkExeCertificate",
+      (n) => n.Security.checkExeCertificate("app.exe", "CA", "Maker"),
+      false,
+      "app.exe",
+    ],
+    ["getSystemVolumeLevel", (n) => n.PlatformSound.getSystemVolumeLevel(), 0, "volume level"],
+    ["setSystemVolumeLevel", (n) => n.PlatformSound.setSystemVolumeLevel(40), undefined, "to 40"],
+  ])("%s notices once and answers safely", (_, call, expected, mentioned) => {
     const { notices, notice } = recorder();
     expect(call(new ChromiumNativeSupport(notice))).toBe(expected);
     expect(notices).toHaveLength(1);
@@ -222,10 +232,20 @@ describe("ChromiumNativeSupport", () => {
     expect(notices[0]).toContain("cannot be done");
   });
 
+  it.each([Number.NaN, -1, 101, Number.POSITIVE_INFINITY])(
+    "refuses the volume level %s before any notice",
+    (level) => {
+      const { notices, notice } = recorder();
+      const native = new ChromiumNativeSupport(notice);
+      expect(() => native.PlatformSound.setSystemVolumeLevel(level)).toThrow(RangeError);
+      expect(notices).toEqual([]);
+    },
+  );
+
   it("starts no process for a detached or an elevated start", () => {
     const native = new ChromiumNativeSupport(() => {});
-    expect(native.startDetachedProcess(process.execPath, "-e 0")).toBe(false);
-    expect(native.startAndWaitElevatedProcess(process.execPath, "-e 0")).toBe(false);
+    expect(native.Utils.startDetachedProcess(process.execPath, "-e 0")).toBe(false);
+    expect(native.Utils.startAndWaitElevatedProcess(process.execPath, "-e 0")).toBe(false);
     const watched = { spawn, spawnSync, exec, execSync, execFile, execFileSync, fork };
     expect(Object.keys(watched)).toEqual([...starters]);
     for (const [name, start] of Object.entries(watched))

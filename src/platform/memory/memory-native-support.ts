@@ -1,4 +1,12 @@
-import type { NativeSupportModule, ProcessManagerOptions, ProcessManagerPort } from "../native-support.js";
+import type {
+  NativePlatformSound,
+  NativeSecurity,
+  NativeSupportModule,
+  NativeUtils,
+  ProcessManagerOptions,
+  ProcessManagerPort,
+} from "../native-support.js";
+import { checkVolumeLevel } from "../support/volume-level.js";
 
 type ResultOf<F> = F extends (...args: never[]) => infer R ? R : never;
 type Results<T> = { [K in keyof T]: ResultOf<T[K]> };
@@ -39,8 +47,35 @@ class ScriptedCalls<T> {
   }
 }
 
-/** The native support module, scripted per function; every call is recorded with its arguments. */
-export class MemoryNativeSupport extends ScriptedCalls<NativeSupportModule> implements NativeSupportModule {
+/** Every operation of the module's three groups, by its name. */
+export type NativeOperations = NativeUtils & NativeSecurity & NativePlatformSound;
+
+/**
+ * The native support module, scripted per operation: every call is recorded with its arguments,
+ * under the operation's name, whatever its group. A volume level off the scale is refused, as the
+ * module does, and not recorded.
+ */
+export class MemoryNativeSupport extends ScriptedCalls<NativeOperations> implements NativeSupportModule {
+  readonly Utils: NativeUtils = {
+    startDetachedProcess: (executable, args) => this.record("startDetachedProcess", [executable, args]),
+    startAndWaitElevatedProcess: (executable, arg) =>
+      this.record("startAndWaitElevatedProcess", [executable, arg]),
+    getSystemIdleTime: () => this.record("getSystemIdleTime", []),
+  };
+
+  readonly Security: NativeSecurity = {
+    checkExeCertificate: (executable, issuer, subject) =>
+      this.record("checkExeCertificate", [executable, issuer, subject]),
+  };
+
+  readonly PlatformSound: NativePlatformSound = {
+    getSystemVolumeLevel: () => this.record("getSystemVolumeLevel", []),
+    setSystemVolumeLevel: (level) => {
+      checkVolumeLevel(level);
+      this.record("setSystemVolumeLevel", [level]);
+    },
+  };
+
   constructor() {
     super({
       startDetachedProcess: true,
@@ -50,30 +85,6 @@ export class MemoryNativeSupport extends ScriptedCalls<NativeSupportModule> impl
       getSystemVolumeLevel: 50,
       setSystemVolumeLevel: undefined,
     });
-  }
-
-  startDetachedProcess(executable: string, args: string): boolean {
-    return this.record("startDetachedProcess", [executable, args]);
-  }
-
-  startAndWaitElevatedProcess(executable: string, arg: string): boolean {
-    return this.record("startAndWaitElevatedProcess", [executable, arg]);
-  }
-
-  getSystemIdleTime(): number {
-    return this.record("getSystemIdleTime", []);
-  }
-
-  checkExeCertificate(executable: string, issuer: string, subject: string): boolean {
-    return this.record("checkExeCertificate", [executable, issuer, subject]);
-  }
-
-  getSystemVolumeLevel(): unknown {
-    return this.record("getSystemVolumeLevel", []);
-  }
-
-  setSystemVolumeLevel(level: unknown): unknown {
-    return this.record("setSystemVolumeLevel", [level]);
   }
 }
 

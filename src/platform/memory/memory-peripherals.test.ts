@@ -242,25 +242,29 @@ describe("MemoryUpdater", () => {
 
 describe("MemoryNativeSupport", () => {
   it.each([
-    ["startDetachedProcess", (n: MemoryNativeSupport) => n.startDetachedProcess("a.exe", "--x"), true],
+    ["startDetachedProcess", (n: MemoryNativeSupport) => n.Utils.startDetachedProcess("a.exe", "--x"), true],
     [
       "startAndWaitElevatedProcess",
-      (n: MemoryNativeSupport) => n.startAndWaitElevatedProcess("a.exe", "--x"),
+      (n: MemoryNativeSupport) => n.Utils.startAndWaitElevatedProcess("a.exe", "--x"),
       true,
     ],
-    ["getSystemIdleTime", (n: MemoryNativeSupport) => n.getSystemIdleTime(), 0],
-    ["checkExeCertificate", (n: MemoryNativeSupport) => n.checkExeCertificate("a.exe", "I", "S"), false],
-    ["getSystemVolumeLevel", (n: MemoryNativeSupport) => n.getSystemVolumeLevel(), 50],
-    ["setSystemVolumeLevel", (n: MemoryNativeSupport) => n.setSystemVolumeLevel(10), undefined],
+    ["getSystemIdleTime", (n: MemoryNativeSupport) => n.Utils.getSystemIdleTime(), 0],
+    [
+      "checkExeCertificate",
+      (n: MemoryNativeSupport) => n.Security.checkExeCertificate("a.exe", "I", "S"),
+      false,
+    ],
+    ["getSystemVolumeLevel", (n: MemoryNativeSupport) => n.PlatformSound.getSystemVolumeLevel(), 50],
+    ["setSystemVolumeLevel", (n: MemoryNativeSupport) => n.PlatformSound.setSystemVolumeLevel(10), undefined],
   ] as const)("answers %s with its default", (_, call, expected) => {
     expect(call(new MemoryNativeSupport())).toBe(expected);
   });
 
-  it("records every call with its arguments in order", () => {
+  it("records every call of every group by operation name, in order", () => {
     const native = new MemoryNativeSupport();
-    native.startDetachedProcess("a.exe", "--one");
-    native.checkExeCertificate("b.exe", "Issuer", "Subject");
-    native.setSystemVolumeLevel(30);
+    native.Utils.startDetachedProcess("a.exe", "--one");
+    native.Security.checkExeCertificate("b.exe", "Issuer", "Subject");
+    native.PlatformSound.setSystemVolumeLevel(30);
     expect(native.calls).toEqual([
       { name: "startDetachedProcess", args: ["a.exe", "--one"] },
       { name: "checkExeCertificate", args: ["b.exe", "Issuer", "Subject"] },
@@ -268,16 +272,25 @@ describe("MemoryNativeSupport", () => {
     ]);
   });
 
+  it.each<unknown>([Number.NaN, -0.5, 100.5, Number.NEGATIVE_INFINITY, "50", null])(
+    "refuses the volume level %j and records nothing",
+    (level) => {
+      const native = new MemoryNativeSupport();
+      expect(() => native.PlatformSound.setSystemVolumeLevel(level as number)).toThrow(RangeError);
+      expect(native.calls).toEqual([]);
+    },
+  );
+
   it("uses scripted results and throws, and records a throwing call", () => {
     const native = new MemoryNativeSupport();
     native.setResult("getSystemIdleTime", 42);
     const error = new Error("access denied");
     native.setThrows("startDetachedProcess", error);
-    expect(native.getSystemIdleTime()).toBe(42);
-    expect(() => native.startDetachedProcess("a.exe", "")).toThrow(error);
+    expect(native.Utils.getSystemIdleTime()).toBe(42);
+    expect(() => native.Utils.startDetachedProcess("a.exe", "")).toThrow(error);
     expect(native.callsOf("startDetachedProcess")).toEqual([["a.exe", ""]]);
     native.setResult("startDetachedProcess", false);
-    expect(native.startDetachedProcess("a.exe", "")).toBe(false);
+    expect(native.Utils.startDetachedProcess("a.exe", "")).toBe(false);
   });
 
   it("records process manager openings", () => {

@@ -359,6 +359,30 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
       peripheralContract(() => harness.platform);
     });
 
+    describe("native support", () => {
+      it("answers an elevated start with a boolean at once: the call blocks, it gives no promise", () => {
+        const answer: unknown = harness.platform.nativeSupport.Utils.startAndWaitElevatedProcess(
+          "C:\\Program Files\\Quorvanta\\Quorvanta.exe",
+          "-elevated_save_app_settings",
+        );
+        expect(typeof answer).toBe("boolean");
+      });
+
+      it("reads a volume level on the scale", () => {
+        const level = harness.platform.nativeSupport.PlatformSound.getSystemVolumeLevel();
+        expect(level).toBeGreaterThanOrEqual(0);
+        expect(level).toBeLessThanOrEqual(100);
+      });
+
+      it.each<unknown>([Number.NaN, Number.POSITIVE_INFINITY, -1, 100.01, "40", undefined])(
+        "refuses the volume level %j",
+        (level) => {
+          const sound = harness.platform.nativeSupport.PlatformSound;
+          expect(() => sound.setSystemVolumeLevel(level as number)).toThrow(RangeError);
+        },
+      );
+    });
+
     describe("the runtime's death", () => {
       it("ends every page and window, then says so, and the quit after it ends the process non-zero", async () => {
         const doomed = await makeHarness();
