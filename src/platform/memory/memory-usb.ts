@@ -49,6 +49,7 @@ export class MemoryUsb extends EventHub<UsbEvents> implements UsbPort {
   private watchFailure: { error: unknown } | undefined;
   private listFailure: { error: unknown } | undefined;
   private readonly openFailures = new Map<string, unknown>();
+  private heldOpen: Promise<void> | undefined;
 
   /** Makes `watch` fail with the error, as a system without USB support does. */
   failWatch(error: unknown): void {
@@ -60,9 +61,19 @@ export class MemoryUsb extends EventHub<UsbEvents> implements UsbPort {
     this.listFailure = error === undefined ? undefined : { error };
   }
 
-  /** Makes opening the path fail with the error. */
-  failOpen(path: string, error: unknown): void {
-    this.openFailures.set(path, error);
+  /** Makes opening the path fail with the error, or succeed again when given nothing. */
+  failOpen(path: string, error?: unknown): void {
+    if (error === undefined) this.openFailures.delete(path);
+    else this.openFailures.set(path, error);
+  }
+
+  /** Makes the next open wait until the returned function is called; it then succeeds, as a handle already granted would. */
+  holdNextOpen(): () => void {
+    let release: () => void = () => undefined;
+    this.heldOpen = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return () => release();
   }
 
   /** Plugs the device in: its HID interfaces join the list, then attach fires. */
@@ -94,11 +105,14 @@ export class MemoryUsb extends EventHub<UsbEvents> implements UsbPort {
   }
 
   async openHid(path: string): Promise<HidDevice> {
+    const held = this.heldOpen;
+    this.heldOpen = undefined;
     if (this.openFailures.has(path)) throw this.openFailures.get(path);
     const info = this.interfaces.find((candidate) => candidate.path === path);
     if (!info) throw new Error(`No HID device has the path ${path}`);
     const handle = new MemoryHidDevice({ ...info });
     this.opened.push(handle);
+    await held;
     return handle;
   }
 }
