@@ -44,4 +44,25 @@ describe("Chromium window options it cannot carry out", () => {
     ]);
     for (const window of windows) window.destroy();
   });
+
+  it("reports overlays once, keeps a click-through window hidden and shows the other as a normal window", async () => {
+    const before = notices.length;
+    const [border, bar] = [true, false].map((clickThrough) => {
+      const window = platform.windows.createWindow({
+        show: false,
+        width: 364,
+        height: 34,
+        webPreferences: page,
+      });
+      window.setAlwaysOnTop(true, "screen-saver");
+      if (clickThrough) window.setIgnoreMouseEvents(true);
+      window.setFocusable(false);
+      window.show();
+      return window;
+    });
+    await bar?.webContents.loadURL("about:blank");
+    expect(notices.slice(before)).toEqual([expect.stringContaining("Overlay windows cannot be made")]);
+    expect([border?.isVisible(), bar?.isVisible()]).toEqual([false, true]);
+    for (const window of [border, bar]) window?.destroy();
+  });
 });

@@ -50,7 +50,12 @@ const layers: readonly Layer[] = [
   { name: "platform", holds: directlyIn("src/platform"), mayImport: ["platform/page-port", "shared"] },
   { name: "platform/support", holds: under("src/platform/support"), mayImport: port },
   { name: "platform/testing", holds: under("src/platform/testing"), mayImport: port },
-  { name: "platform/node", holds: under("src/platform/node"), mayImport: ["platform/support", ...port] },
+  {
+    name: "platform/node",
+    holds: under("src/platform/node"),
+    mayImport: ["platform/support", ...port],
+    testsMayAlsoImport: ["platform/testing"],
+  },
   {
     name: "platform/memory",
     holds: under("src/platform/memory"),

@@ -19,6 +19,7 @@ export type * from "./sessions.js";
 export type * from "./shell.js";
 export type * from "./tray.js";
 export type * from "./updater.js";
+export type * from "./usb.js";
 export type * from "./views.js";
 export type * from "./web-contents.js";
 export type * from "./web-preferences.js";

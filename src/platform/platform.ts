@@ -13,6 +13,7 @@ import type { SessionPort } from "./sessions.js";
 import type { ShellPort } from "./shell.js";
 import type { TrayPort } from "./tray.js";
 import type { UpdaterPort } from "./updater.js";
+import type { UsbPort } from "./usb.js";
 import type { ViewPort } from "./views.js";
 import type { WindowPort } from "./windows.js";
 
@@ -37,4 +38,5 @@ export interface Platform {
   readonly images: ImagePort;
   readonly nativeSupport: NativeSupportModule;
   readonly processManager: ProcessManagerPort;
+  readonly usb: UsbPort;
 }

@@ -58,6 +58,13 @@ export interface WindowEvents {
 
 export type AlwaysOnTopLevel = "normal" | "floating" | "screen-saver";
 
+export interface VisibleOnAllWorkspacesOptions {
+  /** Also over other applications' full-screen spaces. */
+  visibleOnFullScreen?: boolean;
+  /** On macOS, without turning the application into a UI element to get there. */
+  skipTransformProcessType?: boolean;
+}
+
 /** A top-level native window with a page of its own and embedded views stacked on it. */
 export interface PlatformWindow extends EventSource<WindowEvents> {
   readonly id: number;
@@ -100,9 +107,12 @@ export interface PlatformWindow extends EventSource<WindowEvents> {
   setTitle(title: string): void;
 
   setAlwaysOnTop(flag: boolean, level?: AlwaysOnTopLevel): void;
-  setVisibleOnAllWorkspaces(flag: boolean, options?: { visibleOnFullScreen?: boolean }): void;
+  setVisibleOnAllWorkspaces(flag: boolean, options?: VisibleOnAllWorkspacesOptions): void;
   /** Lets pointer input pass through to whatever lies below. */
   setIgnoreMouseEvents(flag: boolean): void;
+  /** Whether pointer input passes through; false where the runtime cannot let it. */
+  isIgnoringMouseEvents(): boolean;
+  /** An unfocusable window is never given the keyboard focus, not even by `show` or `focus`. */
   setFocusable(flag: boolean): void;
   setKiosk(flag: boolean): void;
   getParentWindow(): PlatformWindow | undefined;

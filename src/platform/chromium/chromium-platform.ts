@@ -2,6 +2,7 @@ import { type Browser, type CDPSession, chromium } from "playwright-core";
 import { NodeHostProcess, type NodeHostProcessOptions } from "../node/node-host-process.js";
 import { NodeImagePort } from "../node/node-image.js";
 import { NodeProcessControl } from "../node/node-process-control.js";
+import { NodeUsb } from "../node/node-usb.js";
 import type { Platform } from "../platform.js";
 import type { PreloadScript } from "../web-preferences.js";
 import { ChromiumApp, type ChromiumAppOptions } from "./chromium-app.js";
@@ -65,6 +66,8 @@ export class ChromiumPlatform implements Platform {
   readonly images = new NodeImagePort();
   readonly nativeSupport: ChromiumNativeSupport;
   readonly processManager: ChromiumProcessManager;
+  /** The machine's own USB and HID, as in any runtime on Node. */
+  readonly usb = new NodeUsb();
   private nextPageId = 1;
   private closing = false;
 

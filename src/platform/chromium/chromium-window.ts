@@ -1,5 +1,5 @@
 import { type WindowChange, type WindowHost, WindowModel } from "../support/window-model.js";
-import type { WindowOptions } from "../windows.js";
+import type { AlwaysOnTopLevel, VisibleOnAllWorkspacesOptions, WindowOptions } from "../windows.js";
 import type { ChromiumView } from "./chromium-view.js";
 import type { ChromiumWebContents } from "./chromium-web-contents.js";
 import { reportFailure } from "./failure-report.js";
@@ -56,6 +56,37 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   override setMovable(flag: boolean): void {
     super.setMovable(flag);
     this.optionNotices.check({ movable: flag });
+  }
+
+  /** A browser window cannot show while letting clicks through, so it stays hidden instead. */
+  override show(): void {
+    if (super.isIgnoringMouseEvents()) return;
+    super.show();
+  }
+
+  override setIgnoreMouseEvents(flag: boolean): void {
+    super.setIgnoreMouseEvents(flag);
+    this.optionNotices.check({ ignoreMouseEvents: flag });
+    if (flag) this.hide();
+  }
+
+  override isIgnoringMouseEvents(): boolean {
+    return false;
+  }
+
+  override setFocusable(flag: boolean): void {
+    super.setFocusable(flag);
+    this.optionNotices.check({ focusable: flag });
+  }
+
+  override setAlwaysOnTop(flag: boolean, level?: AlwaysOnTopLevel): void {
+    super.setAlwaysOnTop(flag, level);
+    this.optionNotices.check({ alwaysOnTop: flag });
+  }
+
+  override setVisibleOnAllWorkspaces(flag: boolean, options?: VisibleOnAllWorkspacesOptions): void {
+    super.setVisibleOnAllWorkspaces(flag, options);
+    this.optionNotices.check({ visibleOnAllWorkspaces: flag });
   }
 
   /** Waits until every change asked for so far has been carried out. */

@@ -17,6 +17,7 @@ import { MemorySessionPort } from "./memory-session.js";
 import { MemoryShell } from "./memory-shell.js";
 import { MemoryTrayPort } from "./memory-tray.js";
 import { MemoryUpdater } from "./memory-updater.js";
+import { MemoryUsb } from "./memory-usb.js";
 import { MemoryWeb, type Preload } from "./memory-web.js";
 import type { MemoryWindow } from "./memory-window.js";
 import { MemoryWindowPort } from "./memory-window-port.js";
@@ -60,6 +61,7 @@ export class MemoryPlatform implements Platform {
   readonly images = new MemoryImagePort();
   readonly nativeSupport = new MemoryNativeSupport();
   readonly processManager = new MemoryProcessManager();
+  readonly usb = new MemoryUsb();
   /** Main-process errors nobody handled: a listener's exception with no uncaught-exception hook. */
   readonly uncaughtErrors: unknown[] = [];
   private nextPageId = 1;

@@ -2,7 +2,13 @@ import type { Unsubscribe } from "../events.js";
 import type { Point, Rectangle, Size } from "../geometry.js";
 import type { PlatformView } from "../views.js";
 import type { WebContents, WebContentsEvents } from "../web-contents.js";
-import type { AlwaysOnTopLevel, PlatformWindow, WindowEvents, WindowOptions } from "../windows.js";
+import type {
+  AlwaysOnTopLevel,
+  PlatformWindow,
+  VisibleOnAllWorkspacesOptions,
+  WindowEvents,
+  WindowOptions,
+} from "../windows.js";
 import { EventHub, preventableEvent } from "./event-hub.js";
 import { type ListenedSource, pageListeners } from "./listeners-left.js";
 
@@ -87,7 +93,7 @@ export class WindowModel<
   }
 
   focus(): void {
-    if (this.destroyed || this.focused) return;
+    if (this.destroyed || this.focused || this.flags.focusable === false) return;
     this.focused = true;
     this.host.windowFocused(this);
     this.changed("focus");
@@ -254,13 +260,18 @@ export class WindowModel<
     this.flags.alwaysOnTop = flag ? level : false;
   }
 
-  setVisibleOnAllWorkspaces(flag: boolean, options?: { visibleOnFullScreen?: boolean }): void {
+  setVisibleOnAllWorkspaces(flag: boolean, options?: VisibleOnAllWorkspacesOptions): void {
     this.flags.visibleOnAllWorkspaces = flag;
     this.flags.visibleOnFullScreen = options?.visibleOnFullScreen === true;
+    this.flags.skipTransformProcessType = options?.skipTransformProcessType === true;
   }
 
   setIgnoreMouseEvents(flag: boolean): void {
     this.flags.ignoreMouseEvents = flag;
+  }
+
+  isIgnoringMouseEvents(): boolean {
+    return this.flags.ignoreMouseEvents === true;
   }
 
   setFocusable(flag: boolean): void {

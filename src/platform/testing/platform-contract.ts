@@ -6,6 +6,7 @@ import type { PlatformView } from "../views.js";
 import type { WebPreferences } from "../web-preferences.js";
 import type { PlatformWindow } from "../windows.js";
 import type { ContractHarness } from "./contract-harness.js";
+import { overlayAndUsbContract } from "./overlay-usb-contract.js";
 import { peripheralContract } from "./peripheral-contract.js";
 import { windowShellContract } from "./window-shell-contract.js";
 
@@ -450,5 +451,6 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
     });
 
     windowShellContract(() => harness);
+    overlayAndUsbContract(() => harness);
   });
 }
