@@ -5,6 +5,7 @@ import type { PlatformView } from "../views.js";
 import type { WebPreferences } from "../web-preferences.js";
 import type { PlatformWindow } from "../windows.js";
 import type { ContractHarness } from "./contract-harness.js";
+import { viewPageContract } from "./view-page-contract.js";
 import { windowShellContract } from "./window-shell-contract.js";
 
 const bridged: WebPreferences = {
@@ -358,5 +359,6 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
     });
 
     windowShellContract(() => harness);
+    viewPageContract(() => harness);
   });
 }
