@@ -33,15 +33,16 @@ export function moveToPriority(views: Ranking, name: string, p: number): void {
 
 /**
  * The selection moved to the named view: the views sorted before it go back by one and it gets 0.
- * One pass in map order: a view sorts before it with a lower priority, or an equal one earlier in the map.
+ * One pass in map order over the records (no entry pairs): a view sorts before it with a lower
+ * priority, or an equal one earlier in the map.
  */
 export function promoteSelected(views: Ranking, name: string): void {
   const selected = views.get(name);
   if (!selected) return;
   const p = selected.loadPriority;
   let passed = false;
-  for (const [other, details] of views) {
-    if (other === name) passed = true;
+  for (const details of views.values()) {
+    if (details === selected) passed = true;
     else if (details.loadPriority < p || (!passed && details.loadPriority === p)) details.loadPriority += 1;
   }
   selected.loadPriority = 0;
@@ -53,8 +54,8 @@ export function closeGapAfter(views: Ranking, name: string): void {
   if (!closing) return;
   const p = closing.loadPriority;
   let passed = false;
-  for (const [other, details] of views) {
-    if (other === name) passed = true;
+  for (const details of views.values()) {
+    if (details === closing) passed = true;
     else if (details.loadPriority > p || (passed && details.loadPriority === p)) details.loadPriority -= 1;
   }
 }
