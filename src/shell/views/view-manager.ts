@@ -1,10 +1,10 @@
-import { defaultLoadPriority, homeViewName } from "../../core/constants.js";
+import { homeViewName } from "../../core/constants.js";
 import { environment } from "../../core/environment/environment.js";
 import { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
 import { type IpcMessageContext, MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { PersistentViewState } from "../../core/settings/user-settings.js";
-import type { PlatformView, Session, Unsubscribe, WebContents } from "../../platform/index.js";
+import type { PlatformView, Session, Unsubscribe } from "../../platform/index.js";
 import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
 import type { ViewListEntry } from "../../shared/channel-records.js";
 import { closeAboutDialog } from "../about/about-dialog-instance.js";
@@ -21,27 +21,22 @@ import { persistentViewStateOf, viewListOf } from "./view-lists.js";
 import { ViewLoading } from "./view-loading.js";
 import { ViewChangeReason, ViewManagerEvents, type ViewManagerEventTable } from "./view-manager-events.js";
 import { ViewModel } from "./view-model.js";
+import {
+  loggedRequest,
+  newViewDetails,
+  requestedPriority,
+  type ViewOpenRequest,
+} from "./view-open-request.js";
+import type {
+  CreateNewView,
+  IsMyWindowPage,
+  RemoveViewAndShouldSelectNewView,
+  SelectWebView,
+} from "./view-owner.js";
+import { followLoadEnds } from "./view-page-events.js";
 import { ViewSubscriptions } from "./view-subscriptions.js";
 import { answerWallCertificateRequests } from "./wall-certificate-answers.js";
 import { ViewSelectedDetails } from "./web-tab.js";
-
-/** True when the page belongs to the owner's window: its own page, its tab strip or any of these views. */
-export type IsMyWindowPage = (page: WebContents) => boolean;
-/** Creates a named view for the owner's window and attaches it; nothing when it cannot. */
-export type CreateNewView = (viewName: string, session?: Session) => NamedWebView | undefined;
-/** Makes the view the window's selected one; true when the selection changed. */
-export type SelectWebView = (details: ViewSelectedDetails, view: NamedWebView) => boolean;
-/** Detaches the view from the window; true when it was the selected one. */
-export type RemoveViewAndShouldSelectNewView = (view: NamedWebView) => boolean;
-
-/** What opening a view reads of its parameters; a page may leave any of them out. */
-export interface ViewOpenRequest {
-  viewName?: string;
-  url?: string;
-  title?: string;
-  loadPriority?: number;
-  oldViewName?: string;
-}
 
 export interface ViewManagerOptions {
   ipc?: ProcessIPC;
@@ -106,8 +101,8 @@ export class ViewManager extends TypedEventEmitter<ViewManagerEventTable> {
    */
   openView(parameters: ViewOpenRequest, load: boolean, session?: Session, initialURL?: string): void {
     const { viewName, oldViewName } = parameters;
-    const loadPriority = priorityOf(parameters.loadPriority);
-    Logger.info(`openView: ${this.views.size} views; request ${describeRequest(parameters)}`);
+    const loadPriority = requestedPriority(parameters);
+    Logger.info(`openView: ${this.views.size} views; request ${loggedRequest(parameters)}`);
     this.closeAbout();
     if (!viewName) {
       Logger.warn("can't open view, view name is nullish");
@@ -127,15 +122,7 @@ export class ViewManager extends TypedEventEmitter<ViewManagerEventTable> {
       }
       this.subscriptions.add(view, ...this.pageHandlers(view));
       makeRoomForNewView(this.views);
-      details = {
-        view,
-        title: parameters.title ?? "",
-        defaultUrl: url,
-        tabList: [],
-        inMeeting: false,
-        loadPriority,
-        reloadTab: false,
-      };
+      details = newViewDetails(view, parameters);
       this.updateViewDetails(viewName, details, ViewChangeReason.createdNewView);
     } else {
       Logger.info(`openView: using the existing view for ${viewName}`);
@@ -291,22 +278,13 @@ export class ViewManager extends TypedEventEmitter<ViewManagerEventTable> {
    */
   protected pageHandlers(view: NamedWebView): Unsubscribe[] {
     const page = view.webContents;
-    const failed = (isMainFrame: boolean, description: string, url: string) => {
-      // A frame inside the page failing leaves the view's own load running.
-      if (isMainFrame) this.onLoadFailed(view, description, url);
-    };
-    return [
-      page.on("did-finish-load", () => this.onPageFinishedLoad(view)),
-      page.on("did-fail-load", (_code, description, url, isMainFrame) =>
-        failed(isMainFrame, description, url),
-      ),
-      page.on("did-fail-provisional-load", (_code, description, url, isMainFrame) =>
-        failed(isMainFrame, description, url),
-      ),
+    return followLoadEnds(page, {
+      finished: () => this.onPageFinishedLoad(view),
+      failed: (description, url) => this.onLoadFailed(view, description, url),
       // A page whose renderer died sends no end of its load; the queue must not wait for one.
-      page.on("render-process-gone", () => this.loading.loadEnded(page)),
-      page.once("destroyed", () => this.letGo(view)),
-    ];
+      rendererGone: () => this.loading.loadEnded(page),
+      destroyed: () => this.letGo(view),
+    });
   }
 
   /** The manager's own first step after every finished load: the next background load. */
@@ -368,16 +346,4 @@ export class ViewManager extends TypedEventEmitter<ViewManagerEventTable> {
     this.subscriptions.release(view);
     this.loading.loadEnded(view.webContents);
   }
-}
-
-/** A view opened without a usable priority is ranked first, as every view a page asks for. */
-function priorityOf(loadPriority: number | undefined): number {
-  return typeof loadPriority === "number" && Number.isFinite(loadPriority)
-    ? loadPriority
-    : defaultLoadPriority;
-}
-
-/** The request as logged: never the wall's access token or other fields a page adds. */
-function describeRequest({ viewName, url, title, loadPriority, oldViewName }: ViewOpenRequest): string {
-  return JSON.stringify({ viewName, url, title, loadPriority, oldViewName });
 }
