@@ -3,6 +3,12 @@ import { report } from "./harness.js";
 import { benchLogger } from "./logger.bench.js";
 import { benchMainIpc } from "./main-ipc.bench.js";
 import { benchSettings } from "./settings.bench.js";
+import { benchViewManager } from "./view-manager.bench.js";
 
-report([...(await benchMainIpc()), ...(await benchLogger()), ...(await benchSettings())]);
+report([
+  ...(await benchMainIpc()),
+  ...(await benchLogger()),
+  ...(await benchSettings()),
+  ...(await benchViewManager()),
+]);
 report(await benchChromium());

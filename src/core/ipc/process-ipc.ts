@@ -51,14 +51,24 @@ export class ProcessIPC {
   /** The wrapper installed as each channel's handler, so a disposer removes only its own. */
   private readonly handlers = new Map<string, IpcHandler>();
   private readonly warned = new Set<string>();
+  private attaches = 0;
 
   /** Connects the gateway to the platform's channels; start-up does it once. */
   attach(port: IpcMainPort, options: MessageGateOptions = {}): void {
+    this.attaches += 1;
     this.port = port;
     this.gate = new MessageGate(options);
     this.records.clear();
     this.handlers.clear();
     this.warned.clear();
+  }
+
+  /**
+   * How often the gateway was attached. An attach drops every registration, so code that registers
+   * once per process keys on this to register again after one.
+   */
+  get attachCount(): number {
+    return this.attaches;
   }
 
   /** The registry of pages whose messages are accepted. */

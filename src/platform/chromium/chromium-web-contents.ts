@@ -360,16 +360,19 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
 
   async loadURL(url: string, _options?: LoadOptions): Promise<void> {
     if (this.destroyed) throw new Error("The page has been closed");
-    const { page } = await this.ready;
+    // Loading from the call on, also while the browser still makes the page's tab.
     this.loading = true;
-    const finished = new Promise<void>((resolve) => this.finishWaiters.push(resolve));
     try {
-      await page.goto(url, { waitUntil: "load" });
-      await finished;
-    } catch (error) {
-      const description = error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error);
-      this.fire("did-fail-load", -2, description, url, true);
-      throw new Error(`${description} loading '${url}'`);
+      const { page } = await this.ready;
+      const finished = new Promise<void>((resolve) => this.finishWaiters.push(resolve));
+      try {
+        await page.goto(url, { waitUntil: "load" });
+        await finished;
+      } catch (error) {
+        const description = error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error);
+        this.fire("did-fail-load", -2, description, url, true);
+        throw new Error(`${description} loading '${url}'`);
+      }
     } finally {
       this.loading = false;
     }

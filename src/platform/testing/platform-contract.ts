@@ -8,6 +8,7 @@ import type { PlatformWindow } from "../windows.js";
 import type { ContractHarness } from "./contract-harness.js";
 import { overlayAndUsbContract } from "./overlay-usb-contract.js";
 import { peripheralContract } from "./peripheral-contract.js";
+import { viewPageContract } from "./view-page-contract.js";
 import { windowShellContract } from "./window-shell-contract.js";
 
 const bridged: WebPreferences = {
@@ -452,5 +453,6 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
 
     windowShellContract(() => harness);
     overlayAndUsbContract(() => harness);
+    viewPageContract(() => harness);
   });
 }

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Logger } from "../../core/logging/logger.js";
+import { testServiceUrl } from "../../core/testing/bridged-platform.js";
+import { type CapturedLine, captureLog } from "../../core/testing/log-capture.js";
+import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
+import {
+  attachedGateway,
+  ended,
+  listenersLeftOn,
+  serviceUrl,
+  viewManagerFixture,
+} from "./testing/view-manager-fixture.js";
+import type { ViewManager } from "./view-manager.js";
+import { ViewManagerEvents } from "./view-manager-events.js";
+
+let lines: CapturedLine[];
+
+beforeEach(() => {
+  lines = captureLog();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Logger.reset();
+});
+
+/** The messages of the error lines, without the time, process and level fields before them. */
+const errors = () =>
+  lines.filter((line) => line.level === "error").map((line) => line.text.split("|").slice(5).join("|"));
+
+/** Resolves when the named view has finished loading. */
+function loadedView(manager: ViewManager, name: string): Promise<void> {
+  return new Promise((resolve) => {
+    manager.on(ViewManagerEvents.viewLoadedEvent, (view) => {
+      if (view.viewName === name) resolve();
+    });
+  });
+}
+
+/** Resolves once the manager has reported this many failed loads. */
+function failedLoads(manager: ViewManager, count: number): Promise<void> {
+  let seen = 0;
+  return new Promise((resolve) => {
+    manager.on(ViewManagerEvents.viewLoadFailedEvent, () => {
+      seen += 1;
+      if (seen === count) resolve();
+    });
+  });
+}
+
+describe("ViewManager loading", () => {
+  it("leaves no listener, timer or load behind when a view closes while it loads", async () => {
+    vi.useFakeTimers();
+    const f = viewManagerFixture();
+    f.open("myQuorvanta", "/my");
+    await f.show("myQuorvanta");
+    f.open("B");
+    f.open("C");
+    f.manager.selectView("B");
+    const loading = f.page("B");
+    expect(loading.isLoading()).toBe(true);
+    expect(f.manager.loadingViewsCount).toBe(1);
+    f.manager.closeView("B");
+    expect(f.manager.loadingViewsCount).toBe(0);
+    await ended(loading);
+    expect(listenersLeftOn(f.platform, [loading])).toEqual({ onPages: 0, reported: [] });
+    expect(vi.getTimerCount()).toBe(0);
+    expect(f.take()).not.toContain("loaded B");
+    // The queue goes on: the next finished load, one the manager did not start, loads C.
+    const next = loadedView(f.manager, "C");
+    f.page("myQuorvanta").reload();
+    await next;
+    expect(f.take()).toEqual(["loaded myQuorvanta", "loaded C"]);
+  });
+
+  it("loads background views one at a time in priority order", async () => {
+    const f = viewManagerFixture();
+    const counts: [string, number][] = [];
+    f.manager.on(ViewManagerEvents.viewLoadedEvent, (view) =>
+      counts.push([view.viewName, f.manager.loadingViewsCount]),
+    );
+    f.open("A");
+    f.open("B");
+    f.open("C");
+    const last = loadedView(f.manager, "A");
+    f.manager.selectView("C");
+    await last;
+    expect(counts).toEqual([
+      ["C", 1],
+      ["B", 1],
+      ["A", 0],
+    ]);
+  });
+
+  it("ends an own load once for its two failure signals, starts no further load, and ignores a frame's failure", async () => {
+    const f = viewManagerFixture();
+    f.platform.web.fail(serviceUrl("/down"));
+    f.open("down");
+    f.open("other");
+    const failed = failedLoads(f.manager, 2);
+    f.manager.selectView("down");
+    f.page("down").fire("did-fail-load", -2, "ERR_FAILED", serviceUrl("/ad"), false);
+    expect(f.manager.loadingViewsCount).toBe(1);
+    await failed;
+    expect(f.manager.loadingViewsCount).toBe(0);
+    expect(f.take().filter((entry) => entry.startsWith("load"))).toEqual(["load failed", "load failed"]);
+    expect(errors()).toContain(
+      `failed to load down with ${serviceUrl("/down")}. reason: ERR_NAME_NOT_RESOLVED`,
+    );
+    expect(f.page("other").loads).toEqual([]);
+  });
+
+  it.each([
+    ["a local file", "file:///opt/quorvanta/resources/ui/index.html"],
+    ["a script", "javascript:alert(1)"],
+    ["nothing", ""],
+  ])("loads no URL that is %s", (_case, url) => {
+    const f = viewManagerFixture();
+    f.manager.openView({ viewName: "odd", url, title: "odd", loadPriority: 0 }, true);
+    expect(f.page("odd").loads).toEqual([]);
+    expect(f.manager.loadingViewsCount).toBe(0);
+    expect(lines.some((line) => line.level === "warn" && line.text.includes("odd shows only http"))).toBe(
+      true,
+    );
+  });
+
+  it("logs an opened view's request without the fields a page adds", () => {
+    const f = viewManagerFixture();
+    f.manager.openView(
+      { viewName: "wall", url: serviceUrl("/wall"), loadPriority: 0, accessToken: "s3cret" } as never,
+      false,
+    );
+    expect(lines.some((line) => line.text.includes("s3cret"))).toBe(false);
+  });
+});
+
+describe("ViewManager process-wide answers", () => {
+  /** A trusted service page of the platform, loaded. */
+  async function servicePage(platform: MemoryPlatform, ipc: ReturnType<typeof attachedGateway>) {
+    const view = platform.views.createView({
+      webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false },
+    });
+    ipc.trustedPages.add(view.webContents);
+    await view.webContents.loadURL(`${testServiceUrl}/W`);
+    const port = view.webContents.page?.port.ipc;
+    if (!port) throw new Error("the page did not load");
+    return port;
+  }
+
+  it("answers false for every window's manager, installed once per attach of the gateway", async () => {
+    const platform = new MemoryPlatform();
+    const ipc = attachedGateway(platform);
+    viewManagerFixture(platform, ipc);
+    expect(() => viewManagerFixture(platform, ipc)).not.toThrow();
+    const page = await servicePage(platform, ipc);
+    await expect(page.invoke("wall-has-pkcs12-data")).resolves.toBe(false);
+    await expect(page.invoke("wall-try-pkcs12-password", "guess")).resolves.toBe(false);
+
+    const next = new MemoryPlatform();
+    attachedGateway(next, ipc);
+    viewManagerFixture(next, ipc);
+    await expect((await servicePage(next, ipc)).invoke("wall-has-pkcs12-data")).resolves.toBe(false);
+  });
+});
