@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { pageSettings } from "./vite.config.js";
 
 export default defineConfig({
   test: {
@@ -9,8 +10,18 @@ export default defineConfig({
         extends: true,
         test: {
           name: "unit",
-          include: ["src/**/*.test.ts", "web/**/*.test.{ts,tsx}", "resources/**/*.test.{ts,tsx}"],
+          include: ["src/**/*.test.ts"],
           environment: "node",
+        },
+      },
+      {
+        extends: true,
+        ...pageSettings(),
+        test: {
+          name: "page",
+          include: ["web/**/*.test.{ts,tsx}", "resources/ui/**/*.test.{ts,tsx}"],
+          environment: "jsdom",
+          setupFiles: ["web/testing/setup.ts"],
         },
       },
       {
