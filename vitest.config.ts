@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
 import { pageSettings } from "./vite.config.js";
 
+const page = pageSettings();
+
 export default defineConfig({
   test: {
     restoreMocks: true,
@@ -16,7 +18,10 @@ export default defineConfig({
       },
       {
         extends: true,
-        ...pageSettings(),
+        plugins: page.plugins,
+        // Packages in their browser builds, as the page bundles get them: only there does
+        // styled-components inject its styles into the document.
+        resolve: { ...page.resolve, mainFields: ["browser", "module", "main"] },
         test: {
           name: "page",
           include: ["web/**/*.test.{ts,tsx}", "resources/ui/**/*.test.{ts,tsx}"],
