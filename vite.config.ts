@@ -44,7 +44,14 @@ export function pageSettings(): Pick<UserConfig, "plugins" | "resolve"> {
   return { plugins, resolve: { alias: pageAliases() } };
 }
 
-const define = { "process.env.NODE_ENV": JSON.stringify("production") };
+/**
+ * Every bundle is a production build, also when built inside a test run, whose NODE_ENV ("test")
+ * would otherwise give development JSX calls that production React lacks.
+ */
+const production = {
+  define: { "process.env.NODE_ENV": JSON.stringify("production") },
+  oxc: { jsx: { development: false } },
+};
 
 /**
  * How one page is built: one self-contained classic script. Local pages are `file:` documents,
@@ -67,10 +74,10 @@ function pageBuild(name: string, entry: string, outDir: string): BuildEnvironmen
 export function pageBundle(name: string, entry: string, outDir: string): InlineConfig {
   return {
     ...pageSettings(),
+    ...production,
     configFile: false,
     root,
     logLevel: "warn",
-    define,
     build: pageBuild(name, entry, outDir),
   };
 }
@@ -78,7 +85,7 @@ export function pageBundle(name: string, entry: string, outDir: string): InlineC
 /** `vite build --app` builds every local page, one environment each. */
 export default defineConfig({
   ...pageSettings(),
-  define,
+  ...production,
   environments: Object.fromEntries(
     Object.entries(localPages).map(([name, entry]) => [
       name,

@@ -1,3 +1,4 @@
+import { defaultClientMainFields } from "vite";
 import { defineConfig } from "vitest/config";
 import { pageSettings } from "./vite.config.js";
 
@@ -21,7 +22,7 @@ export default defineConfig({
         plugins: page.plugins,
         // Packages in their browser builds, as the page bundles get them: only there does
         // styled-components inject its styles into the document.
-        resolve: { ...page.resolve, mainFields: ["browser", "module", "main"] },
+        resolve: { ...page.resolve, mainFields: [...defaultClientMainFields, "main"] },
         test: {
           name: "page",
           include: ["web/**/*.test.{ts,tsx}", "resources/ui/**/*.test.{ts,tsx}"],
