@@ -1,13 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import {
-  type BuildEnvironmentOptions,
-  defineConfig,
-  type InlineConfig,
-  type PluginOption,
-  type UserConfig,
-} from "vite";
+import { type BuildEnvironmentOptions, defineConfig, type InlineConfig, type UserConfig } from "vite";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 
@@ -15,12 +9,12 @@ const root = fileURLToPath(new URL(".", import.meta.url));
  * The local pages, page name to entry module. Each is built into one classic script,
  * `resources/ui/<name>.js`, beside the page's own HTML file (`index` and `about` belong here).
  */
-export const localPages: Readonly<Record<string, string>> = {
+const localPages: Readonly<Record<string, string>> = {
   placeholder: "resources/ui/placeholder.tsx",
 };
 
 /** Where the page bundles are written: beside the pages, which the main process loads by file URL. */
-export const pageOutDir = `${root}resources/ui`;
+const pageOutDir = `${root}resources/ui`;
 
 /**
  * The import aliases of page code, read from the `paths` of tsconfig.page.json, so that tsc,
@@ -40,8 +34,7 @@ export function pageAliases(): Record<string, string> {
 
 /** What every page build and the page tests share: JSX through React's plugin, the aliases. */
 export function pageSettings(): Pick<UserConfig, "plugins" | "resolve"> {
-  const plugins: PluginOption[] = [react()];
-  return { plugins, resolve: { alias: pageAliases() } };
+  return { plugins: [react()], resolve: { alias: pageAliases() } };
 }
 
 /**
@@ -70,15 +63,15 @@ function pageBuild(name: string, entry: string, outDir: string): BuildEnvironmen
   };
 }
 
-/** A page bundle built on its own, for tests that load a page of their own making. */
-export function pageBundle(name: string, entry: string, outDir: string): InlineConfig {
+/** One page's bundle built like the local pages', kept in memory: for tests that load a page of their own. */
+export function pageBundle(name: string, entry: string): InlineConfig {
   return {
     ...pageSettings(),
     ...production,
     configFile: false,
     root,
     logLevel: "warn",
-    build: pageBuild(name, entry, outDir),
+    build: { ...pageBuild(name, entry, pageOutDir), write: false },
   };
 }
 

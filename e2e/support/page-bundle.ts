@@ -3,8 +3,7 @@ import { pageBundle } from "../../vite.config.js";
 
 /** A test page's script, built as the local pages are: one classic script from a module entry. */
 export async function buildTestPage(entry: string): Promise<string> {
-  const config = pageBundle("page", entry, "unused");
-  const result = await build({ ...config, build: { ...config.build, write: false } });
+  const result = await build(pageBundle("page", entry));
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
   const chunk = outputs.flatMap((output) => output.output).find((item) => item.type === "chunk");
   if (!chunk) throw new Error(`building ${entry} produced no script`);

@@ -26,6 +26,7 @@ describe("the mobile host", () => {
     ],
     ["lists no versions", { isMobileApp: false, deviceInfo: { isWallMode: false } }, undefined],
     ["has no device info", { isMobileApp: true }, undefined],
+    ["has device info that is not an object", { isMobileApp: true, deviceInfo: "1.0" }, undefined],
     ["is absent", undefined, undefined],
   ])("agrees on a data version when its bridge %s", (_, bridge, expected) => {
     (window as Holder).appBridge = bridge;

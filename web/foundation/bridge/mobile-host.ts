@@ -6,9 +6,11 @@ import { type MobileBridgeActionName, supportedMobileBridgeDataVersions } from "
  * lists. Nothing without a host bridge, its device info or the list.
  */
 export function getMobileBridgeDataVersion(): string | undefined {
-  const bridge = getTopAppBridge();
-  const listed: unknown = bridge && "deviceInfo" in bridge ? bridge.deviceInfo : undefined;
-  const versions = (listed as { mobileBridgeDataVersions?: unknown } | undefined)?.mobileBridgeDataVersions;
+  const deviceInfo: unknown = getTopAppBridge()?.deviceInfo;
+  const versions =
+    typeof deviceInfo === "object" && deviceInfo !== null && "mobileBridgeDataVersions" in deviceInfo
+      ? deviceInfo.mobileBridgeDataVersions
+      : undefined;
   if (!Array.isArray(versions)) return undefined;
   let agreed: string | undefined;
   for (const version of supportedMobileBridgeDataVersions) if (versions.includes(version)) agreed = version;
