@@ -1,6 +1,7 @@
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { answerIpcInit, buildFullIpcInitReply } from "../src/core/ipc/ipc-init-reply.js";
 import { ProcessIPC } from "../src/core/ipc/process-ipc.js";
 import { ProvisionedSenderOrigins } from "../src/core/ipc/provisioned-sender-origins.js";
@@ -14,6 +15,7 @@ import { buildTestPage } from "./support/page-bundle.js";
 
 const entry = fileURLToPath(new URL("./pages/bridge-client-page.ts", import.meta.url));
 const script = '<script src="/bridge-client.js"></script>';
+const artifacts = join(process.cwd(), "test-artifacts");
 
 /** Runs every operation in a frame of another origin and tells the top-level page what came of it. */
 const crossOriginReport = `<!doctype html>${script}<script>
@@ -105,6 +107,12 @@ async function open(path: string, options: { bridged?: boolean } = {}): Promise<
     },
   });
   if (bridged) ipc.trustedPages.add(view.webContents);
+  onTestFailed(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    const image = await view.webContents.capturePage().catch(() => undefined);
+    if (image)
+      writeFileSync(join(artifacts, `failed-bridge-client${path.replaceAll("/", "-")}.png`), image.toPNG());
+  });
   await view.webContents.loadURL(service.url(path));
   await expect.poll(() => run(view, "typeof window.bridgeClient")).toBe("object");
   return view;

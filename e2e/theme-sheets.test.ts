@@ -1,3 +1,5 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -7,6 +9,7 @@ import { launchPageBrowser } from "./support/page-browser.js";
 import { buildTestPage, testPageHtml } from "./support/page-bundle.js";
 
 const entry = fileURLToPath(new URL("./pages/theme-probe.tsx", import.meta.url));
+const artifacts = join(process.cwd(), "test-artifacts");
 
 let browser: Browser;
 let service: FakeService;
@@ -27,7 +30,13 @@ afterAll(async () => {
   await service?.stop();
 });
 
-afterEach(async () => {
+afterEach(async ({ task }) => {
+  if (page && task.result?.state === "fail") {
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({
+      path: join(artifacts, `failed-theme-${task.name.replace(/[^\w-]+/g, "-")}.png`),
+    });
+  }
   await page?.context().close();
   page = undefined;
 });

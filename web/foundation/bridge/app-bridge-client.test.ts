@@ -45,15 +45,19 @@ async function runEveryOperation() {
 describe("outside the desktop application", () => {
   it.each([
     ["no bridge", undefined],
-    ["a mobile host's bridge", { isMobileApp: true, send: vi.fn(), invoke: vi.fn(), ipcChannels: IpcEnum }],
     ["a bridge that is not an object", "appBridge"],
-  ])("with %s, sends nothing and answers nothing", async (_, bridge) => {
+    ["a bridge that does not say it is the desktop application's", { ipcChannels: IpcEnum }],
+  ])("with %s, answers nothing and throws nothing", async (_, bridge) => {
     install(bridge);
     expect(await runEveryOperation()).toEqual({ flag: undefined, version: null });
-    if (typeof bridge === "object") {
-      expect(bridge.send).not.toHaveBeenCalled();
-      expect(bridge.invoke).not.toHaveBeenCalled();
-    }
+  });
+
+  it("gives a mobile host's bridge no message", async () => {
+    const mobile = { isMobileApp: true, send: vi.fn(), invoke: vi.fn(), ipcChannels: IpcEnum };
+    install(mobile);
+    expect(await runEveryOperation()).toEqual({ flag: undefined, version: null });
+    expect(mobile.send).not.toHaveBeenCalled();
+    expect(mobile.invoke).not.toHaveBeenCalled();
   });
 });
 
