@@ -2,14 +2,13 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { answerIpcInit, buildFullIpcInitReply } from "../src/core/ipc/ipc-init-reply.js";
-import { ProcessIPC } from "../src/core/ipc/process-ipc.js";
-import { ProvisionedSenderOrigins } from "../src/core/ipc/provisioned-sender-origins.js";
+import type { ProcessIPC } from "../src/core/ipc/process-ipc.js";
 import { Logger } from "../src/core/logging/logger.js";
 import { captureLog } from "../src/core/testing/log-capture.js";
 import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
 import type { PlatformView, Unsubscribe } from "../src/platform/index.js";
 import { FakeService } from "./support/fake-service.js";
+import { attachGateway } from "./support/gateway.js";
 import { launchTestPlatform } from "./support/launch.js";
 import { buildTestPage } from "./support/page-bundle.js";
 
@@ -60,20 +59,7 @@ addEventListener("message", (event) => window.reports.push(event.data));</script
 <iframe id="same-origin" src="/framed"></iframe><iframe id="cross-origin" src="${elsewhere.url("/cross-origin")}"></iframe>`,
   );
   platform = await launchTestPlatform();
-  ipc = new ProcessIPC();
-  const origins = new ProvisionedSenderOrigins(join(platform.app.getAppPath(), "resources"), () => ({
-    webClient: service.url(""),
-    identityClient: "",
-  }));
-  ipc.attach(platform.ipc, { origins });
-  answerIpcInit(ipc, () =>
-    buildFullIpcInitReply({
-      isWallMode: false,
-      getPreferences: () => ({}),
-      getApplicationFeatureFlags: () => undefined,
-      getDebugFlags: () => undefined,
-    }),
-  );
+  ipc = attachGateway(platform, service.url(""));
   for (const channel of [
     "open-external",
     "view-open",

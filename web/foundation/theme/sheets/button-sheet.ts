@@ -1,5 +1,5 @@
 import { type Declarations, prefixed, type ThemeSheet, type VariableFamily } from "./sheet-model";
-import { actionStates, glow, perLevel, pressStates, solidBorder, white50 } from "./sheet-values";
+import { actionStates, glow, lighter, perLevel, pressStates, solidBorder, white50 } from "./sheet-values";
 
 /** Contrast-dark blocks re-declared on every element without a level or at these levels. */
 const contrastUpTo3 = { everyElement: { levels: [0, 1, 2, 3] } } as const;
@@ -7,7 +7,7 @@ const contrastUpTo4 = { everyElement: { levels: [0, 1, 2, 3, 4] } } as const;
 
 /** A dark fill and the next steps for hover and pressed, then disabled equal to the fill. */
 const darkSteps = (fill: 90 | 80 | 70 | 60, part = "background") => {
-  const step = (by: number) => `--charcoal-${fill - by * 10}`;
+  const step = (by: number) => lighter(fill, by);
   return pressStates(part, [step(0), step(1), step(2), step(0)]);
 };
 

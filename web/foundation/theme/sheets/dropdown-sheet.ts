@@ -1,9 +1,9 @@
 import { type Declarations, prefixed, type ThemeSheet } from "./sheet-model";
-import { perLevel, pressStates, white50 } from "./sheet-values";
+import { lighter, perLevel, pressStates, white50 } from "./sheet-values";
 
 /** A dark dropdown on a fill: field, chips and options step with it. */
 const darkDropdown = (fill: 90 | 80): Declarations => {
-  const step = (by: number) => `--charcoal-${fill - by * 10}`;
+  const step = (by: number) => lighter(fill, by);
   return {
     "dropdown-background-normal": step(0),
     "dropdown-background-hover": step(1),

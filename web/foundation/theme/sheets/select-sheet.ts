@@ -1,9 +1,9 @@
 import { type Declarations, prefixed, type ThemeSheet } from "./sheet-model";
-import { perLevel, white50 } from "./sheet-values";
+import { lighter, perLevel, white50 } from "./sheet-values";
 
 /** A dark select on a fill: field, chips, options and separator step with it. */
 const darkSelect = (fill: 90 | 80): Declarations => {
-  const step = (by: number) => `--charcoal-${fill - by * 10}`;
+  const step = (by: number) => lighter(fill, by);
   return {
     "select-background-normal": step(0),
     "select-background-focus": step(0),

@@ -3,6 +3,9 @@ import { type Declarations, type Level, prefixed } from "./sheet-model";
 /** Disabled text on dark fills. */
 export const white50 = "rgba(255, 255, 255, 0.5)";
 
+/** The charcoal `by` steps lighter than `--charcoal-<fill>`: dark themes raise and press towards lighter greys. */
+export const lighter = (fill: number, by: number) => `--charcoal-${fill - by * 10}`;
+
 /** A whole 1 px solid border in a colour. */
 export const solidBorder = (colour: string) => `1px solid var(${colour})`;
 
