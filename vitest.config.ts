@@ -1,4 +1,8 @@
+import { defaultClientMainFields } from "vite";
 import { defineConfig } from "vitest/config";
+import { pageSettings } from "./vite.config.js";
+
+const page = pageSettings();
 
 export default defineConfig({
   test: {
@@ -9,8 +13,21 @@ export default defineConfig({
         extends: true,
         test: {
           name: "unit",
-          include: ["src/**/*.test.ts", "web/**/*.test.{ts,tsx}", "resources/**/*.test.{ts,tsx}"],
+          include: ["src/**/*.test.ts"],
           environment: "node",
+        },
+      },
+      {
+        extends: true,
+        plugins: page.plugins,
+        // Packages in their browser builds, as the page bundles get them: only there does
+        // styled-components inject its styles into the document.
+        resolve: { ...page.resolve, mainFields: [...defaultClientMainFields, "main"] },
+        test: {
+          name: "page",
+          include: ["web/**/*.test.{ts,tsx}", "resources/ui/**/*.test.{ts,tsx}"],
+          environment: "jsdom",
+          setupFiles: ["web/testing/setup.ts"],
         },
       },
       {

@@ -2,14 +2,14 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { answerIpcInit, buildFullIpcInitReply } from "../src/core/ipc/ipc-init-reply.js";
-import { ProcessIPC } from "../src/core/ipc/process-ipc.js";
-import { ProvisionedSenderOrigins } from "../src/core/ipc/provisioned-sender-origins.js";
+import type { ProcessIPC } from "../src/core/ipc/process-ipc.js";
 import { Logger } from "../src/core/logging/logger.js";
 import { captureLog } from "../src/core/testing/log-capture.js";
 import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
 import type { PlatformView, WebPreferences } from "../src/platform/index.js";
 import { fixturePage } from "./support/chromium-harness.js";
 import { FakeService } from "./support/fake-service.js";
+import { attachGateway } from "./support/gateway.js";
 import { launchTestPlatform } from "./support/launch.js";
 
 const artifacts = join(process.cwd(), "test-artifacts");
@@ -60,21 +60,11 @@ beforeAll(async () => {
   elsewhere = new FakeService();
   await elsewhere.start();
   platform = await launchTestPlatform();
-  ipc = new ProcessIPC();
-  const origins = new ProvisionedSenderOrigins(join(platform.app.getAppPath(), "resources"), () => ({
-    webClient: service.url(""),
-    identityClient: "",
-  }));
-  ipc.attach(platform.ipc, { origins });
-  answerIpcInit(ipc, () =>
-    buildFullIpcInitReply({
-      isWallMode: false,
-      analyticsInfo: { clientId: "client-1", sessionId: "session-1" },
-      getPreferences: () => ({ activityTimeoutSession: 1200 }),
-      getApplicationFeatureFlags: () => ({ enableDeveloperTools: false }),
-      getDebugFlags: () => undefined,
-    }),
-  );
+  ipc = attachGateway(platform, service.url(""), {
+    analyticsInfo: { clientId: "client-1", sessionId: "session-1" },
+    getPreferences: () => ({ activityTimeoutSession: 1200 }),
+    getApplicationFeatureFlags: () => ({ enableDeveloperTools: false }),
+  });
 });
 
 afterAll(async () => {

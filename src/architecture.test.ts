@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -15,6 +15,27 @@ import { useTempDir } from "./core/testing/temp-dir.js";
 const root = fileURLToPath(new URL("..", import.meta.url));
 /** Everything checked: the main process and page code, and the web client folders once they exist. */
 const graph = ImportGraph.read(root, ["src", "web", "resources/ui"]);
+
+/** The import aliases of page code ("@shared/*"), as tsconfig.page.json gives them to tsc, Vite and vitest. */
+const pageAliases: [prefix: string, folder: string][] = Object.entries(
+  (
+    JSON.parse(readFileSync(join(root, "tsconfig.page.json"), "utf8")) as {
+      compilerOptions: { paths: Record<string, string[]> };
+    }
+  ).compilerOptions.paths,
+).map(([alias, [target = ""]]) => [alias.replace(/\*$/, ""), target.replace(/^\.\//, "").replace(/\*$/, "")]);
+
+/** An import through a page alias, judged as the file it names rather than as a package. */
+function unaliased(edge: ImportEdge): ImportEdge {
+  const alias = pageAliases.find(([prefix]) => edge.specifier.startsWith(prefix));
+  if (!alias) return edge;
+  const [prefix, folder] = alias;
+  const path = resolveRelative(root, `${folder}index.ts`, `./${edge.specifier.slice(prefix.length)}`);
+  return { ...edge, target: path === undefined ? { kind: "unresolved" } : { kind: "file", path } };
+}
+
+/** A file's imports with the page aliases resolved. */
+const importsOf = (file: string) => graph.importsOf(file).map(unaliased);
 
 /** Tests and the kits they share; they may reach further than the code they test. */
 const isTestCode = (file: string) => /\.test\.tsx?$/.test(file) || file.includes("/testing/");
@@ -118,8 +139,31 @@ const layers: readonly Layer[] = [
     ],
     testsMayAlsoImport: ["tools"],
   },
-  { name: "web", holds: under("web"), mayImport: ["shared"] },
-  { name: "resources/ui", holds: under("resources/ui"), mayImport: ["web", "shared"] },
+  { name: "web/testing", holds: under("web/testing"), mayImport: ["shared"] },
+  {
+    name: "web/foundation",
+    holds: under("web/foundation"),
+    mayImport: ["shared"],
+    testsMayAlsoImport: ["web/testing"],
+  },
+  {
+    name: "web/components",
+    holds: under("web/components"),
+    mayImport: ["web/foundation", "shared"],
+    testsMayAlsoImport: ["web/testing"],
+  },
+  {
+    name: "web/data",
+    holds: under("web/data"),
+    mayImport: ["web/components", "web/foundation", "shared"],
+    testsMayAlsoImport: ["web/testing"],
+  },
+  {
+    name: "resources/ui",
+    holds: under("resources/ui"),
+    mayImport: ["web/data", "web/components", "web/foundation", "shared"],
+    testsMayAlsoImport: ["web/testing"],
+  },
   { name: "tools", holds: under("tools"), mayImport: [] },
 ];
 
@@ -205,7 +249,7 @@ type RuleKey = keyof typeof rules;
 
 function violations(rule: ImportRule): string[] {
   return graph.files().flatMap((file) =>
-    graph.importsOf(file).flatMap((edge) => {
+    importsOf(file).flatMap((edge) => {
       const why = rule.broken(file, edge);
       return why === undefined
         ? []
@@ -231,6 +275,18 @@ describe("dependency direction", () => {
     expect(pageSide).toContain("src/preload/page-bridge.ts");
     expect(pageSide).toContain("src/platform/support/page/wire-codec.ts");
     expect(pageSide).not.toContain("src/core/ipc/process-ipc.ts");
+    const pageTargets = importsOf("web/foundation/bridge/app-bridge-client.ts").map(({ target }) => target);
+    expect(pageTargets).toContainEqual(file("src/shared/app-bridge.ts"));
+  });
+
+  it.each([
+    ["@shared/app-bridge", file("src/shared/app-bridge.ts")],
+    ["@shared/ipc-channels.js", file("src/shared/ipc-channels.ts")],
+    ["@shared/missing", { kind: "unresolved" }],
+    ["react", { kind: "package", name: "react" }],
+  ])("judges the page import %s as %j", (specifier, target) => {
+    const edge: ImportEdge = { specifier, line: 1, target: classify(root, "web/foundation/x.ts", specifier) };
+    expect(unaliased(edge).target).toEqual(target);
   });
 
   it.each<[string, ImportTarget, RuleKey[]]>([
@@ -270,10 +326,18 @@ describe("dependency direction", () => {
     ["src/core/logging/logger.ts", { kind: "package", name: "playwright-core" }, ["playwright"]],
     ["src/platform/chromium/page-scripts.ts", file("src/platform/chromium/page-bundle.ts"), []],
     ["src/platform/chromium/page-bundle.ts", { kind: "package", name: "esbuild" }, []],
-    ["resources/ui/app.tsx", file("web/client.ts"), []],
-    ["web/client.ts", file("resources/ui/app.tsx"), ["layers"]],
-    ["web/client.ts", file("src/core/utils/urls.ts"), ["layers"]],
-    ["web/client.ts", { kind: "builtin", name: "path" }, ["pageBuiltins"]],
+    ["resources/ui/app.tsx", file("web/foundation/client.ts"), []],
+    ["resources/ui/app.tsx", file("web/data/workspaces.ts"), []],
+    ["web/foundation/client.ts", file("resources/ui/app.tsx"), ["layers"]],
+    ["web/foundation/client.ts", file("web/components/button.tsx"), ["layers"]],
+    ["web/components/button.tsx", file("web/data/workspaces.ts"), ["layers"]],
+    ["web/components/button.tsx", file("web/foundation/client.ts"), []],
+    ["web/foundation/client.ts", file("src/shared/app-bridge.ts"), []],
+    ["web/foundation/client.ts", file("src/core/utils/urls.ts"), ["layers"]],
+    ["web/foundation/client.ts", file("web/testing/fake-media.ts"), ["layers", "testCode"]],
+    ["web/foundation/client.test.ts", file("web/testing/fake-media.ts"), []],
+    ["web/client.ts", file("web/foundation/client.ts"), ["layers"]],
+    ["web/foundation/client.ts", { kind: "builtin", name: "path" }, ["pageBuiltins"]],
     ["src/core/ipc/process-ipc.ts", { kind: "unresolved" }, ["resolves"]],
   ])("judges %s importing %j: breaks %j", (from, target, broken) => {
     const edge: ImportEdge = { specifier: "x", line: 1, target };

@@ -1,0 +1,13 @@
+import { type Browser, chromium } from "playwright-core";
+import { CHROMIUM_ARGS } from "../../src/platform/chromium/chromium-platform.js";
+import { findChromium } from "../../src/platform/chromium/find-chromium.js";
+
+/** Debian's Chromium for pages tested on their own, without the application or its bridge. */
+export function launchPageBrowser(env: NodeJS.ProcessEnv = process.env): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(env, env.QUORVANTA_CHROMIUM),
+    headless: !env.DISPLAY,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [...CHROMIUM_ARGS],
+  });
+}

@@ -1,0 +1,107 @@
+import type { AppBridge } from "@shared/app-bridge";
+import type { PayloadOf } from "@shared/channel-policy";
+import type { IpcChannelName } from "@shared/ipc-channels";
+import type { PageFeatureFlags } from "@shared/ipc-init-reply";
+import { bridgeOf, getTopAppBridge, getWindow, type HostBridge } from "./host-window";
+
+// The page side of the desktop application's bridge. The same page code also runs in an ordinary
+// browser and inside a mobile host, so every operation looks for the bridge afresh and does
+// nothing, without an error, when the page is not in the desktop application.
+
+/**
+ * The page window's own `appBridge`; when it has none and `allowTop` is set, the top-level
+ * window's, or nothing when that window belongs to another origin.
+ */
+export function findAppBridge(allowTop = false): HostBridge | undefined {
+  return bridgeOf(getWindow()) ?? (allowTop ? getTopAppBridge() : undefined);
+}
+
+/** The desktop application's bridge, from this window or the top-level one; nothing elsewhere. */
+function desktopBridge(): AppBridge | undefined {
+  const bridge = findAppBridge(true);
+  return bridge?.isDesktopApp === true ? bridge : undefined;
+}
+
+/** The channel string of a table constant, read from the bridge at the time of the call. */
+function channelOf(bridge: AppBridge, name: IpcChannelName): string | undefined {
+  const channels: unknown = bridge.ipcChannels;
+  if (typeof channels !== "object" || channels === null) return undefined;
+  const channel = (channels as Record<string, unknown>)[name];
+  return typeof channel === "string" ? channel : undefined;
+}
+
+/** A fire-and-forget message on a table constant's channel; nothing when the channel or `send` is missing. */
+function sendOn(name: IpcChannelName, ...data: [] | [unknown]): void {
+  const bridge = desktopBridge();
+  if (!bridge || typeof bridge.send !== "function") return;
+  const channel = channelOf(bridge, name);
+  if (channel !== undefined) bridge.send(channel, ...data);
+}
+
+/** Opens a URL in the system browser. */
+export function requestOpenExternal(url: string): void {
+  sendOn("OPEN_EXTERNAL", url satisfies PayloadOf<"open-external">);
+}
+
+/** The fields a page fills to open, select or rename a view; `url` is a path on the page's own origin. */
+export interface OpenViewRequest {
+  viewName: string;
+  url: string;
+  title?: string;
+  oldViewName?: string;
+  asWall?: boolean;
+  accessToken?: string;
+  pkcs12Data?: unknown;
+}
+
+const openViewFields = [
+  "viewName",
+  "title",
+  "oldViewName",
+  "asWall",
+  "accessToken",
+  "pkcs12Data",
+] as const satisfies readonly (keyof OpenViewRequest)[];
+
+/**
+ * Opens or selects the named view (renames `oldViewName` to it when given) at `url`, a path on
+ * this page's origin. Throws the URL parser's error when origin and path make no URL.
+ */
+export function requestOpenView(request: OpenViewRequest): void {
+  if (!desktopBridge()) return;
+  const origin = getWindow()?.location.origin ?? "";
+  const parameters: PayloadOf<"view-open"> = { url: new URL(`${origin}${request.url}`).toString() };
+  for (const field of openViewFields) {
+    if (request[field] !== undefined) Object.assign(parameters, { [field]: request[field] });
+  }
+  sendOn("VIEW_OPEN", parameters);
+}
+
+/** Closes the view this page is shown in. */
+export function requestCloseMyView(): void {
+  sendOn("VIEW_CLOSE_MINE");
+}
+
+/** One of the application's feature flags, or nothing outside the desktop application. */
+export function getNativeClientFeatureFlag<K extends keyof PageFeatureFlags & string>(
+  name: K,
+): PageFeatureFlags[K] | undefined {
+  const flags: unknown = desktopBridge()?.featureFlags;
+  if (typeof flags !== "object" || flags === null) return undefined;
+  return (flags as PageFeatureFlags)[name];
+}
+
+/** Leaves a request for the view named `viewName`, which fetches it once. */
+export function postWorkspaceRequest(viewName: string, request: object): void {
+  sendOn("WORKSPACE_REQUEST_POST", { viewName, request } satisfies PayloadOf<"workspace-request-post">);
+}
+
+/** The application's version; null outside the desktop application. Rejects when the application's handler fails. */
+export async function getNativeClientVersion(): Promise<string | null> {
+  const bridge = desktopBridge();
+  if (!bridge || typeof bridge.invoke !== "function") return null;
+  const channel = channelOf(bridge, "APP_GET_VERSION");
+  if (channel === undefined) return null;
+  const answer = await bridge.invoke(channel);
+  return typeof answer === "string" ? answer : null;
+}

@@ -1,0 +1,17 @@
+import "@testing-library/jest-dom/vitest";
+import { cleanup } from "@testing-library/react";
+import { afterEach, vi } from "vitest";
+import { fakeMedia } from "./fake-media";
+
+// Page modules read the media queries when they load, so the fake is in place before them.
+window.matchMedia = fakeMedia.matchMedia;
+
+// Testing Library waits for user-event's work with a zero timeout, which it advances under fake
+// timers only through a `jest` global; this one advances vitest's.
+Object.assign(globalThis, { jest: { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) } });
+
+afterEach(() => {
+  // Without vitest's globals Testing Library cannot register its own clean-up.
+  cleanup();
+  fakeMedia.reset();
+});
