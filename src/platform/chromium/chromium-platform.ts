@@ -59,7 +59,7 @@ export class ChromiumPlatform implements Platform {
   readonly tray: ChromiumTrayPort;
   readonly screen: ChromiumScreen;
   readonly desktopCapture: ChromiumDesktopCapture;
-  readonly powerMonitor = new ChromiumPowerMonitor();
+  readonly powerMonitor: ChromiumPowerMonitor;
   readonly crashReporter: ChromiumCrashReporter;
   readonly updater: ChromiumUpdater;
   readonly shell: ChromiumShell;
@@ -101,6 +101,7 @@ export class ChromiumPlatform implements Platform {
     this.tray = new ChromiumTrayPort(notice);
     this.desktopCapture = new ChromiumDesktopCapture(this.windows, this.screen, this.images, notice);
     this.crashReporter = new ChromiumCrashReporter(notice);
+    this.powerMonitor = new ChromiumPowerMonitor(notice);
     this.updater = new ChromiumUpdater(notice);
     this.shell = new ChromiumShell(notice);
     this.nativeSupport = new ChromiumNativeSupport(notice);

@@ -264,9 +264,20 @@ describe("ChromiumProcessManager", () => {
 
 describe("ChromiumPowerMonitor", () => {
   it.each([0, 60, 600])("reports idle time 0 and state unknown for threshold %s", (threshold) => {
-    const monitor = new ChromiumPowerMonitor();
+    const monitor = new ChromiumPowerMonitor(() => {});
     expect(monitor.getSystemIdleTime()).toBe(0);
     expect(monitor.getSystemIdleState(threshold)).toBe("unknown");
+  });
+
+  it("notices its first call only, however often it is asked", () => {
+    const { notices, notice } = recorder();
+    const monitor = new ChromiumPowerMonitor(notice);
+    monitor.getSystemIdleState(30);
+    monitor.getSystemIdleState(30);
+    monitor.getSystemIdleTime();
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain("idle state for 30 seconds");
+    expect(notices[0]).toContain("answered unknown");
   });
 });
 

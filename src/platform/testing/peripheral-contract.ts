@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { MessageBoxOptions } from "../dialogs.js";
 import type { Platform } from "../platform.js";
+import type { IdleState } from "../power-monitor.js";
+import type { UpdaterEvents } from "../updater.js";
 
 /**
  * Peripherals every runtime keeps alike, whether or not it can show them: dismissed dialogs, the
- * tray icon's life, the crash reporter's single start and the screen's display copies.
+ * tray icon's life, the crash reporter's single start, the screen's display copies, the idle
+ * state's answers and an update check that finds nothing.
  */
 export function peripheralContract(platformOf: () => Platform): void {
   describe("dialogs", () => {
@@ -80,6 +83,45 @@ export function peripheralContract(platformOf: () => Platform): void {
       for (const display of screen.getAllDisplays()) display.workArea.height = 1;
       screen.getDisplayMatching({ x: 1, y: 1, width: 10, height: 10 }).scaleFactor = 7;
       expect(screen.getAllDisplays()).toEqual(before);
+    });
+  });
+
+  describe("power monitor", () => {
+    it.each([0, 30, 600])(
+      "answers the threshold %s with a known idle state and a whole idle time",
+      (threshold) => {
+        const { powerMonitor } = platformOf();
+        const states: IdleState[] = ["active", "idle", "locked", "unknown"];
+        expect(states).toContain(powerMonitor.getSystemIdleState(threshold));
+        const seconds = powerMonitor.getSystemIdleTime();
+        expect(Number.isInteger(seconds) && seconds >= 0).toBe(true);
+      },
+    );
+  });
+
+  describe("updater", () => {
+    it("checks a feed without claiming an update, and a listener taken back hears nothing", async () => {
+      const { updater } = platformOf();
+      const names: (keyof UpdaterEvents)[] = [
+        "error",
+        "checking-for-update",
+        "update-available",
+        "update-not-available",
+        "update-downloaded",
+      ];
+      const heard: string[] = [];
+      const listening = names.map((name) => updater.on(name, () => heard.push(name)));
+      let forgotten = 0;
+      updater.on("checking-for-update", () => {
+        forgotten += 1;
+      })();
+      updater.setFeedURL("https://updates.quorvanta.test/feed/windows");
+      await updater.checkForUpdates();
+      // Reports of the check come after it, within the next turn at the latest.
+      await new Promise((resolve) => setImmediate(resolve));
+      for (const off of listening) off();
+      expect(["checking-for-update", "update-not-available"].slice(0, heard.length)).toEqual(heard);
+      expect(forgotten).toBe(0);
     });
   });
 }
