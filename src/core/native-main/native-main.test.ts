@@ -1,64 +1,20 @@
-import { afterEach, describe, expect, it, onTestFinished } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { OperatingSystem } from "../../platform/host-process.js";
-import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
-import { RecordingAnalytics } from "../analytics/testing/recording-analytics.js";
-import { type AppEventTable, Events } from "../events/app-event-emitter.js";
-import { EventBus } from "../events/event-bus.js";
+import { Events } from "../events/app-event-emitter.js";
 import { Logger } from "../logging/logger.js";
 import { captureLog } from "../testing/log-capture.js";
-import { openSettings, readJsonFile, userSettingsFile } from "../testing/settings-fixture.js";
-import type { UpdateCacheOwner } from "../updates/auto-update-manager.js";
+import { readJsonFile, userSettingsFile } from "../testing/settings-fixture.js";
 import { AutoUpdateManagerState } from "../updates/auto-update-manager.js";
-import { FakeAutoUpdateManager } from "../updates/testing/fake-auto-update-manager.js";
 import { NativeMain } from "./native-main.js";
-import { fakeModeManagers } from "./testing/fake-mode-managers.js";
-
-const webClient = "https://client.quorvanta.com";
-const desktop = { clientConfiguration: { type: "client", name: webClient } };
-const wall = { clientConfiguration: { type: "wall", name: webClient, wallUid: "w-1" } };
+import {
+  desktopSettings as desktop,
+  nativeMain,
+  type NativeMainOptions as Options,
+  wallSettings as wall,
+  webClient,
+} from "./testing/native-main-fixture.js";
 
 afterEach(() => Logger.reset());
-
-interface Options {
-  app?: unknown;
-  user?: unknown;
-  os?: OperatingSystem;
-  argv?: readonly string[];
-  openedAtLogin?: boolean;
-}
-
-/** A NativeMain over real settings files on the memory platform, with fake managers and services. */
-function nativeMain({ app, user, os = "win32", argv, openedAtLogin = false }: Options = {}) {
-  const platform = new MemoryPlatform({ process: { platform: os, ...(argv ? { argv } : {}) } });
-  platform.app.loginItem = { openAtLogin: false, wasOpenedAtLogin: openedAtLogin };
-  const settings = openSettings({ app, user }, platform);
-  const { factories, built, journal } = fakeModeManagers();
-  const updater = new (class extends FakeAutoUpdateManager {
-    override initialize(appManager: UpdateCacheOwner): void {
-      journal.push("updater");
-      super.initialize(appManager);
-    }
-  })();
-  const analytics = new RecordingAnalytics();
-  const bus = new EventBus<AppEventTable>();
-  const resolved = new Set<string>();
-  const main = NativeMain.create(settings.user, settings.app, {
-    platform,
-    modeManagers: factories,
-    services: {
-      updater,
-      screenShare: { initialize: () => journal.push("screen share") },
-      toasts: { initialize: () => journal.push("toasts") },
-    },
-    bus,
-    isResolved: (url) => resolved.has(url),
-    analytics,
-  });
-  onTestFinished(() => main.dispose());
-  const manager = built[0];
-  if (!manager || built.length !== 1) throw new Error("NativeMain is to build exactly one manager");
-  return { platform, main, manager, journal, updater, analytics, bus, resolved, dir: settings.dir };
-}
 
 describe("the mode manager", () => {
   it.each([
