@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { homedir, hostname, release, tmpdir, userInfo } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,9 +9,12 @@ import { startApp } from "./start-app.js";
 
 // The composition root: the one place that picks a platform implementation.
 const appPath = join(dirname(fileURLToPath(import.meta.url)), "..");
+const { version } = JSON.parse(readFileSync(join(appPath, "package.json"), "utf8")) as { version: string };
 const userData = join(process.env.XDG_CONFIG_HOME || join(homedir(), ".config"), "Quorvanta");
 const platform = new MemoryPlatform({
   app: {
+    name: "Quorvanta",
+    version,
     appPath,
     paths: {
       userData,
