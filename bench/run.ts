@@ -3,6 +3,8 @@ import { report } from "./harness.js";
 import { benchLogger } from "./logger.bench.js";
 import { benchMainIpc } from "./main-ipc.bench.js";
 import { benchSettings } from "./settings.bench.js";
+import { benchStartup, reportStartup } from "./startup.bench.js";
 
 report([...(await benchMainIpc()), ...(await benchLogger()), ...(await benchSettings())]);
+reportStartup(await benchStartup());
 report(await benchChromium());
