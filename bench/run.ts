@@ -3,6 +3,7 @@ import { report } from "./harness.js";
 import { benchLogger } from "./logger.bench.js";
 import { benchMainIpc } from "./main-ipc.bench.js";
 import { benchSettings } from "./settings.bench.js";
+import { benchStartup, reportStartup } from "./startup.bench.js";
 import { benchViewManager } from "./view-manager.bench.js";
 
 report([
@@ -11,4 +12,5 @@ report([
   ...(await benchSettings()),
   ...(await benchViewManager()),
 ]);
+reportStartup(await benchStartup());
 report(await benchChromium());

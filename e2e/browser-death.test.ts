@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { Logger } from "../src/core/logging/logger.js";
 import { captureLog } from "../src/core/testing/log-capture.js";
@@ -11,6 +14,8 @@ import { launchTestPlatform } from "./support/launch.js";
 let service: FakeService;
 let platform: ChromiumPlatform;
 let exited: Promise<number>;
+/** The start writes its settings and lock file here, never into the user's own folders. */
+let userDataDir: string;
 
 beforeAll(async () => {
   service = new FakeService();
@@ -19,13 +24,15 @@ beforeAll(async () => {
   exited = new Promise((resolve) => {
     exit = resolve;
   });
-  platform = await launchTestPlatform({ onExit: (code) => exit(code) });
+  userDataDir = mkdtempSync(join(tmpdir(), "browser-death-"));
+  platform = await launchTestPlatform({ onExit: (code) => exit(code), userDataDir });
 });
 
 afterAll(async () => {
   await platform?.close();
   await service?.stop();
   Logger.reset();
+  if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
 });
 
 it("quits with a non-zero code and says why when the browser process is killed", async () => {
@@ -46,5 +53,9 @@ it("quits with a non-zero code and says why when the browser process is killed",
   await Promise.all([closed, allClosed, quitWork]);
   expect(await exited).toBe(1);
   expect(window.isDestroyed()).toBe(true);
-  expect(lines.messages("error")).toEqual(["Browser process ended unexpectedly; quitting"]);
+  expect(lines.messages("error")).toEqual([
+    // Chromium cannot register the link scheme; start-up logs it and goes on.
+    "Error setting the app as the default handler for protocol: quorvanta",
+    "Browser process ended unexpectedly; quitting",
+  ]);
 });

@@ -126,7 +126,8 @@ const layers: readonly Layer[] = [
   },
   {
     name: "composition root",
-    holds: (file) => picksThePlatform(file) || /^src\/[^/]+\.test\.ts$/.test(file),
+    holds: (file) =>
+      picksThePlatform(file) || /^src\/[^/]+\.test\.ts$/.test(file) || under("src/testing")(file),
     mayImport: [
       "modes",
       "shell",

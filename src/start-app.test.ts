@@ -1,63 +1,268 @@
-import { afterEach, expect, it, vi } from "vitest";
-import { environment } from "./core/environment/environment.js";
-import { MainIPC } from "./core/ipc/process-ipc.js";
+import { existsSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { afterEach, describe, expect, it } from "vitest";
 import { Logger } from "./core/logging/logger.js";
 import { captureLog } from "./core/testing/log-capture.js";
-import { bridgedPage, MemoryPlatform } from "./platform/memory/memory-platform.js";
+import { appSettingsFile, readJsonFile, userSettingsFile } from "./core/testing/settings-fixture.js";
+import type { MemoryPlatform } from "./platform/memory/memory-platform.js";
 import { startApp } from "./start-app.js";
+import {
+  desktopSettings,
+  type StartFixtureOptions,
+  startFixture,
+  webClient,
+} from "./testing/start-fixture.js";
 
 afterEach(() => Logger.reset());
 
-it("answers ipc-init early and logs the version once the platform is ready", async () => {
+const rawPage = { contextIsolation: true, sandbox: true, nodeIntegration: false } as const;
+
+/** Starts the fixture's application and waits for its start to finish. */
+async function started(options: StartFixtureOptions = {}) {
   const lines = captureLog();
-  const platform = new MemoryPlatform({ app: { name: "Quorvanta", version: "3.1.0", appPath: "/nowhere" } });
-  const started = startApp(platform);
-  expect(platform.ipc.listenerCount("ipc-init")).toBe(1);
-  expect(lines).toEqual([]);
-  platform.app.start();
-  await expect(started).resolves.toEqual({ isWallMode: false });
-  expect(lines.lines().map(({ severity, message }) => [severity, message])).toEqual([
-    ["info", "Quorvanta Version 3.1.0"],
-  ]);
+  const fixture = startFixture(options);
+  const start = startApp(fixture.platform, fixture.options);
+  fixture.platform.app.start();
+  const result = await start;
+  if (result.outcome !== "running") throw new Error(`the start ended: ${result.outcome}`);
+  return { ...fixture, lines, nativeApp: result.nativeApp, result };
+}
+
+/** A page of the service the gateway trusts, asking "ipc-init" as the bridge does. */
+async function ipcInitOf(platform: MemoryPlatform, trust: (page: never) => void) {
+  const view = platform.views.createView({ webPreferences: rawPage });
+  trust(view.webContents as never);
+  await view.webContents.loadURL(`${webClient}/my`);
+  return () => view.webContents.page?.port.ipc.sendSync("ipc-init") as Record<string, unknown>;
+}
+
+describe("the start-up order", () => {
+  it("runs each step in its place, as the memory platform records it", async () => {
+    captureLog();
+    const { platform, journal, options, dir } = startFixture({ app: desktopSettings });
+    const start = startApp(platform, options);
+    expect(journal.splice(0)).toEqual([
+      "lock",
+      "login item",
+      "crash reporter",
+      "on runtime-gone",
+      "listen ipc-init",
+      "on window-all-closed",
+      "register quorvanta",
+      "on open-url",
+      "on second-instance",
+    ]);
+    expect(existsSync(appSettingsFile(dir))).toBe(true);
+    platform.app.start();
+    await start;
+    expect(journal).toEqual([
+      "command-line provisioning",
+      "on before-quit",
+      "on will-quit",
+      "listen ipc-init",
+      "answer get-desktop-app-preferences",
+      "listen set-desktop-app-preferences",
+      "answer app-get-version",
+      "answer verify-trusted-hostname",
+      "answer capture-page",
+      "usb watcher",
+      "on activate",
+      "screen share",
+      "desktop initialize false -",
+      "updater",
+      "listen app-native-toast-response",
+      "analytics start",
+    ]);
+  });
+
+  it("ends with the start-up's info lines; a wall edition also logs its wall and displays", async () => {
+    const wall = {
+      clientConfiguration: { type: "wall", name: webClient, wallUid: "w-1", wallName: "Lobby" },
+    };
+    const { lines, platform } = await started({ app: wall, wallEdition: true });
+    await platform.app.getGPUInfo();
+    const info = lines.messages("info");
+    const from = info.indexOf("Quorvanta Version 3.2.1");
+    expect(info.slice(from)).toEqual([
+      "Quorvanta Version 3.2.1",
+      "Operating System: Windows 6.1.0",
+      "Hostname: memory-host",
+      "Wall name: Lobby",
+      `Displays: ${JSON.stringify(platform.screen.getAllDisplays())}`,
+      `Primary display id: ${platform.screen.getPrimaryDisplay().id}`,
+      'GPU: {"gpuDevice":[{"vendorId":0,"deviceId":0}]}',
+    ]);
+  });
+
+  it("lets a failure of the mode manager's initialize reach the caller", async () => {
+    captureLog();
+    const { platform, options } = startFixture({
+      app: desktopSettings,
+      managerFailure: new Error("no display"),
+    });
+    const start = startApp(platform, options);
+    platform.app.start();
+    await expect(start).rejects.toThrow("no display");
+  });
 });
 
-it("says why and quits with a non-zero code when the runtime dies", async () => {
-  const lines = captureLog();
-  const platform = new MemoryPlatform({ app: { appPath: "/nowhere" } });
-  const started = startApp(platform);
-  platform.app.start();
-  await started;
-  platform.windows.createWindow({ show: true, webPreferences: bridgedPage });
-  const quitWork: string[] = [];
-  platform.app.on("will-quit", () => quitWork.push("will-quit"));
-  platform.app.runtimeGone();
-  expect(quitWork).toEqual(["will-quit"]);
-  expect(platform.app.ended).toEqual({ code: 1, by: "quit" });
-  expect(lines.messages("error")).toEqual(["Browser process ended unexpectedly; quitting"]);
+describe("a start that ends early", () => {
+  it("leaves the process to a one-shot command that claims it, with nothing else loaded", async () => {
+    captureLog();
+    const { platform, journal, options, dir, singletons } = startFixture({
+      args: ["-elevated_migrate_settings"],
+    });
+    const start = startApp(platform, options);
+    platform.app.start();
+    await expect(start).resolves.toEqual({ outcome: "command" });
+    expect(platform.app.ended).toEqual({ code: 0, by: "exit" });
+    expect(journal).toEqual([]);
+    expect(readdirSync(dir)).toEqual([]);
+    expect(platform.ipc.listenerCount("ipc-init")).toBe(0);
+    expect(platform.app.listenerCount()).toBe(0);
+    expect(platform.process.listenerCount()).toBe(0);
+    expect(platform.crashReporter.started).toBe(false);
+    expect(platform.windows.getAllWindows()).toEqual([]);
+    expect(() => singletons.ipc.removeAllListeners("ipc-init")).toThrow(/before the platform was attached/);
+  });
+
+  it("quits a second copy at once, touching no settings", async () => {
+    captureLog();
+    const { platform, journal, options, dir } = startFixture({
+      singleInstanceLock: false,
+      app: desktopSettings,
+    });
+    await expect(startApp(platform, options)).resolves.toEqual({ outcome: "second-instance" });
+    expect(journal).toEqual(["lock"]);
+    expect(platform.app.ended).toEqual({ code: 0, by: "quit" });
+    expect(readdirSync(dir)).toEqual(["app-config.json"]);
+  });
+
+  it.each([
+    ["refused or failed", -1],
+    ["done", 0],
+  ])(
+    "ends with the code of command-line provisioning when it is %s, before NativeMain exists",
+    async (_case, code) => {
+      captureLog();
+      const { platform, journal, options } = startFixture({ provisioning: async () => code });
+      const start = startApp(platform, options);
+      platform.app.start();
+      await expect(start).resolves.toEqual({ outcome: "ended" });
+      expect(platform.app.ended).toEqual({ code, by: "exit" });
+      expect(journal.at(-1)).toBe("command-line provisioning");
+    },
+  );
+
+  it("refuses -provision until provisioning is built", async () => {
+    const lines = captureLog();
+    const { platform, options } = startFixture({ args: ["-provision", "-hostname=acme.quorvanta.com"] });
+    const start = startApp(platform, options);
+    platform.app.start();
+    await expect(start).resolves.toEqual({ outcome: "ended" });
+    expect(platform.app.ended).toEqual({ code: -1, by: "exit" });
+    expect(lines.messages("warn")).toContain(
+      "Provisioning from the command line is not available in this build",
+    );
+  });
 });
 
-it("lets the gateway count the default configuration's clients as the service and the resources as local", async () => {
-  captureLog();
+describe("ipc-init", () => {
+  const settings = {
+    ...desktopSettings,
+    featureFlags: { enableDeveloperTools: true },
+    debugFlags: { logMouseEvents: true },
+  };
+  const defaultDebugFlags = {
+    logMouseEvents: false,
+    logTouchEvents: false,
+    logPointerEvents: false,
+    excludeMoveEvents: true,
+    visualizeInput: false,
+  };
+
+  it("answers early with fixed flags, then with the settings as they stand at each request", async () => {
+    captureLog();
+    const { platform, options, singletons } = startFixture({ app: settings, wallEdition: true });
+    const start = startApp(platform, options);
+    const ipcInit = await ipcInitOf(platform, (page) => singletons.ipc.trustedPages.add(page));
+    const early = ipcInit();
+    expect(early).toMatchObject({
+      nativeClientFeatureFlags: { useNativeTabs: true },
+      isWallMode: true,
+      nativeClientDebugFlags: defaultDebugFlags,
+      nativeClientAnalyticsInfo: { clientId: expect.any(String), sessionId: expect.any(String) },
+    });
+    expect(Object.keys(early.nativeClientFeatureFlags as object)).toEqual(["useNativeTabs"]);
+    platform.app.start();
+    const result = await start;
+    if (result.outcome !== "running") throw new Error("not running");
+    expect(result.nativeApp.mode).toBe("desktop");
+    const full = ipcInit();
+    expect(full).toMatchObject({
+      nativeClientFeatureFlags: {
+        useNativeTabs: true,
+        enableDeveloperTools: true,
+        activityTimeoutSession: 3300,
+      },
+      isWallMode: true,
+      nativeClientDebugFlags: { ...defaultDebugFlags, logMouseEvents: true },
+      nativeClientAnalyticsInfo: early.nativeClientAnalyticsInfo,
+    });
+    result.nativeApp.getPreferences().activityTimeoutSession = 60;
+    expect(ipcInit()).toMatchObject({ nativeClientFeatureFlags: { activityTimeoutSession: 60 } });
+  });
+
+  it("carries no analytics ids while unprovisioned", async () => {
+    captureLog();
+    const { platform, singletons } = await started();
+    const ipcInit = await ipcInitOf(platform, (page) => singletons.ipc.trustedPages.add(page));
+    expect(ipcInit()).not.toHaveProperty("nativeClientAnalyticsInfo");
+  });
+});
+
+describe("quitting", () => {
+  it("quits when the last window closes and saves the user settings", async () => {
+    const { platform, nativeApp, dir } = await started({ app: desktopSettings });
+    const window = platform.windows.createWindow({ show: true, webPreferences: rawPage });
+    nativeApp.getPreferences().minimizeAtLogin = true;
+    window.close();
+    expect(platform.app.ended).toEqual({ code: 0, by: "quit" });
+    expect(readJsonFile(userSettingsFile(dir)).preferences).toMatchObject({ minimizeAtLogin: true });
+  });
+
+  it("keeps running on macOS when the last window closes", async () => {
+    const { platform, journal } = await started({ app: desktopSettings, os: "darwin" });
+    platform.windows.createWindow({ show: true, webPreferences: rawPage }).close();
+    expect(platform.app.ended).toBeUndefined();
+    platform.app.fire("activate", false);
+    expect(journal.at(-1)).toBe("desktop initialize false -");
+  });
+
+  it("says why and quits with a non-zero code when the runtime dies", async () => {
+    const { platform, lines } = await started({ app: desktopSettings });
+    platform.windows.createWindow({ show: true, webPreferences: rawPage });
+    platform.app.runtimeGone();
+    expect(platform.app.ended).toEqual({ code: 1, by: "quit" });
+    expect(lines.messages("error")).toContain("Browser process ended unexpectedly; quitting");
+  });
+});
+
+it("counts the default configuration's clients as the service and the resources as local", async () => {
   const document = {
     environment_config_url: "https://config.acme.quorvanta.com",
     browser_client_url: "https://acme.quorvanta.com",
     identity_client: "https://id.quorvanta.com/sso",
     native_client: {},
   };
-  vi.stubGlobal("fetch", async () => Response.json(document));
-  const platform = new MemoryPlatform({ app: { appPath: "/opt/quorvanta" } });
-  const started = startApp(platform);
-  platform.app.start();
-  await started;
-  try {
-    expect(MainIPC.senderOrigins.isServiceOrigin("https://acme.quorvanta.com")).toBe(false);
-    await environment.resolve("https://config.acme.quorvanta.com", false);
-    expect(MainIPC.senderOrigins.isServiceOrigin("https://acme.quorvanta.com")).toBe(true);
-    expect(MainIPC.senderOrigins.isServiceOrigin("https://id.quorvanta.com")).toBe(true);
-    expect(MainIPC.senderOrigins.isLocalPage("file:///opt/quorvanta/resources/ui/index.html")).toBe(true);
-    expect(MainIPC.senderOrigins.isLocalPage("file:///opt/quorvanta/index.html")).toBe(false);
-  } finally {
-    environment.resetConfig();
-    vi.unstubAllGlobals();
-  }
+  const { singletons, platform } = await started({ configFetch: async () => Response.json(document) });
+  const origins = singletons.ipc.senderOrigins;
+  expect(origins.isServiceOrigin("https://acme.quorvanta.com")).toBe(false);
+  await singletons.environment.resolve("https://config.acme.quorvanta.com", false);
+  expect(origins.isServiceOrigin("https://acme.quorvanta.com")).toBe(true);
+  expect(origins.isServiceOrigin("https://id.quorvanta.com")).toBe(true);
+  const resources = join(platform.app.getAppPath(), "resources");
+  expect(origins.isLocalPage(pathToFileURL(join(resources, "ui", "index.html")).href)).toBe(true);
+  expect(origins.isLocalPage(pathToFileURL(join(platform.app.getAppPath(), "index.html")).href)).toBe(false);
 });

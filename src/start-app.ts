@@ -1,30 +1,229 @@
 import { join } from "node:path";
+import type { OneShotCommand } from "./commands/command-context.js";
+import { ProcessEnded } from "./commands/command-context.js";
+import { handleCommandLineArgs } from "./commands/command-dispatcher.js";
+import {
+  type MaintenanceCommands,
+  oneShotCommands,
+  unavailableMaintenanceCommands,
+} from "./commands/one-shot-commands.js";
+import { platformCommandContext } from "./commands/platform-command-context.js";
+import { shouldShowQtWallMigrationSuccess } from "./commands/qt-migration-success.js";
+import { Analytics, type AnalyticsSingleton } from "./core/analytics/analytics.js";
 import { resourcesFolderName } from "./core/constants.js";
-import { environment } from "./core/environment/environment.js";
+import { type Environment, environment } from "./core/environment/environment.js";
+import { AppEventEmitter, type AppEventTable } from "./core/events/app-event-emitter.js";
+import type { EventBus } from "./core/events/event-bus.js";
 import { answerIpcInit, buildEarlyIpcInitReply } from "./core/ipc/ipc-init-reply.js";
-import { MainIPC } from "./core/ipc/process-ipc.js";
+import { MainIPC, type ProcessIPC } from "./core/ipc/process-ipc.js";
 import { ProvisionedSenderOrigins } from "./core/ipc/provisioned-sender-origins.js";
 import { quitWhenRuntimeGone } from "./core/lifecycle/quit-when-runtime-gone.js";
 import { configureLogger } from "./core/logging/configure-logger.js";
 import { Logger } from "./core/logging/logger.js";
+import {
+  ErrorMonitor,
+  type ErrorMonitorDependencies,
+  type ErrorMonitorSingleton,
+} from "./core/monitoring/error-monitor.js";
+import type { ModeManagerFactories } from "./core/native-main/mode-manager.js";
+import { NativeMain } from "./core/native-main/native-main.js";
+import { initIPCHandlers } from "./core/requests/main-request-handlers.js";
+import { createSettingsManagers } from "./core/settings/settings-managers.js";
+import type { UnregisterWall } from "./core/settings/wall-unregistrar.js";
+import { DeepLinkParking } from "./core/startup/deep-link-parking.js";
+import { checkInstallationPath } from "./core/startup/installation-path.js";
+import { logStartupInfo } from "./core/startup/startup-info.js";
+import type { AutoUpdateManager } from "./core/updates/auto-update-manager.js";
+import { UnavailableAutoUpdateManager } from "./core/updates/unavailable-auto-update-manager.js";
 import { isWallModeFromDefaults } from "./core/utils/edition.js";
+import { installDeepLinkHandler } from "./modes/deep-links/install-deep-link-handler.js";
+import {
+  type CommandLineProvisioning,
+  unavailableCommandLineProvisioning,
+} from "./modes/stand-ins/command-line-provisioning.js";
+import { standInModeManagers } from "./modes/stand-ins/stand-in-mode-managers.js";
+import { unavailableUnregisterWall } from "./modes/stand-ins/unavailable-unregister-wall.js";
 import type { Platform } from "./platform/platform.js";
+import { AppMenu } from "./shell/menu/app-menu.js";
+import { standInScreenShare, standInUsbWatcher } from "./shell/stand-ins/stand-in-services.js";
+import { ToastManager, type ToastManagerSingleton } from "./shell/toasts/toast-manager.js";
+import { WebViewFactory } from "./shell/views/web-view-factory.js";
+import { MainWindowFactory } from "./shell/windows/main-window-factory.js";
 
-export interface StartedApp {
-  isWallMode: boolean;
+/**
+ * The parts of a start that are built elsewhere or later. Each default is a stand-in that says what
+ * it was asked and opens nothing; a replacement keeps the same shape.
+ */
+export interface StartUpParts {
+  maintenance: MaintenanceCommands;
+  unregisterWall: UnregisterWall;
+  commandLineProvisioning: CommandLineProvisioning;
+  /** The mode managers, given the application menu they build on. */
+  modeManagers: (appMenu: AppMenu) => ModeManagerFactories;
+  updater: AutoUpdateManager;
+  screenShare: { initialize(): void };
+  usbWatcher: { start(): void };
 }
 
-/** Start-up of the main process on the given platform, in order. */
-export async function startApp(platform: Platform): Promise<StartedApp> {
-  const isWallMode = isWallModeFromDefaults(platform.app.getAppPath());
+/** The process-wide objects the start wires up; tests hand in fresh ones. */
+export interface ProcessSingletons {
+  ipc: ProcessIPC;
+  bus: EventBus<AppEventTable>;
+  errorMonitor: ErrorMonitorSingleton;
+  analytics: AnalyticsSingleton;
+  toasts: ToastManagerSingleton;
+  environment: Environment;
+}
+
+export interface StartAppOptions {
+  /** The one-shot commands; by default every command, with the maintenance commands of `parts`. */
+  commands?: readonly OneShotCommand[];
+  parts?: Partial<StartUpParts>;
+  singletons?: Partial<ProcessSingletons>;
+  /** What the error monitor sends and waits with, besides the platform. */
+  errorMonitor?: Omit<ErrorMonitorDependencies, "platform">;
+}
+
+/** How the start ended, or that the application now runs. */
+export type StartedApp =
+  /** A one-shot command owns the process and ends it with its own exit code. */
+  | { outcome: "command" }
+  /** Another instance holds the lock; this one quit. */
+  | { outcome: "second-instance" }
+  /** The installation-path check or command-line provisioning ended the process. */
+  | { outcome: "ended" }
+  | { outcome: "running"; isWallMode: boolean; nativeApp: NativeMain };
+
+function standInParts(platform: Platform): StartUpParts {
+  return {
+    maintenance: unavailableMaintenanceCommands,
+    unregisterWall: unavailableUnregisterWall,
+    commandLineProvisioning: unavailableCommandLineProvisioning(platform.process.argv),
+    modeManagers: () => standInModeManagers(),
+    updater: new UnavailableAutoUpdateManager(),
+    screenShare: standInScreenShare,
+    usbWatcher: standInUsbWatcher,
+  };
+}
+
+const processSingletons: ProcessSingletons = {
+  ipc: MainIPC,
+  bus: AppEventEmitter,
+  errorMonitor: ErrorMonitor,
+  analytics: Analytics,
+  toasts: ToastManager,
+  environment,
+};
+
+/** Runs the dispatcher; true when a command claimed the process, also when it ended it at once. */
+function claimedByCommand(platform: Platform, commands: readonly OneShotCommand[]): boolean {
+  try {
+    return handleCommandLineArgs(platformCommandContext(platform), commands);
+  } catch (error) {
+    if (error instanceof ProcessEnded) return true;
+    throw error;
+  }
+}
+
+/**
+ * Start-up of the main process on the given platform, in order: the one-shot commands (a claiming
+ * command gets the process and nothing else is constructed), the single-instance lock, the edition,
+ * both settings stores, the logger, the error monitor and analytics, the early "ipc-init" answer and
+ * the deep-link sources; once the platform is ready the installation-path check, the menu,
+ * command-line provisioning, `NativeMain`, the request handlers, the USB watcher and last the
+ * initialization of `NativeMain`, which opens the windows.
+ */
+export async function startApp(platform: Platform, options: StartAppOptions = {}): Promise<StartedApp> {
+  const parts = { ...standInParts(platform), ...options.parts };
+  const singletons = { ...processSingletons, ...options.singletons };
+  if (claimedByCommand(platform, options.commands ?? oneShotCommands(parts.maintenance))) {
+    return { outcome: "command" };
+  }
+  const { app, process: host } = platform;
+  if (!app.requestSingleInstanceLock()) {
+    app.quit();
+    return { outcome: "second-instance" };
+  }
+  const isWallMode = isWallModeFromDefaults(app.getAppPath());
   configureLogger(platform, isWallMode);
-  quitWhenRuntimeGone(platform.app);
-  const resources = join(platform.app.getAppPath(), resourcesFolderName);
-  MainIPC.attach(platform.ipc, {
-    origins: new ProvisionedSenderOrigins(resources, () => environment.defaultConfig),
+  const { appSettingsManager, userSettingsManager } = createSettingsManagers(platform, parts.unregisterWall);
+  const appSettings = appSettingsManager.settings;
+  if (!appSettings) throw new Error("The application settings did not load");
+  const clientConfiguration = appSettings.clientConfiguration;
+  Logger.init(clientConfiguration);
+  singletons.errorMonitor.init(clientConfiguration, { ...options.errorMonitor, platform });
+  const analyticsInfo = singletons.analytics.initialize(appSettings, app);
+  quitWhenRuntimeGone(app);
+
+  const { ipc, bus } = singletons;
+  const resources = join(app.getAppPath(), resourcesFolderName);
+  ipc.attach(platform.ipc, {
+    origins: new ProvisionedSenderOrigins(resources, () => singletons.environment.defaultConfig),
   });
-  answerIpcInit(MainIPC, () => buildEarlyIpcInitReply(isWallMode));
-  await platform.app.whenReady();
-  Logger.info(`${platform.app.name} Version ${platform.app.getVersion()}`);
-  return { isWallMode };
+  answerIpcInit(ipc, () => buildEarlyIpcInitReply(isWallMode, analyticsInfo));
+  app.on("window-all-closed", () => {
+    if (host.platform !== "darwin") app.quit();
+  });
+
+  let nativeApp: NativeMain | undefined;
+  const parking = new DeepLinkParking();
+  parking.listen(bus);
+  installDeepLinkHandler(app, bus, {
+    os: host.platform,
+    launchArgs: host.argv,
+    focusWindow: () => nativeApp?.focusWindow(),
+    acceptsSecondInstance: () => nativeApp !== undefined,
+  });
+
+  await app.whenReady();
+  if (!checkInstallationPath(platform)) return { outcome: "ended" };
+  const appMenu = new AppMenu({
+    enableDeveloperTools: () => appSettings.featureFlags.enableDeveloperTools,
+    menu: platform.menu,
+    appName: app.name,
+    os: host.platform,
+    updater: parts.updater,
+    bus,
+  });
+  MainWindowFactory.initialize(platform, isWallMode, ipc);
+  WebViewFactory.initialize(platform, ipc);
+  const provisioned = await parts.commandLineProvisioning(userSettingsManager, appSettingsManager, appMenu);
+  if (provisioned <= 0) {
+    app.exit(provisioned);
+    return { outcome: "ended" };
+  }
+
+  // From here to the call of `initialize` nothing waits, so no link arrives in between.
+  const { updater } = parts;
+  const created = NativeMain.create(userSettingsManager, appSettingsManager, {
+    platform,
+    modeManagers: parts.modeManagers(appMenu),
+    services: {
+      updater,
+      screenShare: parts.screenShare,
+      toasts: {
+        initialize: () =>
+          singletons.toasts.initialize({
+            updater,
+            ipc,
+            showQtWallMigrationSuccess: shouldShowQtWallMigrationSuccess,
+          }),
+      },
+    },
+    bus,
+    isResolved: (configUrl) => singletons.environment.getConfig(configUrl) !== undefined,
+    analytics: singletons.analytics,
+  });
+  nativeApp = created;
+  const parked = parking.handOver(created);
+  initIPCHandlers(ipc, { platform, nativeApp: created, isWallMode, analyticsInfo });
+  parts.usbWatcher.start();
+  app.on("activate", () => {
+    if (platform.windows.getAllWindows().length === 0) created.restoreWindows();
+    else created.focusWindow();
+  });
+  await created.initialize(parked?.kind === "navigate" ? parked.url : undefined);
+  if (parked?.kind === "provision") parking.onProvisionToUrl(parked.hostname);
+  logStartupInfo(platform, isWallMode, clientConfiguration);
+  return { outcome: "running", isWallMode, nativeApp: created };
 }

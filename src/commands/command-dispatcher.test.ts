@@ -8,12 +8,12 @@ import {
   writeFileSync,
 } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger } from "../core/logging/logger.js";
 import { type CapturedLog, captureLog } from "../core/testing/log-capture.js";
 import { nestedObjects } from "../core/testing/nested-json.js";
 import { tempDir } from "../core/testing/temp-dir.js";
-import type { OneShotCommand } from "./command-context.js";
+import { type CommandContext, type OneShotCommand, ProcessEnded } from "./command-context.js";
 import { handleCommandLineArgs } from "./command-dispatcher.js";
 import { handleElevatedApplicationSettingsSaveRequest } from "./elevated-save-command.js";
 import { oneShotCommands, unavailableMaintenanceCommands } from "./one-shot-commands.js";
@@ -185,6 +185,36 @@ describe("the dispatcher", () => {
     const context = saveContext({ argv: ["/opt/q", "-uninstall_wall"] });
     expect(handleCommandLineArgs(context, [waiting, later])).toBe(true);
     expect(asked).toEqual(["waiting", "later"]);
+  });
+
+  it.each<[string, (context: CommandContext) => void, number[]]>([
+    ["ends the process with its own code", (context) => context.exit(0), [0]],
+    [
+      "fails ends the process with 1",
+      () => {
+        throw new Error("disk gone");
+      },
+      [1],
+    ],
+  ])("a command whose later work %s", async (_case, finish, codes) => {
+    const ended: number[] = [];
+    const context = {
+      ...saveContext({ argv: ["/opt/q", "-uninstall_wall"] }),
+      exit(code: number): never {
+        ended.push(code);
+        throw new ProcessEnded(code);
+      },
+    };
+    const waiting: OneShotCommand = async (commandContext, claim) => {
+      claim();
+      await Promise.resolve();
+      finish(commandContext);
+    };
+    expect(handleCommandLineArgs(context, [waiting])).toBe(true);
+    await vi.waitFor(() => expect(ended).toEqual(codes), { interval: 1 });
+    expect(errors()).toEqual(
+      codes[0] === 1 ? [expect.stringMatching(/^A command failed, Error: disk gone/)] : [],
+    );
   });
 
   it("claims nothing for a normal start and notes the legacy migration toast", () => {

@@ -1,5 +1,10 @@
 import { Logger } from "../core/logging/logger.js";
-import type { CommandContext, OneShotCommand } from "./command-context.js";
+import { type CommandContext, type OneShotCommand, ProcessEnded } from "./command-context.js";
+
+/** Ending the process is how a command finishes, not a failure; anything else goes on up. */
+function passProcessEnd(error: unknown): void {
+  if (!(error instanceof ProcessEnded)) throw error;
+}
 
 /**
  * Asks every command in order whether it handles this process; true when one claimed it. A command
@@ -14,10 +19,13 @@ export function handleCommandLineArgs(context: CommandContext, commands: readonl
   for (const command of commands) {
     const running = command(context, isHandlingRequest);
     if (running instanceof Promise) {
-      running.catch((error: unknown) => {
-        Logger.error("A command failed", error);
-        context.exit(1);
-      });
+      running
+        .catch((error: unknown) => {
+          if (error instanceof ProcessEnded) return;
+          Logger.error("A command failed", error);
+          context.exit(1);
+        })
+        .catch(passProcessEnd);
     }
   }
   return claimed;

@@ -100,3 +100,20 @@ export const CHECK_FOR_UPDATE_INTERVAL = 6 * HOUR;
 export const qtWallUninstallerFileName = "QuorvantaPackageTool.exe";
 export const qtWallUninstallerArgs = "--silentUninstall";
 export const qtWallUninstallerTimeout = 5 * MINUTE;
+
+// The restart dialog
+export const restartDialogTitleText = "Restart application";
+export const restartDialogMessageText = "For this change, the application will need to be restarted.";
+export const restartText = "Restart";
+/** Appended to the command line of a restarted process. */
+export const relaunchParam = "relaunch";
+
+// The macOS installation-path check
+export const moveToApplicationsMessageText =
+  "To receive updates Quorvanta must be installed in the Applications folder.";
+export const moveManuallyText = "Move manually";
+export const moveToApplicationsText = "Move to Applications";
+export const alreadyInstalledMessageText = "The Quorvanta app is already installed on this Mac.";
+export const continueText = "Continue";
+export const moveFailedMessageText = "Please manually move the Quorvanta app to the Applications folder.";
+export const okText = "OK";

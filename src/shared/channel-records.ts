@@ -25,8 +25,8 @@ export type SignInState = Guarded<typeof isSignInState>;
 export const isDisplayMode = literal("light", "dark", "contrast-dark", "device");
 export type DisplayMode = Guarded<typeof isDisplayMode>;
 
-/** The user's preferences as pages read and change them; keys the shell does not know may ride along. */
-export const isDesktopPreferences = recordOf({
+/** Each preference a page may read and change, with the guard of its values. */
+export const desktopPreferenceFields = Object.freeze({
   openAtLogin: optional(isBoolean),
   minimizeAtLogin: optional(isBoolean),
   quitOnClose: optional(isBoolean),
@@ -34,6 +34,10 @@ export const isDesktopPreferences = recordOf({
   activityTimeoutSession: optional(isFiniteNumber),
   displayMode: optional(isDisplayMode),
 });
+export type DesktopPreferenceKey = keyof typeof desktopPreferenceFields;
+
+/** The user's preferences as pages read and change them; keys the shell does not know may ride along. */
+export const isDesktopPreferences = recordOf(desktopPreferenceFields);
 export type DesktopPreferences = Guarded<typeof isDesktopPreferences>;
 
 /** The request to open, reopen or rename a view; pages fill only the fields they need. */

@@ -1,7 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join } from "node:path";
-import { init as initErrorReportingClient } from "@sentry/node";
 import type { Platform } from "../../platform/platform.js";
 import { TypedEventEmitter } from "../events/typed-event-emitter.js";
 import { Logger } from "../logging/logger.js";
@@ -22,7 +21,7 @@ import {
   pendingCrashDumpsFolderNameFor,
 } from "./crash-dump-folders.js";
 import { describeReason, ErrorMonitorEvents, type ErrorMonitorEventTable } from "./error-monitor-events.js";
-import { type ErrorReportingInit, initSentry } from "./error-reporting.js";
+import { type ErrorReportingInit, initSentry, loadAndInitErrorReportingClient } from "./error-reporting.js";
 import { installFailureHooks } from "./process-hooks.js";
 import { type CrashDumpServiceUrls, crashDumpServiceUrls } from "./service-hosts.js";
 import {
@@ -115,7 +114,7 @@ export class ErrorMonitorSingleton extends TypedEventEmitter<ErrorMonitorEventTa
         isPackaged: platform.app.isPackaged,
         appVersion: platform.app.getVersion(),
         userName: platform.process.userName(),
-        initClient: deps.initErrorReporting ?? initErrorReportingClient,
+        initClient: deps.initErrorReporting ?? loadAndInitErrorReportingClient,
       });
     } else {
       this.startCrashDumpUpload(clientConfiguration ?? undefined);

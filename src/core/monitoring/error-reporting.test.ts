@@ -1,9 +1,10 @@
+import { createRequire } from "node:module";
 import type { Breadcrumb, ErrorEvent, NodeOptions } from "@sentry/node";
 import { afterEach, describe, expect, it } from "vitest";
 import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import { maxScrubDepth } from "../logging/secrets-scrubber.js";
-import { createBeforeSend, createEventScrubber } from "./error-reporting.js";
+import { createBeforeSend, createEventScrubber, loadAndInitErrorReportingClient } from "./error-reporting.js";
 import { monitorFixture } from "./testing/monitor-fixture.js";
 
 afterEach(() => {
@@ -354,4 +355,13 @@ describe("the before-send hook facing hostile events", () => {
     });
     expect(hook({ type: undefined, message: "for j.doe" }).message).toBe("for j.doe");
   });
+});
+
+it("loads the error-reporting library only when a client is started", () => {
+  const require = createRequire(import.meta.url);
+  const library = require.resolve("@sentry/node");
+  expect(require.cache[library]).toBeUndefined();
+  const client = loadAndInitErrorReportingClient({ defaultIntegrations: false });
+  expect(require.cache[library]).toBeDefined();
+  expect(client).toBeDefined();
 });

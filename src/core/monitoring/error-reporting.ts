@@ -1,3 +1,4 @@
+import { createRequire } from "node:module";
 import type { ErrorEvent, NodeOptions } from "@sentry/node";
 import { Logger } from "../logging/logger.js";
 import { SecretsScrubber, secretMask } from "../logging/secrets-scrubber.js";
@@ -5,6 +6,15 @@ import type { ClientConfiguration } from "../settings/application-settings.js";
 
 /** Starts the error-reporting client; the default is the client library's own `init`. */
 export type ErrorReportingInit = (options: NodeOptions) => unknown;
+
+const requireModule = createRequire(import.meta.url);
+
+/**
+ * The client library's `init`, the library loaded only now: it takes several times longer to load
+ * than the rest of the start, and most runs never start the client.
+ */
+export const loadAndInitErrorReportingClient: ErrorReportingInit = (options) =>
+  (requireModule("@sentry/node") as typeof import("@sentry/node")).init(options);
 
 export interface ErrorReportingContext {
   isPackaged: boolean;

@@ -1,8 +1,11 @@
 import { existsSync, mkdirSync, readFileSync, renameSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join } from "node:path";
-import { Ajv, type ValidateFunction } from "ajv";
+import type { Ajv, ValidateFunction } from "ajv";
 import { removeTemporaryFiles, writeFileAtomically } from "./atomic-file-writer.js";
 import { nestsDeeperThan } from "./nesting-depth.js";
+import { precompiledValidators } from "./precompiled-validators.js";
+import { settingsAjvOptions } from "./settings-schemas.js";
 
 /** Content that breaks the store's schema. */
 export class SettingsSchemaError extends Error {
@@ -29,14 +32,21 @@ export interface SettingsStoreOptions<T> {
  */
 export const maxSettingsDepth = 100;
 
-const ajv = new Ajv({ allErrors: true, strict: false });
+const requireModule = createRequire(import.meta.url);
+let compiler: Ajv | undefined;
 const validators = new WeakMap<object, ValidateFunction>();
 
-/** The schema's compiled validator, made on first use and kept. */
+/**
+ * The schema's validator: compiled ahead of time for the settings files, so a start neither loads
+ * the schema compiler nor compiles; any other schema is compiled on first use, and kept.
+ */
 export function validatorFor(schema: object): ValidateFunction {
+  const precompiled = precompiledValidators.get(schema);
+  if (precompiled) return precompiled;
   let validate = validators.get(schema);
   if (!validate) {
-    validate = ajv.compile(schema);
+    compiler ??= new (requireModule("ajv") as typeof import("ajv")).Ajv({ ...settingsAjvOptions });
+    validate = compiler.compile(schema);
     validators.set(schema, validate);
   }
   return validate;

@@ -382,17 +382,29 @@ describe("PersistentUserSettingsManager.save", () => {
     ]);
   });
 
-  it("keeps a preference the schema does not list in memory and never writes it", () => {
+  it("never writes a preference the schema does not list, should one reach the live record", () => {
     const { dir, manager, settings } = loaded();
-    settings.preferences.sidebarWidth = 320;
+    const preferences = settings.preferences as Record<string, unknown>;
+    preferences.sidebarWidth = 320;
     settings.preferences.minimizeAtLogin = true;
     manager.save();
-    expect(settings.preferences.sidebarWidth).toBe(320);
-    const preferences = readJson(userFile(dir)).preferences;
-    expect(preferences).toEqual({ minimizeAtLogin: true, quitOnClose: true });
+    expect(preferences.sidebarWidth).toBe(320);
+    expect(readJson(userFile(dir)).preferences).toEqual({ minimizeAtLogin: true, quitOnClose: true });
   });
 
-  it("refuses a display mode outside the three values, keeps the file, and saves again once it is valid", () => {
+  it.each(["light", "dark", "contrast-dark", "device"] as const)(
+    "saves the display mode %s and reads it back at the next start",
+    (displayMode) => {
+      const { dir, manager, settings } = loaded();
+      settings.preferences.displayMode = displayMode;
+      expect(manager.save()).toBe(true);
+      const next = setup({ dir });
+      next.manager.load();
+      expect(next.manager.settings?.preferences.displayMode).toBe(displayMode);
+    },
+  );
+
+  it("refuses a display mode outside the known values, keeps the file, and saves again once it is valid", () => {
     const { platform, dir, manager, settings } = loaded({
       file: oneWindowFile(desktopWindow, { displayMode: "dark" }),
     });

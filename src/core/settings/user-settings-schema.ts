@@ -49,7 +49,7 @@ export const persistedUserDataSchema = {
         quitOnClose: flag,
         activityTimeoutInstance: number,
         activityTimeoutSession: number,
-        displayMode: { enum: ["light", "dark", "contrast-dark"] },
+        displayMode: { enum: ["light", "dark", "contrast-dark", "device"] },
       },
     },
   },

@@ -1,8 +1,7 @@
 import type { OperatingSystem } from "../../platform/host-process.js";
+import type { DesktopPreferences } from "../../shared/channel-records.js";
 import { createWorkspaceViewName, defaultDesktopSize, homeViewTitle } from "../constants.js";
 import type { ApplicationSettings } from "./application-settings.js";
-
-export type DisplayMode = "light" | "dark" | "contrast-dark";
 
 /** One saved tab; the home tab is known by its URL. */
 export interface PersistentViewState {
@@ -23,17 +22,11 @@ export interface WindowConfiguration {
   [field: string]: unknown;
 }
 
-export interface AppPreferences {
-  /** The operating system's login item; never stored in the file. */
-  openAtLogin?: boolean;
-  minimizeAtLogin?: boolean;
-  /** Unset on macOS. */
-  quitOnClose?: boolean;
-  activityTimeoutInstance?: number;
-  activityTimeoutSession?: number;
-  displayMode?: DisplayMode;
-  [field: string]: unknown;
-}
+/**
+ * The user's preferences, the record pages read and change. `openAtLogin` is the operating
+ * system's login item and never stored in the file; `quitOnClose` is unset on macOS.
+ */
+export type AppPreferences = DesktopPreferences;
 
 export interface UserSettings {
   windowConfigurations: WindowConfiguration[];

@@ -66,14 +66,50 @@ describe("installDeepLinkHandler", () => {
     expect(targets).toEqual([target]);
   });
 
-  it.each(["darwin", "linux"] as const)("on %s leaves launch and second-instance arguments alone", (os) => {
+  it.each(["darwin", "linux"] as const)(
+    "on %s focuses on a second instance but leaves launch and second-instance arguments alone",
+    (os) => {
+      installDeepLinkHandler(platform.app, bus, {
+        os,
+        launchArgs: [link],
+        focusWindow: () => targets.push("focus"),
+      });
+      platform.app.fire("second-instance", [link]);
+      expect(targets).toEqual(["focus"]);
+    },
+  );
+
+  it("ignores a second instance altogether until told to hear one", () => {
+    let accepts = false;
     installDeepLinkHandler(platform.app, bus, {
-      os,
-      launchArgs: [link],
+      os: "win32",
       focusWindow: () => targets.push("focus"),
+      acceptsSecondInstance: () => accepts,
     });
-    platform.app.fire("second-instance", [link]);
+    platform.app.fire("second-instance", ["C:\\Quorvanta.exe", link]);
     expect(targets).toEqual([]);
+    accepts = true;
+    platform.app.fire("second-instance", ["C:\\Quorvanta.exe", link]);
+    expect(targets).toEqual(["focus", target]);
+  });
+
+  it("logs a link whose handling fails and still handles the arguments after it", () => {
+    const lines = captureLog();
+    const failing = "quorvanta://applink/https://client.quorvanta.com/fails";
+    bus.prependListener(Events.ON_NAVIGATE_TO_LINK, (value: string) => {
+      if (value.endsWith("/fails")) throw new Error("no window for it");
+    });
+    installDeepLinkHandler(platform.app, bus, {
+      os: "win32",
+      launchArgs: ["C:\\Quorvanta.exe", failing, "quorvanta://nowhere", link],
+    });
+    expect(targets).toEqual([target]);
+    expect(lines.messages("error")).toEqual([
+      expect.stringMatching(
+        /^Invalid applink: quorvanta:\/\/applink\/https:\/\/client\.quorvanta\.com\/fails, Error: no window for it/,
+      ),
+      "Invalid applink: nowhere",
+    ]);
   });
 
   it("stops handling links once disposed, leaving no listener behind", () => {

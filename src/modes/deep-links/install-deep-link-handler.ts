@@ -1,5 +1,6 @@
 import type { EventEmitter } from "node:events";
 import { appLinkProtocolName } from "../../core/constants.js";
+import { Logger } from "../../core/logging/logger.js";
 import type { AppServices, OperatingSystem, Unsubscribe } from "../../platform/index.js";
 import { AppLinkHandler } from "./app-link-handler.js";
 
@@ -7,8 +8,10 @@ export interface DeepLinkWiring {
   os: OperatingSystem;
   /** The process's own arguments: on Windows a link that started the program is among them. */
   launchArgs?: readonly string[];
-  /** Brings the running instance forward before a second instance's links are handled (Windows). */
+  /** Brings the running instance forward when a second instance starts, before its links are handled. */
   focusWindow?: () => void;
+  /** Whether a second instance is heard now; until then it is ignored altogether, links included. */
+  acceptsSecondInstance?: () => boolean;
 }
 
 /** The arguments that are links of the application's scheme. */
@@ -16,10 +19,22 @@ function linksIn(args: readonly string[]): string[] {
   return args.filter((arg) => arg.startsWith(appLinkProtocolName));
 }
 
+/** Handles each link in turn; one whose handling fails is logged and skipped, and the rest still run. */
+function handleEach(handler: AppLinkHandler, links: readonly string[]): void {
+  for (const link of links) {
+    try {
+      handler.handleAppLink(link);
+    } catch (error) {
+      Logger.error(`Invalid applink: ${link}`, error);
+    }
+  }
+}
+
 /**
  * Makes the application the scheme's handler and feeds it every link the platform delivers: each
  * open-url event (whose default handling is suppressed) and, on Windows, the links among the
- * launch arguments and a second instance's arguments. Listeners of the bus must be in place first,
+ * launch arguments and a second instance's arguments; a second instance also brings the running
+ * one forward, on every system. Listeners of the bus must be in place first,
  * since links among the launch arguments are emitted at once. The disposer stops the feeding.
  */
 export function installDeepLinkHandler(
@@ -31,16 +46,14 @@ export function installDeepLinkHandler(
   handler.init();
   const offOpenUrl = app.on("open-url", (event, url) => {
     event.preventDefault();
-    handler.handleAppLink(url);
+    handleEach(handler, [url]);
   });
   const offSecondInstance = app.on("second-instance", (argv) => {
-    if (wiring.os !== "win32") return;
+    if (wiring.acceptsSecondInstance && !wiring.acceptsSecondInstance()) return;
     wiring.focusWindow?.();
-    for (const link of linksIn(argv)) handler.handleAppLink(link);
+    if (wiring.os === "win32") handleEach(handler, linksIn(argv));
   });
-  if (wiring.os === "win32") {
-    for (const link of linksIn(wiring.launchArgs ?? [])) handler.handleAppLink(link);
-  }
+  if (wiring.os === "win32") handleEach(handler, linksIn(wiring.launchArgs ?? []));
   return () => {
     offOpenUrl();
     offSecondInstance();

@@ -34,6 +34,7 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
   private loginItem: LoginItemSettings = { openAtLogin: false, wasOpenedAtLogin: false };
   private lockPath: string | undefined;
   private finished = false;
+  private lockRefusalNoticed = false;
 
   constructor(
     private readonly options: ChromiumAppOptions,
@@ -72,7 +73,11 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
     this.paths[name] = path;
   }
 
-  /** A lock file in the user-data folder holds this process's id; a stale one is taken over. */
+  /**
+   * A lock file in the user-data folder holds this process's id; a stale one is taken over. Only
+   * the file is shared: the running instance hears nothing of a refused one, whose arguments and
+   * links are lost, and neither "second-instance" nor "open-url" ever fires.
+   */
   requestSingleInstanceLock(): boolean {
     const path = join(this.paths.userData, "instance.lock");
     mkdirSync(this.paths.userData, { recursive: true });
@@ -85,11 +90,22 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
         return true;
       } catch {
         const holder = Number.parseInt(readFileSync(path, "utf8"), 10);
-        if (Number.isInteger(holder) && holder !== process.pid && isProcessAlive(holder)) return false;
+        if (Number.isInteger(holder) && holder !== process.pid && isProcessAlive(holder)) {
+          this.noticeArgumentsNotHandedOver(holder);
+          return false;
+        }
         rmSync(path, { force: true });
       }
     }
     return false;
+  }
+
+  private noticeArgumentsNotHandedOver(holder: number): void {
+    if (this.lockRefusalNoticed) return;
+    this.lockRefusalNoticed = true;
+    this.notice(
+      `another instance (process ${holder}) holds the lock: this instance's arguments are not handed over to it`,
+    );
   }
 
   protected get hasEnded(): boolean {

@@ -1,0 +1,155 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { vi } from "vitest";
+import { AnalyticsSingleton } from "../core/analytics/analytics.js";
+import type { AnalyticEventCategory, AnalyticsEventType } from "../core/analytics/analytics-events.js";
+import { Environment } from "../core/environment/environment.js";
+import type { AppEventTable } from "../core/events/app-event-emitter.js";
+import { EventBus } from "../core/events/event-bus.js";
+import { ProcessIPC } from "../core/ipc/process-ipc.js";
+import { ErrorMonitorSingleton } from "../core/monitoring/error-monitor.js";
+import { ManualTimers } from "../core/monitoring/testing/manual-timers.js";
+import type {
+  AppMode,
+  ModeManagerContext,
+  ProvisioningModeManager,
+} from "../core/native-main/mode-manager.js";
+import { fakeModeManagers } from "../core/native-main/testing/fake-mode-managers.js";
+import { settingsFolder } from "../core/testing/settings-fixture.js";
+import { tempDir } from "../core/testing/temp-dir.js";
+import type { UpdateCacheOwner } from "../core/updates/auto-update-manager.js";
+import { FakeAutoUpdateManager } from "../core/updates/testing/fake-auto-update-manager.js";
+import { unavailableCommandLineProvisioning } from "../modes/stand-ins/command-line-provisioning.js";
+import type { OperatingSystem } from "../platform/host-process.js";
+import { MemoryPlatform } from "../platform/memory/memory-platform.js";
+import { ToastManagerSingleton } from "../shell/toasts/toast-manager.js";
+import type { StartAppOptions } from "../start-app.js";
+
+export const executable = "C:\\Program Files\\Quorvanta\\Quorvanta.exe";
+export const webClient = "https://client.quorvanta.com";
+/** The application settings of a provisioned desktop. */
+export const desktopSettings = { clientConfiguration: { type: "client", name: webClient } };
+
+export interface StartFixtureOptions {
+  /** app-config.json and user-config.json; absent ones are not written. */
+  app?: unknown;
+  user?: unknown;
+  /** The arguments after the program's path. */
+  args?: readonly string[];
+  os?: OperatingSystem;
+  wallEdition?: boolean;
+  singleInstanceLock?: boolean;
+  /** What command-line provisioning completes with; by default the stand-in's answer. */
+  provisioning?: () => Promise<number>;
+  /** Makes the mode manager's initialize fail. */
+  managerFailure?: Error;
+  /** Where configuration documents come from; every request fails by default. */
+  configFetch?: (url: string) => Promise<Response>;
+}
+
+const rejectAll = async (url: string): Promise<Response> => Promise.reject(new Error(`offline: ${url}`));
+
+type Method<T, K extends keyof T> = T[K] extends (...args: infer A) => infer R ? (...args: A) => R : never;
+
+/** Writes an entry to the journal each time the method is called, then lets the call go on. */
+function journalCalls<T extends object, K extends keyof T & string>(
+  journal: string[],
+  target: T,
+  method: K,
+  entry: (...args: Parameters<Method<T, K>>) => string,
+): void {
+  const original = (target[method] as Method<T, K>).bind(target);
+  vi.spyOn(target, method as never).mockImplementation(((...args: Parameters<Method<T, K>>) => {
+    journal.push(entry(...args));
+    return original(...args);
+  }) as never);
+}
+
+/**
+ * A start on the memory platform over real settings files, with fresh process singletons, fake mode
+ * managers and services, and one journal in which the platform's calls, the managers' and the
+ * services' work appear in the order they happened.
+ */
+export function startFixture(options: StartFixtureOptions = {}) {
+  const { os = "win32", args = [] } = options;
+  const dir = settingsFolder({ app: options.app, user: options.user });
+  const appPath = tempDir("app-");
+  if (options.wallEdition) {
+    mkdirSync(join(appPath, "resources"));
+    writeFileSync(join(appPath, "resources", "defaults.json"), JSON.stringify({ appMode: "wall" }));
+  }
+  const platform = new MemoryPlatform({
+    app: {
+      appPath,
+      version: "3.2.1",
+      singleInstanceLock: options.singleInstanceLock ?? true,
+      paths: { userData: dir, crashDumps: join(dir, "Crashpad"), logs: join(dir, "logs") },
+    },
+    process: { platform: os, argv: [executable, ...args], execPath: executable },
+  });
+  const journal: string[] = [];
+  journalCalls(journal, platform.app, "requestSingleInstanceLock", () => "lock");
+  journalCalls(journal, platform.app, "getLoginItemSettings", () => "login item");
+  journalCalls(journal, platform.crashReporter, "start", () => "crash reporter");
+  journalCalls(journal, platform.app, "setAsDefaultProtocolClient", (scheme) => `register ${scheme}`);
+  journalCalls(journal, platform.app, "on", (event) => `on ${event}`);
+  journalCalls(journal, platform.ipc, "on", (channel) => `listen ${channel}`);
+  journalCalls(journal, platform.ipc, "handle", (channel) => `answer ${channel}`);
+  journalCalls(journal, platform.windows, "createWindow", () => "window");
+
+  const managers = fakeModeManagers(journal);
+  const modeManagers = (context: ModeManagerContext, mode: AppMode) => {
+    const manager = managers.factories[mode](context);
+    const fake = managers.built.at(-1);
+    if (fake && options.managerFailure) fake.failure = options.managerFailure;
+    return manager;
+  };
+  const updater = new (class extends FakeAutoUpdateManager {
+    override initialize(appManager: UpdateCacheOwner): void {
+      journal.push("updater");
+      super.initialize(appManager);
+    }
+  })();
+  const analytics = new (class extends AnalyticsSingleton {
+    override sendEvent(category: AnalyticEventCategory, type: AnalyticsEventType, data?: object) {
+      journal.push(`analytics ${type}`);
+      return super.sendEvent(category, type, data);
+    }
+  })({ defaultConfig: () => undefined });
+  const singletons = {
+    ipc: new ProcessIPC(),
+    bus: new EventBus<AppEventTable>(),
+    errorMonitor: new ErrorMonitorSingleton(),
+    analytics,
+    toasts: new ToastManagerSingleton(),
+    environment: new Environment({
+      fetch: async (input) => (options.configFetch ?? rejectAll)(String(input)),
+    }),
+  };
+  const standIn = unavailableCommandLineProvisioning(platform.process.argv);
+  const startOptions: StartAppOptions = {
+    parts: {
+      modeManagers: () => ({
+        provisioning: (context) => modeManagers(context, "provisioning") as ProvisioningModeManager,
+        desktop: (context) => modeManagers(context, "desktop"),
+        wall: (context) => modeManagers(context, "wall"),
+      }),
+      updater,
+      screenShare: { initialize: () => journal.push("screen share") },
+      usbWatcher: { start: () => journal.push("usb watcher") },
+      commandLineProvisioning: (user, app, menu) => {
+        journal.push("command-line provisioning");
+        return options.provisioning ? options.provisioning() : standIn(user, app, menu);
+      },
+    },
+    singletons,
+    errorMonitor: { fetch: async (input) => rejectAll(String(input)), timers: new ManualTimers() },
+  };
+  /** The manager NativeMain built; only once it exists. */
+  const manager = () => {
+    const [built] = managers.built;
+    if (!built) throw new Error("no mode manager was built");
+    return built;
+  };
+  return { platform, dir, journal, updater, singletons, options: startOptions, manager, managers };
+}
