@@ -48,6 +48,7 @@ export class FakeDesktopWindow
   tabViewVisible = false;
   provisioningConfig: ProvisioningConfiguration | undefined;
   private readonly windowSubscriptions = new Disposers();
+  private readonly callWaiters: { prefix: string; resolve: () => void }[] = [];
 
   constructor(
     readonly windowConfig: WindowConfiguration,
@@ -101,7 +102,7 @@ export class FakeDesktopWindow
     show = true,
     redirectUrl?: string,
   ): Promise<void> {
-    this.calls.push(`openInitialViews ${show} ${redirectUrl ?? "-"}`);
+    this.note(`openInitialViews ${show} ${redirectUrl ?? "-"}`);
     this.ensureWindow(show);
     this.provisioningConfig = provisioningConfig;
     const home = provisioningConfig.myQuorvanta;
@@ -131,22 +132,22 @@ export class FakeDesktopWindow
   }
 
   async createNoInternetWindow(_windowConfig: WindowConfiguration): Promise<PlatformWindow> {
-    this.calls.push("createNoInternetWindow");
+    this.note("createNoInternetWindow");
     return this.ensureWindow(true);
   }
 
   openView(parameters: ViewRequest): void {
-    this.calls.push(`openView ${parameters.viewName} ${parameters.url}`);
+    this.note(`openView ${parameters.viewName} ${parameters.url}`);
     this.viewManager.openView(parameters, true);
   }
 
   switchToMatchingView(viewName: string): boolean {
-    this.calls.push(`switchToMatchingView ${viewName}`);
+    this.note(`switchToMatchingView ${viewName}`);
     return this.viewManager.switchToMatchingView(viewName);
   }
 
   selectView(viewName: string): void {
-    this.calls.push(`selectView ${viewName}`);
+    this.note(`selectView ${viewName}`);
     this.viewManager.selectView(viewName);
   }
 
@@ -176,26 +177,26 @@ export class FakeDesktopWindow
   }
 
   setTabViewVisibility(visible: boolean): void {
-    this.calls.push(`setTabViewVisibility ${visible}`);
+    this.note(`setTabViewVisibility ${visible}`);
     this.tabViewVisible = visible;
   }
 
   resetTabView(): void {
-    this.calls.push("resetTabView");
+    this.note("resetTabView");
   }
 
   onSignedIn(): void {
-    this.calls.push("onSignedIn");
+    this.note("onSignedIn");
   }
 
   onUserSignout(fromAppMenu: boolean): void {
-    this.calls.push(`onUserSignout ${fromAppMenu}`);
+    this.note(`onUserSignout ${fromAppMenu}`);
     this.viewManager.closeOtherViews(homeViewName);
     if (fromAppMenu) this.sendToTopView("app-should-sign-out");
   }
 
   focusWindow(): void {
-    this.calls.push("focusWindow");
+    this.note("focusWindow");
     this.mainWindow?.show();
     this.mainWindow?.focus();
   }
@@ -205,58 +206,82 @@ export class FakeDesktopWindow
   }
 
   closeCurrentTab(): void {
-    this.calls.push("closeCurrentTab");
+    this.note("closeCurrentTab");
     if (this.topView) this.viewManager.closeView(this.topView.viewName);
   }
 
   closeWindow(): void {
-    this.calls.push("closeWindow");
+    this.note("closeWindow");
     this.mainWindow?.close();
   }
 
   reload(ignoreCache = false): void {
-    this.calls.push(`reload ${ignoreCache}`);
+    this.note(`reload ${ignoreCache}`);
   }
 
   minimize(): void {
-    this.calls.push("minimize");
+    this.note("minimize");
   }
 
   openDevTools(): void {
-    this.calls.push("openDevTools");
+    this.note("openDevTools");
   }
 
   executeDeleteKeyPress(): void {
-    this.calls.push("executeDeleteKeyPress");
+    this.note("executeDeleteKeyPress");
   }
 
   executeUndoKeyPress(): void {
-    this.calls.push("executeUndoKeyPress");
+    this.note("executeUndoKeyPress");
   }
 
   executeRedoKeyPress(): void {
-    this.calls.push("executeRedoKeyPress");
+    this.note("executeRedoKeyPress");
   }
 
   zoomIn(): void {
-    this.calls.push("zoomIn");
+    this.note("zoomIn");
   }
 
   zoomOut(): void {
-    this.calls.push("zoomOut");
+    this.note("zoomOut");
   }
 
   zoomToContent(): void {
-    this.calls.push("zoomToContent");
+    this.note("zoomToContent");
   }
 
   openProcessManager(): void {
-    this.calls.push("openProcessManager");
+    this.note("openProcessManager");
+  }
+
+  /** Reports a selection with the details given, as after a switch of views. */
+  emitSelection(details: ViewSelectedDetails): void {
+    this.emit("view-selected-event", details);
+  }
+
+  /** Reports that the window has no view left, as its view owner would. */
+  emitLastViewClosed(): void {
+    this.emit("last-view-closed-event");
   }
 
   /** Reports a page's request for a window that its view does not serve in place. */
   emitOpenUrl(url: string): void {
     this.emit("open-url-event", url);
+  }
+
+  /** Resolves once an operation whose note begins with the text has been asked for, at once if it was. */
+  called(prefix: string): Promise<void> {
+    if (this.calls.some((call) => call.startsWith(prefix))) return Promise.resolve();
+    return new Promise((resolve) => this.callWaiters.push({ prefix, resolve }));
+  }
+
+  private note(call: string): void {
+    this.calls.push(call);
+    for (const waiter of this.callWaiters.filter(({ prefix }) => call.startsWith(prefix))) {
+      this.callWaiters.splice(this.callWaiters.indexOf(waiter), 1);
+      waiter.resolve();
+    }
   }
 
   private ensureWindow(show: boolean): PlatformWindow {

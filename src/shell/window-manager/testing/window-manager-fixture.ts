@@ -30,9 +30,21 @@ export function testProvisioningConfiguration(webClient = testServiceUrl): Provi
 /** The no-connection screen's starts, recorded instead of shown. */
 export function recordingNoInternet() {
   const starts: { window: PlatformWindow; check: ConnectivityCheck }[] = [];
+  const waiters: { count: number; resolve: () => void }[] = [];
   return {
     starts,
-    start: (window: PlatformWindow, check: ConnectivityCheck) => void starts.push({ window, check }),
+    start(window: PlatformWindow, check: ConnectivityCheck) {
+      starts.push({ window, check });
+      for (const waiter of waiters.filter(({ count }) => starts.length >= count)) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
+    },
+    /** Resolves once the screen has been started that many times in all. */
+    started(count: number): Promise<void> {
+      if (starts.length >= count) return Promise.resolve();
+      return new Promise((resolve) => waiters.push({ count, resolve }));
+    },
   };
 }
 
