@@ -1,4 +1,4 @@
-import { homeViewName, homeViewTitle } from "../../../core/constants.js";
+import { homeViewName } from "../../../core/constants.js";
 import type { ProvisioningConfiguration } from "../../../core/environment/provisioning-configuration.js";
 import { Disposers } from "../../../core/events/disposers.js";
 import { TypedEventEmitter } from "../../../core/events/typed-event-emitter.js";
@@ -13,7 +13,6 @@ import type { DesktopWindowMessageBus } from "../../message-bus/desktop-window-m
 import { NamedWebView } from "../../views/named-web-view.js";
 import { ViewManager } from "../../views/view-manager.js";
 import { ViewManagerEvents } from "../../views/view-manager-events.js";
-import { viewParametersForUrl } from "../../views/view-parameters.js";
 import type { ViewSelectedDetails } from "../../views/web-tab.js";
 import type {
   DesktopWindowEventTable,
@@ -21,6 +20,8 @@ import type {
   DesktopWindowLike,
   ViewRequest,
 } from "../desktop-window-like.js";
+import { CallLog } from "./call-log.js";
+import { restoreSavedTabs } from "./restore-saved-tabs.js";
 
 const rawPage = { contextIsolation: true, sandbox: true, nodeIntegration: false } as const;
 
@@ -44,11 +45,11 @@ export class FakeDesktopWindow
   mainWindow: PlatformWindow | undefined;
   readonly viewManager: ViewManager;
   readonly calls: string[] = [];
+  private readonly callLog = new CallLog(this.calls);
   topView: NamedWebView | undefined;
   tabViewVisible = false;
   provisioningConfig: ProvisioningConfiguration | undefined;
   private readonly windowSubscriptions = new Disposers();
-  private readonly callWaiters: { prefix: string; resolve: () => void }[] = [];
 
   constructor(
     readonly windowConfig: WindowConfiguration,
@@ -105,30 +106,7 @@ export class FakeDesktopWindow
     this.note(`openInitialViews ${show} ${redirectUrl ?? "-"}`);
     this.ensureWindow(show);
     this.provisioningConfig = provisioningConfig;
-    const home = provisioningConfig.myQuorvanta;
-    const saved = (windowConfig.viewList ?? []).filter((entry) => entry.url);
-    const homeEntry = saved.find((entry) => entry.url?.startsWith(home));
-    const open = (request: ViewRequest, load: boolean) => this.viewManager.openView(request, load);
-    open(
-      { viewName: homeViewName, url: homeEntry?.url ?? home, title: homeViewTitle, loadPriority: 0 },
-      !homeEntry || homeEntry.selected === true,
-    );
-    let selected = homeViewName;
-    saved.forEach((entry, index) => {
-      const defaults = viewParametersForUrl(entry.url ?? "");
-      if (defaults.viewName !== homeViewName) {
-        const title = entry.title ?? defaults.title;
-        const loadPriority = entry.loadPriority ?? index;
-        open({ viewName: defaults.viewName, url: entry.url, title, loadPriority }, entry.selected === true);
-      }
-      if (entry.selected) selected = defaults.viewName;
-    });
-    if (redirectUrl) {
-      const defaults = viewParametersForUrl(redirectUrl);
-      open({ ...defaults, loadPriority: this.viewManager.views.size }, true);
-      selected = defaults.viewName;
-    }
-    this.viewManager.selectView(selected);
+    restoreSavedTabs(this.viewManager, windowConfig, provisioningConfig.myQuorvanta, redirectUrl);
   }
 
   async createNoInternetWindow(_windowConfig: WindowConfiguration): Promise<PlatformWindow> {
@@ -270,18 +248,12 @@ export class FakeDesktopWindow
     this.emit("open-url-event", url);
   }
 
-  /** Resolves once an operation whose note begins with the text has been asked for, at once if it was. */
   called(prefix: string): Promise<void> {
-    if (this.calls.some((call) => call.startsWith(prefix))) return Promise.resolve();
-    return new Promise((resolve) => this.callWaiters.push({ prefix, resolve }));
+    return this.callLog.called(prefix);
   }
 
   private note(call: string): void {
-    this.calls.push(call);
-    for (const waiter of this.callWaiters.filter(({ prefix }) => call.startsWith(prefix))) {
-      this.callWaiters.splice(this.callWaiters.indexOf(waiter), 1);
-      waiter.resolve();
-    }
+    this.callLog.note(call);
   }
 
   private ensureWindow(show: boolean): PlatformWindow {
