@@ -4,6 +4,8 @@ import { type CapturedLog, captureLog } from "../../core/testing/log-capture.js"
 import { serviceUrl } from "../views/testing/view-manager-fixture.js";
 import { desktopAppFixture } from "./testing/desktop-app-fixture.js";
 
+const rawPage = { contextIsolation: true, sandbox: true, nodeIntegration: false } as const;
+
 let log: CapturedLog;
 beforeEach(() => {
   log = captureLog();
@@ -43,6 +45,32 @@ describe("open-external", () => {
       .filter((line) => line.startsWith(`rejecting openUrl ${url.slice(0, 5)}`));
     expect(refusals).toHaveLength(where === "nowhere" ? 1 : 0);
   });
+
+  it.each([
+    [
+      "a local page of the application",
+      "file:///opt/quorvanta/app/resources/ui/index.html?screen=no-internet",
+      1,
+    ],
+    ["a page on another site", "https://elsewhere.test/page", 0],
+  ])(
+    "takes open-external and workspace posts from %s only as the channel table allows",
+    async (_case, at, taken) => {
+      const f = await started();
+      const page = f.platform.views.createView({ webPreferences: rawPage });
+      f.ipc.trustedPages.add(page.webContents);
+      await page.webContents.loadURL(at);
+      page.webContents.page?.port.ipc.send("open-external", "https://elsewhere.test/help");
+      page.webContents.page?.port.ipc.send("workspace-request-post", {
+        viewname: "A",
+        request: "from a page",
+      });
+      await Promise.resolve();
+      expect(f.platform.shell.requestedUrls).toHaveLength(taken);
+      const answer = await (await f.page("A")).page?.port.ipc.invoke("workspace-request");
+      expect(answer).toBe(taken ? "from a page" : undefined);
+    },
+  );
 
   it("opens a link a page opens as a new window the same way", async () => {
     const f = await started();
@@ -100,9 +128,7 @@ describe("the workspace-request mailbox", () => {
   it("answers nothing, with a warning, to a page that is no view, and keeps the pending request", async () => {
     const f = await started();
     await f.sendFrom("A", "workspace-request-post", { viewname: "A", request: 1 });
-    const stranger = f.platform.views.createView({
-      webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false },
-    });
+    const stranger = f.platform.views.createView({ webPreferences: rawPage });
     f.ipc.trustedPages.add(stranger.webContents);
     await stranger.webContents.loadURL(serviceUrl("/elsewhere"));
     expect(await stranger.webContents.page?.port.ipc.invoke("workspace-request")).toBeUndefined();

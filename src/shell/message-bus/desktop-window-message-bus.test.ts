@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Logger } from "../../core/logging/logger.js";
+import { type CapturedLog, captureLog } from "../../core/testing/log-capture.js";
 import type { OperatingSystem } from "../../platform/index.js";
 import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
 import { AppMenuEvents, type WindowOnlyMenuEvent } from "../menu/app-menu-events.js";
@@ -38,6 +40,14 @@ const routed: [WindowOnlyMenuEvent, string][] = [
   [AppMenuEvents.userRequestedOpenProcessManager, "openProcessManager"],
   [AppMenuEvents.userRequestedCloseWindow, "closeWindow"],
 ];
+
+let log: CapturedLog;
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(() => {
+  Logger.reset();
+});
 
 describe("DesktopWindowMessageBus", () => {
   it.each(routed)("routes %s to the window it was chosen in: %s", (event, operation) => {
@@ -91,6 +101,19 @@ describe("DesktopWindowMessageBus", () => {
     mac.menu.emitter.emit(AppMenuEvents.userRequestedCloseWindow, mac.registered);
     expect([windows.window.calls, mac.window.calls]).toEqual([["closeWindow"], ["closeWindow"]]);
     expect([windows.platform.app.ended, mac.platform.app.ended]).toEqual([undefined, undefined]);
+  });
+
+  it("follows only the menu it was last told to listen to", () => {
+    const { platform, bus, menu, registered, window } = busFixture();
+    const second = menuFixture().menu;
+    bus.listen(second, { app: platform.app, os: "darwin" });
+    menu.emitter.emit(AppMenuEvents.userRequestedZoomIn, registered);
+    second.emitter.emit(AppMenuEvents.userRequestedZoomOut, registered);
+    expect(window.calls).toEqual(["zoomOut"]);
+    expect(menu.emitter.listenerCount()).toBe(0);
+    expect(log.messages("warn")).toEqual([
+      "DesktopWindowMessageBus: listen was called again; the earlier menu is no longer followed",
+    ]);
   });
 
   it("stops routing once its disposer ran, leaving the menu without its listeners", () => {

@@ -242,6 +242,25 @@ describe("onUserSignout", () => {
   });
 });
 
+describe("requests passed on to the windows", () => {
+  it("sends to the selected view of the window of a native window only, and reaches every window's tab strip", async () => {
+    const f = windowManagerFixture([saved("/A"), saved("/B")]);
+    await f.manager.openInitialViews(f.config);
+    const [first, second] = [await f.page("myQuorvanta", 0), await f.page("myQuorvanta", 1)];
+    const nativeWindow = f.window(1).mainWindow;
+    if (!nativeWindow) throw new Error("the second window has no native window");
+    f.manager.sendToTopView(nativeWindow, "view-zoom-in");
+    f.manager.resetTabView();
+    f.manager.setTabViewVisibility(true);
+    const zooms = (page: MemoryWebContents) =>
+      page.sentMessages.filter(({ channel }) => channel === "view-zoom-in");
+    expect([zooms(first).length, zooms(second).length]).toEqual([0, 1]);
+    for (const index of [0, 1]) {
+      expect(f.window(index).calls.slice(-2)).toEqual(["resetTabView", "setTabViewVisibility true"]);
+    }
+  });
+});
+
 describe("the windows at start and without connection", () => {
   it("opens every window's tabs, giving the redirect URL to the first window only", async () => {
     const f = windowManagerFixture([{}, {}]);
