@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
 import type { NoticeLevel } from "../src/platform/chromium/notices.js";
 import type { WebPreferences } from "../src/platform/index.js";
+import { confirmQuit } from "../src/shell/app-manager/quit-question.js";
 import { fixturePage } from "./support/chromium-harness.js";
 import { FakeService } from "./support/fake-service.js";
 import { launchTestPlatform } from "./support/launch.js";
@@ -54,4 +55,20 @@ it("reports a command the browser refuses as a warning with the operation's name
   view.webContents.sendInputEvent({ type: "keyDown", keyCode: 5 as unknown as string });
   const [, level] = await notice;
   expect(level).toBe("warning");
+});
+
+it("refuses the quit question, answering it as dismissed, and says so", async () => {
+  const notice = nextNotice('Message box "Quit"');
+  expect(await confirmQuit(platform.dialogs)).toBe(false);
+  const [message, level] = await notice;
+  expect(message).toContain("answered as dismissed (button 1)");
+  // A notice without a level is a warning.
+  expect(level).not.toBe("debug");
+});
+
+it("opens no URL outside the application, and says so", async () => {
+  const notice = nextNotice('"https://community.example.test/" cannot be opened externally');
+  await platform.shell.openExternal("https://community.example.test/");
+  const [, level] = await notice;
+  expect(level).not.toBe("debug");
 });

@@ -1,6 +1,6 @@
-import { StandInService } from "../../src/modes/testing/stand-in-service/stand-in-service.js";
+import { StandInService } from "../../src/core/testing/stand-in-service/stand-in-service.js";
 
-export type { RecordedRequest } from "../../src/modes/testing/stand-in-service/stand-in-service.js";
+export type { RecordedRequest } from "../../src/core/testing/stand-in-service/stand-in-service.js";
 
 /** The stand-in service for browser tests; the page "/set-cookie" also sets a fixture cookie. */
 export class FakeService extends StandInService {

@@ -230,6 +230,17 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
         expect((await harness.requestHeaders(session, "/hooked"))["x-quorvanta-test"]).toBeUndefined();
       });
 
+      it("clears the default partition's HTTP and compiled-script caches, its pages loading as before", async () => {
+        const view = harness.platform.views.createView({ webPreferences: plain });
+        const url = harness.page("/cached");
+        await view.webContents.loadURL(url);
+        const session = harness.platform.sessions.defaultSession;
+        await session.clearCache();
+        await session.clearCodeCaches();
+        await view.webContents.loadURL(`${url}?again`);
+        expect(view.webContents.getURL()).toBe(`${url}?again`);
+      });
+
       it("clears a partition's page storage", async () => {
         const session = harness.platform.sessions.fromPartition("contract-storage");
         const view = harness.platform.views.createView({ webPreferences: { ...plain, session } });

@@ -1,7 +1,11 @@
 import { constants, publicEncrypt, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
 import type { ProvisioningConfiguration } from "../../../core/environment/provisioning-configuration.js";
+import {
+  type RecordedRequest,
+  type StandInReply,
+  StandInService,
+} from "../../../core/testing/stand-in-service/stand-in-service.js";
 import { wallProvisioningConfig } from "../wall-configuration.js";
-import { type RecordedRequest, type StandInReply, StandInService } from "./stand-in-service.js";
 
 export const identityPaths = Object.freeze({
   wallConfig: "/dist/wall/config.json",
