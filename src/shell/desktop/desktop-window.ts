@@ -6,35 +6,26 @@ import {
 } from "../../core/constants.js";
 import type { ProvisioningConfiguration } from "../../core/environment/provisioning-configuration.js";
 import { Events } from "../../core/events/app-event-emitter.js";
-import { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
 import type { IpcMessageContext } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { WindowConfiguration } from "../../core/settings/user-settings.js";
 import type { PlatformWindow, WebContents } from "../../platform/index.js";
-import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
 import type { ViewListEntry } from "../../shared/channel-records.js";
-import { isNamedWebView, type NamedWebView } from "../views/named-web-view.js";
+import type { NamedWebView } from "../views/named-web-view.js";
 import { ViewBoundsType } from "../views/view-bounds-type.js";
 import { ViewManager } from "../views/view-manager.js";
 import type { ViewParameters } from "../views/view-parameters.js";
-import { viewParametersForUrl } from "../views/view-parameters.js";
 import type { ViewSelectedDetails } from "../views/web-tab.js";
 import { type PageSettings, standardPageSettings } from "../windows/page-settings.js";
-import {
-  type DesktopWindowDependencies,
-  type ResolvedDesktopWindowDependencies,
-  resolveDependencies,
-} from "./desktop-window-dependencies.js";
-import { DesktopWindowEvents, type DesktopWindowEventTable } from "./desktop-window-events.js";
+import { type DesktopWindowDependencies, resolveDependencies } from "./desktop-window-dependencies.js";
+import { DesktopWindowEvents } from "./desktop-window-events.js";
+import { DesktopWindowMenuActions } from "./desktop-window-menu-actions.js";
 import { followDesktopWindowRelays } from "./desktop-window-relays.js";
 import { followMainWindow } from "./main-window-handlers.js";
-import { savedTabsPlan } from "./saved-tabs.js";
+import { openSavedTabs } from "./open-saved-tabs.js";
 import { TabStrip } from "./tab-strip.js";
 import { followViewOwner } from "./view-owner-reactions.js";
 import { ViewStack } from "./view-stack.js";
-
-/** The process-manager window lists the processes by CPU usage, highest first. */
-const processListSorting = Object.freeze({ how: "descending", path: "cpu" } as const);
 
 /**
  * One main window of the desktop edition with everything in it: the native window, the tab strip
@@ -43,7 +34,7 @@ const processListSorting = Object.freeze({ how: "descending", path: "cpu" } as c
  * unless the application quits, records its tabs when it closes while quitting, and carries the
  * menu's window actions to the selected view.
  */
-export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
+export class DesktopWindow extends DesktopWindowMenuActions {
   readonly viewManager: ViewManager;
   readonly windowAnalyticsContext: WindowAnalyticsContext;
   /** Whether the strip shows, so views are placed below it; unset counts as hidden. */
@@ -52,7 +43,6 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
   private provisioning: ProvisioningConfiguration | undefined;
   private creating: Promise<PlatformWindow> | undefined;
   private analyticsWindow: PlatformWindow | undefined;
-  private readonly deps: ResolvedDesktopWindowDependencies;
   private readonly strip: TabStrip;
   private readonly stack: ViewStack;
 
@@ -61,8 +51,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
     mainWindow: PlatformWindow | undefined,
     dependencies: DesktopWindowDependencies,
   ) {
-    super();
-    this.deps = resolveDependencies(dependencies);
+    super(resolveDependencies(dependencies));
     const { webViews, ipc } = this.deps;
     this.strip = new TabStrip({
       window: () => this.window,
@@ -136,16 +125,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
     this.provisioning = provisioningConfig;
     this.bindAnalytics();
     this.createTabView(provisioningConfig.tabService);
-    const plan = savedTabsPlan(windowConfig.viewList, provisioningConfig.myQuorvanta);
-    for (const { parameters, load } of [plan.home, ...plan.tabs]) this.viewManager.openView(parameters, load);
-    let select = plan.select;
-    if (redirectUrl) {
-      const { viewName, title } = viewParametersForUrl(redirectUrl);
-      const loadPriority = this.viewManager.views.size;
-      this.viewManager.openView({ viewName, title, url: redirectUrl, loadPriority }, true);
-      select = viewName;
-    }
-    this.viewManager.selectView(select);
+    openSavedTabs(this.viewManager, windowConfig.viewList, provisioningConfig.myQuorvanta, redirectUrl);
   }
 
   /** The window, shown, for the no-connection screen; the same window takes the views later. */
@@ -188,11 +168,6 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
 
   closeOtherViews(viewName: string): void {
     this.viewManager.closeOtherViews(viewName);
-  }
-
-  closeCurrentTab(): void {
-    const top = this.topView;
-    if (isNamedWebView(top)) this.viewManager.closeView(top.viewName);
   }
 
   getViewList(): ViewListEntry[] {
@@ -258,82 +233,6 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
   onUserSignout(fromAppMenu = false): void {
     this.viewManager.closeOtherViews(homeViewName);
     if (fromAppMenu) this.sendToTopView("app-should-sign-out");
-  }
-
-  focusWindow(): void {
-    const window = this.window;
-    if (!window) return;
-    if (window.isMinimized()) window.restore();
-    window.show();
-    window.focus();
-  }
-
-  /** Asks the window to close; its close handler hides it unless the application quits. */
-  closeWindow(): void {
-    this.window?.close();
-  }
-
-  minimize(): void {
-    this.window?.minimize();
-  }
-
-  /** Reloads the selected view and the strip; the other views keep what they show. */
-  reload(bypassCache = false): void {
-    for (const page of [this.topView?.webContents, this.strip.view?.webContents]) {
-      if (!page) continue;
-      if (bypassCache) page.reloadIgnoringCache();
-      else page.reload();
-    }
-  }
-
-  /** Opens the developer tools of every page of the application that has none open. */
-  openDevTools(): void {
-    const pages = new Set<WebContents>();
-    for (const window of this.deps.platform.windows.getAllWindows()) {
-      pages.add(window.webContents);
-      for (const view of window.getChildViews()) pages.add(view.webContents);
-    }
-    for (const details of this.viewManager.views.values()) pages.add(details.view.webContents);
-    if (this.strip.view) pages.add(this.strip.view.webContents);
-    for (const page of pages) {
-      if (!page.isDestroyed() && !page.isDevToolsOpened()) page.openDevTools();
-    }
-  }
-
-  executeDeleteKeyPress(): void {
-    const top = this.topView;
-    if (isNamedWebView(top)) this.deps.keyPresses.delete(top);
-  }
-
-  executeUndoKeyPress(): void {
-    const top = this.topView;
-    if (isNamedWebView(top)) this.deps.keyPresses.undo(top);
-  }
-
-  executeRedoKeyPress(): void {
-    const top = this.topView;
-    if (isNamedWebView(top)) void this.deps.keyPresses.redo(top);
-  }
-
-  zoomIn(): void {
-    this.sendToTopView("view-zoom-in");
-  }
-
-  zoomOut(): void {
-    this.sendToTopView("view-zoom-out");
-  }
-
-  zoomToContent(): void {
-    this.sendToTopView("view-zoom-to-content");
-  }
-
-  openProcessManager(): void {
-    this.deps.platform.processManager.open({ ...processListSorting });
-  }
-
-  sendToTopView<C extends ToPageChannel>(channel: C, ...value: ValueArgs<PageValueOf<C>>): void {
-    const top = this.topView;
-    if (top) this.deps.ipc.sendTo(top.webContents, channel, ...value);
   }
 
   /** Places the view below the strip while it shows, else over the whole content area. */

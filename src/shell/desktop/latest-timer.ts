@@ -22,8 +22,4 @@ export class LatestTimer {
     if (this.handle !== undefined) clearTimeout(this.handle);
     this.handle = undefined;
   }
-
-  get pending(): boolean {
-    return this.handle !== undefined;
-  }
 }
