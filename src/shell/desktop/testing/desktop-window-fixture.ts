@@ -4,11 +4,10 @@ import { type AppEventTable, Events } from "../../../core/events/app-event-emitt
 import { EventBus } from "../../../core/events/event-bus.js";
 import type { PersistentViewState, WindowConfiguration } from "../../../core/settings/user-settings.js";
 import { testServiceUrl } from "../../../core/testing/bridged-platform.js";
-import type { OperatingSystem, PlatformWindow } from "../../../platform/index.js";
+import type { OperatingSystem } from "../../../platform/index.js";
 import { MemoryPlatform } from "../../../platform/memory/memory-platform.js";
 import type { MemoryWebContents } from "../../../platform/memory/memory-web-contents.js";
 import type { MemoryWindow } from "../../../platform/memory/memory-window.js";
-import { preventableEvent } from "../../../platform/support/event-hub.js";
 import { KeyPressInjectorSingleton } from "../../input/key-press-injector.js";
 import { UsbDeviceManagerSingleton } from "../../usb/usb-device-manager.js";
 import { attachedGateway, serviceUrl } from "../../views/testing/view-manager-fixture.js";
@@ -16,29 +15,15 @@ import { WebViewFactorySingleton } from "../../views/web-view-factory.js";
 import { MainWindowFactorySingleton } from "../../windows/main-window-factory.js";
 import { DesktopWindow } from "../desktop-window.js";
 import { DesktopWindowEvents } from "../desktop-window-events.js";
-import type { DesktopWindowHost } from "../desktop-window-host.js";
+import { TestHost } from "./test-host.js";
 
-export { serviceUrl };
+export { serviceUrl, TestHost };
 
 /** The service's configuration as the fixture's window knows it: home at "/my", the strip at "/tabservice". */
 export const provisioning = buildProvisioningConfiguration(
   { browser_client_url: testServiceUrl, native_client: {} },
   false,
 );
-
-/** A host whose quitting flag the test sets, recording the native windows registered with it. */
-export class TestHost implements DesktopWindowHost {
-  quitting = false;
-  readonly registered: PlatformWindow[] = [];
-
-  shouldQuit(): boolean {
-    return this.quitting;
-  }
-
-  registerWindow(window: PlatformWindow): void {
-    this.registered.push(window);
-  }
-}
 
 export interface DesktopWindowFixtureOptions {
   os?: OperatingSystem;
@@ -135,9 +120,17 @@ export function desktopWindowFixture({ os = "linux", viewList }: DesktopWindowFi
       to.sentMessages.map((m) => `${m.channel}${m.value === undefined ? "" : ` ${JSON.stringify(m.value)}`}`),
     /** The page is about to navigate, as a link or a script of its own would make it; true when let through. */
     willNavigate(to: MemoryWebContents, url: string): boolean {
-      const event = preventableEvent();
+      let prevented = false;
+      const event = {
+        preventDefault: () => {
+          prevented = true;
+        },
+        get defaultPrevented() {
+          return prevented;
+        },
+      };
       to.fire("will-navigate", event, url);
-      return !event.defaultPrevented;
+      return !prevented;
     },
     take: () => log.splice(0),
   };
