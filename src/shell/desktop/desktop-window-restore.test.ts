@@ -80,7 +80,7 @@ describe("DesktopWindow.openInitialViews", () => {
     expect(f.take().filter((line) => line.startsWith("minimize"))).toEqual([]);
   });
 
-  it("reopened in a new window, drops the old strip with its page and makes a new one", async () => {
+  it("reopened in a new window, drops the old strip with its page and shows the selected view there", async () => {
     const f = restoring();
     await f.open();
     const oldStrip = f.strip();
@@ -90,6 +90,7 @@ describe("DesktopWindow.openInitialViews", () => {
     await f.open();
     await vi.waitFor(() => expect(oldStrip.isDestroyed()).toBe(true));
     expect(f.strip()).not.toBe(oldStrip);
-    expect(f.attached()[0]).toBe("strip");
+    await vi.advanceTimersByTimeAsync(VIEW_SWITCH_SETTLE_MS);
+    expect(f.attached()).toEqual(["strip", "myQuorvanta"]);
   });
 });

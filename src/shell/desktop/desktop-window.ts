@@ -148,7 +148,9 @@ export class DesktopWindow extends DesktopWindowMenuActions {
       hiding: () => this.viewManager.windowClosed(),
       minimizeEnabled: (enabled) => this.deps.appEvents.emit(Events.MENU_UPDATE_MINIMIZE, enabled),
       closed: () => {
-        if (this.window === window) this.window = undefined;
+        if (this.window !== window) return;
+        this.window = undefined;
+        this.stack.windowClosed();
       },
     });
   }

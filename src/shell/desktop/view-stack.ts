@@ -62,6 +62,15 @@ export class ViewStack {
     return true;
   }
 
+  /**
+   * The native window has closed and its views with it: nothing is selected any more, so the
+   * next selection attaches its view to the next window, even when it is the same view.
+   */
+  windowClosed(): void {
+    this.settle.cancel();
+    this.top = undefined;
+  }
+
   /** Raises the strip while it is revealed, else the selected view; only attached views move. */
   updateZOrder(): void {
     const window = this.context.window();
