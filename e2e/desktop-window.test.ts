@@ -90,7 +90,7 @@ beforeAll(async () => {
     screenShare: { onAppIsScreenSharing: () => undefined },
     analytics: new RecordingAnalytics(),
     appEvents: new EventBus<AppEventTable>(),
-    viewManager: { closeAboutDialog: () => undefined, webClientUrl: () => service.url("") },
+    viewManagerOptions: { closeAboutDialog: () => undefined, webClientUrl: () => service.url("") },
   });
   const provisioning = buildProvisioningConfiguration(
     { browser_client_url: service.url(""), native_client: {} },

@@ -35,8 +35,8 @@ export interface DesktopWindowDependencies {
   keyPresses?: Pick<KeyPressInjectorSingleton, "delete" | "undo" | "redo">;
   analytics?: AnalyticsEventSender;
   appEvents?: EventBus<AppEventTable>;
-  /** Passed to the window's view manager, after the gateway. */
-  viewManager?: Omit<ViewManagerOptions, "ipc">;
+  /** Passed to the window's view manager, besides the gateway. */
+  viewManagerOptions?: Omit<ViewManagerOptions, "ipc">;
 }
 
 export type ResolvedDesktopWindowDependencies = Required<DesktopWindowDependencies>;
@@ -53,6 +53,6 @@ export function resolveDependencies(given: DesktopWindowDependencies): ResolvedD
     keyPresses: given.keyPresses ?? KeyPressInjector,
     analytics: given.analytics ?? Analytics,
     appEvents: given.appEvents ?? AppEventEmitter,
-    viewManager: given.viewManager ?? {},
+    viewManagerOptions: given.viewManagerOptions ?? {},
   };
 }

@@ -40,6 +40,7 @@ describe("DesktopWindow.openInitialViews", () => {
       ["meeting/M", 1, false],
     ]);
     expect(f.top()).toBe("A");
+    expect(f.host.registered).toEqual([f.window()]);
     expect(f.priorities()).toEqual({ myQuorvanta: 3, A: 0, "meeting/M": 1 });
     expect(f.page("A").loads.map((load) => load.url)).toEqual([serviceUrl("/A")]);
     await vi.advanceTimersByTimeAsync(VIEW_SWITCH_SETTLE_MS);

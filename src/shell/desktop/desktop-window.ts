@@ -37,11 +37,9 @@ import { ViewStack } from "./view-stack.js";
 export class DesktopWindow extends DesktopWindowMenuActions {
   readonly viewManager: ViewManager;
   readonly windowAnalyticsContext: WindowAnalyticsContext;
-  /** Whether the strip shows, so views are placed below it; unset counts as hidden. */
-  tabViewVisible: boolean | undefined;
+  private stripVisible: boolean | undefined;
   private window: PlatformWindow | undefined;
   private provisioning: ProvisioningConfiguration | undefined;
-  private creating: Promise<PlatformWindow> | undefined;
   private analyticsWindow: PlatformWindow | undefined;
   private readonly strip: TabStrip;
   private readonly stack: ViewStack;
@@ -70,7 +68,7 @@ export class DesktopWindow extends DesktopWindowMenuActions {
       (viewName) => webViews.createWebView(this.pageSettings(), viewName, this.window),
       (details, view) => this.selectWebView(details, view),
       (view) => this.stack.remove(view),
-      { ...this.deps.viewManager, ipc },
+      { ...this.deps.viewManagerOptions, ipc },
     );
     followViewOwner(
       this.viewManager,
@@ -93,6 +91,11 @@ export class DesktopWindow extends DesktopWindowMenuActions {
 
   get provisioningConfig(): ProvisioningConfiguration | undefined {
     return this.provisioning;
+  }
+
+  /** Whether the strip shows, so views are placed below it; unset counts as hidden. */
+  get tabViewVisible(): boolean | undefined {
+    return this.stripVisible;
   }
 
   get tabView(): NamedWebView | undefined {
@@ -119,7 +122,7 @@ export class DesktopWindow extends DesktopWindowMenuActions {
     redirectUrl?: string,
   ): Promise<void> {
     if (!this.window) {
-      await this.ensureMainWindow(windowConfig, show);
+      await this.createMainWindow(windowConfig, show);
       this.deps.appEvents.emit(Events.MENU_UPDATE_MINIMIZE, show);
     }
     this.provisioning = provisioningConfig;
@@ -130,11 +133,12 @@ export class DesktopWindow extends DesktopWindowMenuActions {
 
   /** The window, shown, for the no-connection screen; the same window takes the views later. */
   async createNoInternetWindow(windowConfig: WindowConfiguration): Promise<PlatformWindow> {
-    const window = this.window ?? (await this.ensureMainWindow(windowConfig, true));
+    const window = this.window ?? (await this.createMainWindow(windowConfig, true));
     this.deps.appEvents.emit(Events.MENU_UPDATE_MINIMIZE, true);
     return window;
   }
 
+  /** The window becomes this one's as soon as it exists, before it is ready to show. */
   createMainWindow(windowConfig: WindowConfiguration, show: boolean): Promise<PlatformWindow> {
     return this.deps.mainWindows.createMainWindow({ show }, windowConfig, (window) => this.adopt(window));
   }
@@ -196,7 +200,7 @@ export class DesktopWindow extends DesktopWindowMenuActions {
 
   /** Shows or hides the strip: every view, detached ones too, moves below it or to the top. */
   setTabViewVisibility(visible: boolean): void {
-    this.tabViewVisible = visible;
+    this.stripVisible = visible;
     if (!this.window) return;
     const offset = visible ? defaultTabAllowanceWithTabs : defaultTabAllowanceNoTabs;
     const { width, height } = this.window.getContentSize();
@@ -239,7 +243,7 @@ export class DesktopWindow extends DesktopWindowMenuActions {
 
   /** Places the view below the strip while it shows, else over the whole content area. */
   setViewBounds(view: NamedWebView): void {
-    const type = this.tabViewVisible ? ViewBoundsType.FullScreenWithTabs : ViewBoundsType.FullScreen;
+    const type = this.stripVisible ? ViewBoundsType.FullScreenWithTabs : ViewBoundsType.FullScreen;
     this.deps.webViews.setViewBoundsToWindow(view, type, this.window);
   }
 
@@ -268,14 +272,6 @@ export class DesktopWindow extends DesktopWindowMenuActions {
   private adopt(window: PlatformWindow): void {
     this.window = window;
     this.addMainWindowEventHandlers(window);
-  }
-
-  /** One creation at a time: callers that come while a window is being made wait for that one. */
-  private ensureMainWindow(windowConfig: WindowConfiguration, show: boolean): Promise<PlatformWindow> {
-    this.creating ??= this.createMainWindow(windowConfig, show).finally(() => {
-      this.creating = undefined;
-    });
-    return this.creating;
   }
 
   /** Binds the window's analytics once per native window, so a second opening reports nothing twice. */

@@ -62,7 +62,7 @@ export function desktopWindowFixture({ os = "linux", viewList }: DesktopWindowFi
     keyPresses,
     analytics,
     appEvents,
-    viewManager: { closeAboutDialog: () => undefined, webClientUrl: () => testServiceUrl },
+    viewManagerOptions: { closeAboutDialog: () => undefined, webClientUrl: () => testServiceUrl },
   });
   appEvents.on(Events.MENU_UPDATE_MINIMIZE, (enabled) => log.push(`minimize ${enabled}`));
   appEvents.on(Events.MENU_ADD_WEB_VIEW, (name, title) => log.push(`menu item ${name} ${title}`));
