@@ -25,6 +25,8 @@ import { isOnScreen } from "./support/on-screen.js";
 import { centreColour, type Rgb } from "./support/png-pixels.js";
 
 const artifacts = join(process.cwd(), "test-artifacts", "desktop-window");
+/** The browser places windows in its own time; a loaded machine may take a while. */
+const settling = { timeout: 10_000 };
 
 /** Each page of the service fills its view with a colour of its own. */
 const colours: Record<string, Rgb> = {
@@ -128,7 +130,7 @@ async function capture(step: string, names: string[]): Promise<Record<string, Rg
   for (const name of names) {
     const page = name === "strip" ? desktop.tabView?.webContents : pageOf(name);
     if (!page) continue;
-    await expect.poll(() => page.isLoading()).toBe(false);
+    await expect.poll(() => page.isLoading(), settling).toBe(false);
     const png = (await page.capturePage()).toPNG();
     writeFileSync(join(artifacts, `${step}-${name.replaceAll("/", "-")}.png`), png);
     seen[name] = centreColour(png);
@@ -140,7 +142,7 @@ describe("a desktop window on Chromium", () => {
   it("shows only the selected tab and the strip, switches, hides everything and shows home again", async () => {
     expect(desktop.topView?.viewName).toBe("A");
     const all = ["strip", "myQuorvanta", "A", "B"];
-    await expect.poll(() => onScreen(all)).toEqual(["strip", "A"]);
+    await expect.poll(() => onScreen(all), settling).toEqual(["strip", "A"]);
     expect(await capture("1-restored", ["strip", "A"])).toEqual({
       strip: colours["/tabservice"],
       A: colours["/A"],
@@ -148,7 +150,7 @@ describe("a desktop window on Chromium", () => {
     expect(desktop.viewManager.views.get("A")?.view.view.getBounds().y).toBe(56);
 
     desktop.selectView("B");
-    await expect.poll(() => onScreen(all)).toEqual(["strip", "B"]);
+    await expect.poll(() => onScreen(all), settling).toEqual(["strip", "B"]);
     expect(await capture("2-switched", ["B"])).toEqual({ B: colours["/B"] });
 
     desktop.closeWindow();
@@ -156,11 +158,11 @@ describe("a desktop window on Chromium", () => {
     expect([...desktop.viewManager.views.keys()]).toEqual(["myQuorvanta"]);
     const window = desktop.mainWindow?.webContents;
     if (!window) throw new Error("the window closed instead of hiding");
-    await expect.poll(() => onScreen(["strip", "myQuorvanta"])).toEqual([]);
+    await expect.poll(() => onScreen(["strip", "myQuorvanta"]), settling).toEqual([]);
     expect(await isOnScreen(browser, platform.screen, window)).toBe(false);
 
     desktop.focusWindow();
-    await expect.poll(() => onScreen(["strip", "myQuorvanta"])).toEqual(["strip", "myQuorvanta"]);
+    await expect.poll(() => onScreen(["strip", "myQuorvanta"]), settling).toEqual(["strip", "myQuorvanta"]);
     expect(await isOnScreen(browser, platform.screen, window)).toBe(true);
     expect(await capture("3-shown-again", ["myQuorvanta"])).toEqual({ myQuorvanta: colours["/my"] });
   });

@@ -4,6 +4,8 @@ import type { WebPreferences } from "../web-preferences.js";
 import type { ContractHarness } from "./contract-harness.js";
 
 const plain: WebPreferences = { contextIsolation: true, sandbox: true, nodeIntegration: false };
+/** A real runtime places windows in its own time; a loaded machine may take a while. */
+const settling = { timeout: 10_000 };
 
 /**
  * What the tab shell relies on of what a person sees: a view shows only while it is attached to
@@ -32,22 +34,22 @@ export function viewVisibilityContract(harness: () => ContractHarness): void {
       window.addChildView(b);
       const pages = [window.webContents, a.webContents, b.webContents, loose.webContents];
       const seen = () => Promise.all(pages.map((page) => harness().isOnScreen(page)));
-      await expect.poll(seen).toEqual([true, true, true, false]);
+      await expect.poll(seen, settling).toEqual([true, true, true, false]);
 
       window.removeChildView(a);
-      await expect.poll(seen).toEqual([true, false, true, false]);
+      await expect.poll(seen, settling).toEqual([true, false, true, false]);
       expect(a.webContents.isDestroyed()).toBe(false);
 
       window.hide();
-      await expect.poll(seen).toEqual([false, false, false, false]);
+      await expect.poll(seen, settling).toEqual([false, false, false, false]);
       window.show();
-      await expect.poll(seen).toEqual([true, false, true, false]);
+      await expect.poll(seen, settling).toEqual([true, false, true, false]);
       window.addChildView(a);
-      await expect.poll(seen).toEqual([true, true, true, false]);
+      await expect.poll(seen, settling).toEqual([true, true, true, false]);
 
       window.destroy();
       await expect
-        .poll(() => Promise.all([a, b].map((view) => harness().isOnScreen(view.webContents))))
+        .poll(() => Promise.all([a, b].map((view) => harness().isOnScreen(view.webContents))), settling)
         .toEqual([false, false]);
       for (const view of [a, b, loose]) view.webContents.close();
     });
