@@ -19,6 +19,8 @@ let reported: [unknown, string | undefined][];
 let restoreReporter: () => void;
 
 beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
   fake = new FakeFetch();
   vi.stubGlobal("fetch", fake.fetch);
   setServiceConfig(serviceConfigFixture());
@@ -27,6 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   restoreReporter();
 });
@@ -101,6 +104,20 @@ describe("requestGraphQL", () => {
     expect((error as FetchError).message).toBe(`The MemberList returned .\n  ${reminder}`);
     expect((error as FetchError).response?.status).toBe(answer.status ?? 200);
     expect(reported).toEqual([]);
+  });
+
+  it("tries once, unless the caller's retry setting says more", async () => {
+    fake
+      .once(endpoint, { status: 503 })
+      .once(endpoint, { status: 503 })
+      .on(endpoint, { body: { data: { n: 1 } } });
+    expect(await failureOf(requestGraphQL({ query }))).toBeInstanceOf(FetchError);
+    const retried = requestGraphQL({ query, options: { retry: { retries: 1 } } });
+    await vi.advanceTimersByTimeAsync(59);
+    expect(fake.calls).toHaveLength(2);
+    // The page's client stretches its 60 ms back-off by chance, to at most double.
+    await vi.advanceTimersByTimeAsync(61);
+    expect(await retried).toEqual({ n: 1 });
   });
 
   it("lets a transport failure through unchanged", async () => {
