@@ -2,6 +2,7 @@ import type { ContractHarness } from "../../src/platform/testing/contract-harnes
 import { FakeService } from "./fake-service.js";
 import { killBrowser } from "./kill-browser.js";
 import { launchTestPlatform } from "./launch.js";
+import { isOnScreen } from "./on-screen.js";
 
 /** A page that records the keys it sees, titled with its path. */
 export function fixturePage(path: string, script = ""): string {
@@ -19,6 +20,7 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
     exit = resolve;
   });
   const platform = await launchTestPlatform({ onExit: (code) => exit(code) });
+  const browserSession = await platform.browser.newBrowserCDPSession();
   return {
     platform,
     service,
@@ -39,6 +41,7 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
     async keysSeen(page) {
       return (await page.executeJavaScript("window.__keys")) as string[];
     },
+    isOnScreen: (page) => isOnScreen(browserSession, platform.screen, page),
     leakedListeners: () => platform.windows.listenersLeft(),
     endRuntime: () => killBrowser(platform),
     async keyDownsSeen(page) {

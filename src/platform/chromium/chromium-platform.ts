@@ -90,7 +90,7 @@ export class ChromiumPlatform implements Platform {
       },
       this.sessions,
       this.app,
-      new WindowPlacer(browserSession),
+      new WindowPlacer(browserSession, notice),
     );
     this.views = this.windows;
     this.app.attachWindows(this.windows);

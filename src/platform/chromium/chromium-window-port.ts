@@ -6,12 +6,15 @@ import type { ChromiumApp } from "./chromium-app.js";
 import type { ChromiumSession, ChromiumSessionPort } from "./chromium-session.js";
 import { ChromiumView } from "./chromium-view.js";
 import { type ChromiumPageContext, ChromiumWebContents } from "./chromium-web-contents.js";
-import { ChromiumWindow } from "./chromium-window.js";
+import { ChromiumWindow, type LooseViews } from "./chromium-window.js";
 import { WindowOptionNotices } from "./window-option-notices.js";
 import type { WindowPlacer } from "./window-placer.js";
 
 /** Windows and views of the Chromium runtime. */
-export class ChromiumWindowPort extends WindowRegistry<ChromiumWindow, ChromiumView, ChromiumWebContents> {
+export class ChromiumWindowPort
+  extends WindowRegistry<ChromiumWindow, ChromiumView, ChromiumWebContents>
+  implements LooseViews
+{
   private readonly optionNotices: WindowOptionNotices;
 
   constructor(
@@ -32,6 +35,7 @@ export class ChromiumWindowPort extends WindowRegistry<ChromiumWindow, ChromiumV
       options,
       this,
       this.placer,
+      this,
       this.context.notice,
       this.optionNotices,
     );
@@ -39,8 +43,22 @@ export class ChromiumWindowPort extends WindowRegistry<ChromiumWindow, ChromiumV
 
   protected makeView(options: ViewOptions): ChromiumView {
     const view = new ChromiumView(this.nextViewId++, this.createPage(options.webPreferences), options);
-    view.onBoundsChanged = () => this.fromView(view)?.viewMoved();
+    // A view's page opens a browser window of its own, out of sight while no window holds the view.
+    view.onBoundsChanged = () => {
+      const holder = this.fromView(view);
+      if (holder) holder.viewMoved();
+      else if (view.webContents.started) this.putAwayLoose(view);
+    };
+    view.webContents.whenAttached(() => this.putAwayLoose(view));
     return view;
+  }
+
+  /** Once the queue reaches it, moves a view no window holds out of sight at its bounds' size. */
+  putAwayLoose(view: ChromiumView): void {
+    this.placer.run(`view ${view.id}: put away`, async () => {
+      if (this.fromView(view) || view.webContents.isDestroyed()) return;
+      await this.placer.putAway(await view.webContents.targetId(), view.getBounds());
+    });
   }
 
   private createPage(preferences: WebPreferences): ChromiumWebContents {

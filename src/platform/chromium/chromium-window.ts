@@ -1,3 +1,4 @@
+import type { Size } from "../geometry.js";
 import { type WindowChange, type WindowHost, WindowModel } from "../support/window-model.js";
 import type { AlwaysOnTopLevel, VisibleOnAllWorkspacesOptions, WindowOptions } from "../windows.js";
 import type { ChromiumView } from "./chromium-view.js";
@@ -5,16 +6,26 @@ import type { ChromiumWebContents } from "./chromium-web-contents.js";
 import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
 import type { WindowOptionNotices } from "./window-option-notices.js";
-import type { WindowPlacer } from "./window-placer.js";
+import type { WindowPlacer, WindowState } from "./window-placer.js";
+
+/** Where views go that no window holds. */
+export interface LooseViews {
+  /** Moves the view out of sight, unless a window holds it by the time the placement queue reaches it. */
+  putAwayLoose(view: ChromiumView): void;
+}
 
 /**
  * A window of the Chromium runtime: its own page in a browser window, with each attached view's
- * browser window laid over it at the view's bounds. Changes are carried out in call order.
+ * browser window laid over it at the view's bounds. A hidden window, and a view no window holds,
+ * are moved out of sight; their pages keep running. Changes are carried out in call order.
  */
 export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumView> {
-  private work: Promise<unknown> = Promise.resolve();
   /** Changes the base class makes while it is being built wait for the constructor's own. */
   private readonly constructed: boolean;
+  /** The views this window last put on screen, so that one it lets go of can be put away. */
+  private readonly shown = new Set<ChromiumView>();
+  /** An arrangement is queued and has not started: later changes ride on it. */
+  private arrangementQueued = false;
 
   constructor(
     id: number,
@@ -22,30 +33,27 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     options: WindowOptions,
     host: WindowHost,
     private readonly placer: WindowPlacer,
+    private readonly looseViews: LooseViews,
     private readonly notice: Notice,
     private readonly optionNotices: WindowOptionNotices,
   ) {
     super(id, webContents, options, host);
     this.constructed = true;
-    webContents.whenAttached(() => {
-      this.changed("bounds");
-      this.changed("visibility");
-    });
+    webContents.whenAttached(() => this.changed("visibility"));
   }
 
   protected override changed(change: WindowChange): void {
     if (!this.constructed || this.isDestroyed()) return;
-    if (change === "bounds" || change === "children") {
-      this.schedule("place its views", () => this.placeAll());
-    } else if (change === "state" || change === "visibility") {
-      if (this.webContents.started) {
-        this.schedule("set its state", () =>
-          this.placer.setState(this.webContentsTarget(), this.windowState()),
-        );
-      }
-    } else if (this.webContents.started) {
-      this.webContents.focus();
-    }
+    if (change === "focus") this.focusFront();
+    else this.arrange();
+  }
+
+  /** The views it held leave with it: nobody else will take them out of sight. */
+  override destroy(): void {
+    const held = new Set([...this.shown, ...this.getChildViews()]);
+    this.shown.clear();
+    super.destroy();
+    for (const view of held) this.looseViews.putAwayLoose(view);
   }
 
   override setResizable(flag: boolean): void {
@@ -91,49 +99,90 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
 
   /** Waits until every change asked for so far has been carried out. */
   settled(): Promise<unknown> {
-    return this.work;
-  }
-
-  private windowState() {
-    if (!this.isVisible() || this.isMinimized()) return "minimized" as const;
-    if (this.isFullScreen()) return "fullscreen" as const;
-    return this.isMaximized() ? ("maximized" as const) : ("normal" as const);
-  }
-
-  private targetCache: string | undefined = undefined;
-
-  private webContentsTarget(): string {
-    if (!this.targetCache) throw new Error("window page not ready");
-    return this.targetCache;
-  }
-
-  private schedule(operation: string, run: () => Promise<unknown>): void {
-    this.work = this.work
-      .then(async () => {
-        if (this.webContents.started) this.targetCache ??= await this.webContents.targetId();
-        await run();
-      })
-      .catch((error: unknown) => reportFailure(this.notice, `window ${this.id}: ${operation}`, error));
-  }
-
-  private async placeAll(): Promise<void> {
-    const origin = this.getContentBounds();
-    if (this.targetCache) await this.placer.place(this.targetCache, origin);
-    for (const view of this.getChildViews()) {
-      const bounds = view.getBounds();
-      await this.placer.place(await view.webContents.targetId(), {
-        x: origin.x + bounds.x,
-        y: origin.y + bounds.y,
-        width: bounds.width,
-        height: bounds.height,
-      });
-    }
-    const top = this.getChildViews().at(-1);
-    top?.webContents.focus();
+    return this.placer.settled();
   }
 
   /** Places the views again after one of them moved. */
   viewMoved(): void {
     this.changed("bounds");
+  }
+
+  private windowState(): WindowState | "hidden" {
+    if (!this.isVisible()) return "hidden";
+    if (this.isMinimized()) return "minimized";
+    if (this.isFullScreen()) return "fullscreen";
+    return this.isMaximized() ? "maximized" : "normal";
+  }
+
+  /** Queues one arrangement, which reads the window as it is when it runs. */
+  private arrange(): void {
+    if (this.arrangementQueued) return;
+    this.arrangementQueued = true;
+    this.placer.run(`window ${this.id}: place itself and its views`, async () => {
+      this.arrangementQueued = false;
+      if (!this.isDestroyed()) await this.arrangeNow();
+    });
+  }
+
+  private async arrangeNow(): Promise<void> {
+    const views = this.getChildViews().filter((view) => !view.webContents.isDestroyed());
+    for (const view of this.shown) {
+      if (views.includes(view)) continue;
+      this.shown.delete(view);
+      this.looseViews.putAwayLoose(view);
+    }
+    const state = this.windowState();
+    const own = this.webContents.started ? [this.webContents] : [];
+    if (state === "hidden") {
+      for (const page of own) await this.putAway(page);
+      for (const view of views) await this.putAway(view.webContents, view.getBounds());
+      for (const view of views) this.shown.delete(view);
+      return;
+    }
+    if (state === "minimized") {
+      for (const page of [...own, ...views.map((view) => view.webContents)]) {
+        await this.attempt(page, "minimize", (id) => this.placer.setState(id, "minimized"));
+      }
+      return;
+    }
+    const origin = this.getContentBounds();
+    for (const page of own) {
+      await this.attempt(page, "place", (id) =>
+        state === "normal" ? this.placer.place(id, origin) : this.placer.setState(id, state),
+      );
+    }
+    for (const view of views) {
+      const bounds = view.getBounds();
+      this.shown.add(view);
+      await this.attempt(view.webContents, "place", (id) =>
+        this.placer.place(id, { ...bounds, x: origin.x + bounds.x, y: origin.y + bounds.y }),
+      );
+    }
+    this.focusFront();
+  }
+
+  /** Gives the focus to the front view, else to the window's own page, so the views stay above it. */
+  private focusFront(): void {
+    const front = this.getChildViews().at(-1)?.webContents;
+    if (front && !front.isDestroyed()) front.focus();
+    else if (this.webContents.started) this.webContents.focus();
+  }
+
+  private putAway(page: ChromiumWebContents, size?: Size): Promise<void> {
+    return this.attempt(page, "put away", (id) => this.placer.putAway(id, size));
+  }
+
+  /** One page's placement; its failure is reported and does not stop the others. */
+  private async attempt(
+    page: ChromiumWebContents,
+    operation: string,
+    run: (targetId: string) => Promise<void>,
+  ): Promise<void> {
+    if (page.isDestroyed()) return;
+    try {
+      await run(await page.targetId());
+    } catch (error) {
+      reportFailure(this.notice, `window ${this.id}: ${operation} page ${page.id}`, error);
+    }
   }
 }

@@ -1,19 +1,43 @@
 import type { CDPSession } from "playwright-core";
-import type { Rectangle } from "../geometry.js";
+import type { Rectangle, Size } from "../geometry.js";
+import { reportFailure } from "./failure-report.js";
+import type { Notice } from "./notices.js";
 
 export type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
-/** Places the browser windows of page targets through the browser's DevTools session. */
+/**
+ * Where a browser window goes while nothing of it may be seen: far off every display, within the
+ * coordinates a display server accepts. A display without a window manager ignores minimizing,
+ * so moving away is the one way to take a window out of sight everywhere.
+ */
+export const OUT_OF_SIGHT = Object.freeze({ left: -20000, top: -20000 });
+
+/**
+ * Places the browser windows of page targets through the browser's DevTools session. All
+ * placement runs in one queue, so work asked for by two windows about one view lands in order.
+ */
 export class WindowPlacer {
   private readonly windowIds = new Map<string, number>();
   private readonly states = new Map<number, WindowState>();
+  private work: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly browserSession: CDPSession) {}
+  constructor(
+    private readonly browserSession: CDPSession,
+    private readonly notice: Notice,
+  ) {}
+
+  /** Runs the job after every job queued before it; a failure is reported by the operation's name. */
+  run(operation: string, job: () => Promise<unknown>): void {
+    this.work = this.work.then(job).catch((error: unknown) => reportFailure(this.notice, operation, error));
+  }
+
+  /** Settles once every job queued so far has run. */
+  settled(): Promise<unknown> {
+    return this.work;
+  }
 
   async place(targetId: string, bounds: Rectangle): Promise<void> {
-    const windowId = await this.windowOf(targetId);
-    // A window takes bounds only in the normal state.
-    if ((this.states.get(windowId) ?? "normal") !== "normal") await this.setState(targetId, "normal");
+    const windowId = await this.normalWindowOf(targetId);
     await this.browserSession.send("Browser.setWindowBounds", {
       windowId,
       bounds: {
@@ -25,11 +49,32 @@ export class WindowPlacer {
     });
   }
 
+  /**
+   * Moves the window out of sight, at the size given or else at its own, so its page lays out as
+   * it will when it shows. A change of size also makes a window that never showed draw a frame,
+   * which a capture of its page needs.
+   */
+  async putAway(targetId: string, size?: Size): Promise<void> {
+    const windowId = await this.normalWindowOf(targetId);
+    const sized = size && size.width > 0 && size.height > 0 ? { width: size.width, height: size.height } : {};
+    await this.browserSession.send("Browser.setWindowBounds", {
+      windowId,
+      bounds: { ...OUT_OF_SIGHT, ...sized },
+    });
+  }
+
   async setState(targetId: string, windowState: WindowState): Promise<void> {
     const windowId = await this.windowOf(targetId);
     if ((this.states.get(windowId) ?? "normal") === windowState) return;
     await this.browserSession.send("Browser.setWindowBounds", { windowId, bounds: { windowState } });
     this.states.set(windowId, windowState);
+  }
+
+  /** A window takes bounds only in the normal state. */
+  private async normalWindowOf(targetId: string): Promise<number> {
+    const windowId = await this.windowOf(targetId);
+    if ((this.states.get(windowId) ?? "normal") !== "normal") await this.setState(targetId, "normal");
+    return windowId;
   }
 
   private async windowOf(targetId: string): Promise<number> {

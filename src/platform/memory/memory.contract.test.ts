@@ -50,6 +50,11 @@ platformContract("memory", async () => {
         .filter((event) => event.type === "keyDown")
         .map((event) => event.keyCode);
     },
+    // The model is the screen here: a page shows while its window, or the window its view is attached to, does.
+    async isOnScreen(page: WebContents) {
+      const window = platform.windows.fromWebContents(page);
+      return window?.isVisible() === true && !window.isMinimized();
+    },
     leakedListeners: () => platform.leakedListeners(),
     async endRuntime() {
       platform.app.runtimeGone();

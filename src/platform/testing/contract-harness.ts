@@ -13,6 +13,12 @@ export interface ContractHarness {
   requestHeaders(session: Session, path: string): Promise<Record<string, string | string[] | undefined>>;
   /** The keys the page's current document saw pressed, in order; none before it loaded. */
   keysSeen(page: WebContents): Promise<string[]>;
+  /**
+   * Whether a person could see the page now: its window is shown and not minimized, and for a
+   * view's page, the view is attached to such a window. Read from the runtime's real windows where
+   * it has them.
+   */
+  isOnScreen(page: WebContents): Promise<boolean>;
   /** For each window, view and page that has ended, the events that still have listeners. */
   leakedListeners(): readonly { object: string; events: readonly string[] }[];
   /** Ends the runtime from outside, as a crash would; "runtime-gone" follows. */

@@ -9,6 +9,7 @@ import type { ContractHarness } from "./contract-harness.js";
 import { overlayAndUsbContract } from "./overlay-usb-contract.js";
 import { peripheralContract } from "./peripheral-contract.js";
 import { viewPageContract } from "./view-page-contract.js";
+import { viewVisibilityContract } from "./view-visibility-contract.js";
 import { windowShellContract } from "./window-shell-contract.js";
 
 const bridged: WebPreferences = {
@@ -465,5 +466,6 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
     windowShellContract(() => harness);
     overlayAndUsbContract(() => harness);
     viewPageContract(() => harness);
+    viewVisibilityContract(() => harness);
   });
 }

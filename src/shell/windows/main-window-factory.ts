@@ -60,7 +60,10 @@ export class MainWindowFactorySingleton {
     const window = platform.windows.createWindow({ ...merged, webPreferences, show: false });
     registry.trustedPages.add(window.webContents);
     loadWindowConfiguration(windowConfiguration, window, placement);
-    if (windowConfiguration) window.on("close", () => saveWindowConfiguration(windowConfiguration, window));
+    if (windowConfiguration) {
+      const stopSaving = window.on("close", () => saveWindowConfiguration(windowConfiguration, window));
+      window.once("closed", stopSaving);
+    }
     this.pageSettings.set(window, { ...webPreferences });
     const ready = this.whenReady(window, merged.show === true);
     addEventHandlers(window);

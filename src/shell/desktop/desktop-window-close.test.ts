@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Logger } from "../../core/logging/logger.js";
+import { captureLog } from "../../core/testing/log-capture.js";
+import { desktopWindowFixture, serviceUrl } from "./testing/desktop-window-fixture.js";
+import { VIEW_SWITCH_SETTLE_MS } from "./view-stack.js";
+
+beforeEach(() => {
+  captureLog();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Logger.reset();
+});
+
+/** A shown window with home, a workspace and a meeting open, the workspace selected and settled. */
+async function openWindow(os: "linux" | "darwin" = "linux") {
+  const f = desktopWindowFixture({ os });
+  await f.open();
+  f.openView("meeting/M", "/meeting/M");
+  f.openView("W");
+  await vi.advanceTimersByTimeAsync(VIEW_SWITCH_SETTLE_MS);
+  f.take();
+  return f;
+}
+
+describe("DesktopWindow close-to-hide", () => {
+  it("hides instead of closing: every view hears it, all but home close, Minimize goes off", async () => {
+    const f = await openWindow();
+    const pages = ["myQuorvanta", "meeting/M", "W"].map((name) => f.page(name));
+    f.desktop.closeWindow();
+    expect(f.window().isDestroyed()).toBe(false);
+    expect(f.window().isVisible()).toBe(false);
+    for (const page of pages) expect(f.sent(page)).toContain("app-window-closed");
+    expect([...f.desktop.viewManager.views.keys()]).toEqual(["myQuorvanta"]);
+    expect(f.take()).toEqual(
+      expect.arrayContaining(["closed meeting/M false", "closed W true", "minimize false"]),
+    );
+    await vi.advanceTimersByTimeAsync(VIEW_SWITCH_SETTLE_MS);
+    expect(f.attached()).toEqual(["strip", "myQuorvanta"]);
+    expect(f.windowConfig.size).toBeDefined();
+  });
+
+  it("shows again with the home view selected, and takes its menu back", async () => {
+    const f = await openWindow();
+    f.desktop.closeWindow();
+    f.take();
+    f.window().minimize();
+    f.desktop.focusWindow();
+    expect([f.window().isVisible(), f.window().isMinimized(), f.window().isFocused()]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(f.top()).toBe("myQuorvanta");
+    expect(f.take()).toEqual(["minimize false", "minimize true", "minimize true"]);
+  });
+
+  it("records only the home view when the application quits while the window is hidden", async () => {
+    const f = await openWindow();
+    f.desktop.closeWindow();
+    f.host.quitting = true;
+    f.desktop.closeWindow();
+    expect(f.desktop.mainWindow).toBeUndefined();
+    expect(f.windowConfig.viewList).toEqual([
+      { url: serviceUrl("/my"), title: "home", loadPriority: 0, selected: true },
+    ]);
+  });
+
+  it("records the tabs with the selected one marked when it closes while quitting, and leaves no listener", async () => {
+    const f = await openWindow();
+    const window = f.window();
+    f.host.quitting = true;
+    f.desktop.closeWindow();
+    expect(window.isDestroyed()).toBe(true);
+    expect(f.windowConfig.viewList?.map(({ url, selected }) => [url, selected])).toEqual([
+      [serviceUrl("/my"), undefined],
+      [serviceUrl("/meeting/M"), undefined],
+      [serviceUrl("/W"), true],
+    ]);
+    expect(f.platform.leakedListeners()).toEqual([]);
+  });
+
+  it("leaves the tab list alone when it closes for a quit before it knew the service", async () => {
+    const f = desktopWindowFixture({ viewList: [{ url: serviceUrl("/A"), selected: true }] });
+    await f.desktop.createNoInternetWindow(f.windowConfig);
+    f.host.quitting = true;
+    f.desktop.closeWindow();
+    expect(f.windowConfig.viewList).toEqual([{ url: serviceUrl("/A"), selected: true }]);
+  });
+
+  it("on macOS leaves full screen first and hides only once it has left", async () => {
+    const f = await openWindow("darwin");
+    const window = f.window();
+    window.setFullScreen(true);
+    await vi.waitFor(() => expect(window.isFullScreen()).toBe(true));
+    f.desktop.closeWindow();
+    f.desktop.closeWindow();
+    expect([window.isVisible(), f.desktop.viewManager.views.size]).toEqual([true, 3]);
+    await vi.waitFor(() => expect(window.isFullScreen()).toBe(false));
+    expect([window.isVisible(), f.desktop.viewManager.views.size]).toEqual([false, 1]);
+    expect(f.take().filter((line) => line === "minimize false")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,100 @@
+import { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
+import type { PlatformWindow } from "../../platform/index.js";
+import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
+import { isNamedWebView, type NamedWebView } from "../views/named-web-view.js";
+import type { ViewManager } from "../views/view-manager.js";
+import type { ResolvedDesktopWindowDependencies } from "./desktop-window-dependencies.js";
+import type { DesktopWindowEventTable } from "./desktop-window-events.js";
+import { openDeveloperToolsEverywhere } from "./developer-tools.js";
+
+/** The process-manager window lists the processes by CPU usage, highest first. */
+const processListSorting = Object.freeze({ how: "descending", path: "cpu" } as const);
+
+/**
+ * The application menu's window-level actions of a desktop window: each acts on its native window
+ * or its selected view, and does nothing without one.
+ */
+export abstract class DesktopWindowMenuActions extends TypedEventEmitter<DesktopWindowEventTable> {
+  abstract readonly viewManager: ViewManager;
+  abstract get mainWindow(): PlatformWindow | undefined;
+  abstract get topView(): NamedWebView | undefined;
+  abstract get tabView(): NamedWebView | undefined;
+
+  protected constructor(protected readonly deps: ResolvedDesktopWindowDependencies) {
+    super();
+  }
+
+  closeCurrentTab(): void {
+    const top = this.topView;
+    if (isNamedWebView(top)) this.viewManager.closeView(top.viewName);
+  }
+
+  focusWindow(): void {
+    const window = this.mainWindow;
+    if (!window) return;
+    if (window.isMinimized()) window.restore();
+    window.show();
+    window.focus();
+  }
+
+  /** Asks the window to close; its close handler hides it unless the application quits. */
+  closeWindow(): void {
+    this.mainWindow?.close();
+  }
+
+  minimize(): void {
+    this.mainWindow?.minimize();
+  }
+
+  /** Reloads the selected view and the strip; the other views keep what they show. */
+  reload(bypassCache = false): void {
+    for (const page of [this.topView?.webContents, this.tabView?.webContents]) {
+      if (!page) continue;
+      if (bypassCache) page.reloadIgnoringCache();
+      else page.reload();
+    }
+  }
+
+  /** Opens the developer tools of every page of the application that has none open. */
+  openDevTools(): void {
+    const own = [...this.viewManager.views.values()].map((details) => details.view.webContents);
+    if (this.tabView) own.push(this.tabView.webContents);
+    openDeveloperToolsEverywhere(this.deps.platform.windows, own);
+  }
+
+  executeDeleteKeyPress(): void {
+    const top = this.topView;
+    if (isNamedWebView(top)) this.deps.keyPresses.delete(top);
+  }
+
+  executeUndoKeyPress(): void {
+    const top = this.topView;
+    if (isNamedWebView(top)) this.deps.keyPresses.undo(top);
+  }
+
+  executeRedoKeyPress(): void {
+    const top = this.topView;
+    if (isNamedWebView(top)) void this.deps.keyPresses.redo(top);
+  }
+
+  zoomIn(): void {
+    this.sendToTopView("view-zoom-in");
+  }
+
+  zoomOut(): void {
+    this.sendToTopView("view-zoom-out");
+  }
+
+  zoomToContent(): void {
+    this.sendToTopView("view-zoom-to-content");
+  }
+
+  openProcessManager(): void {
+    this.deps.platform.processManager.open({ ...processListSorting });
+  }
+
+  sendToTopView<C extends ToPageChannel>(channel: C, ...value: ValueArgs<PageValueOf<C>>): void {
+    const top = this.topView;
+    if (top) this.deps.ipc.sendTo(top.webContents, channel, ...value);
+  }
+}
