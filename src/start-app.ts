@@ -34,7 +34,6 @@ import { DeepLinkParking } from "./core/startup/deep-link-parking.js";
 import { checkInstallationPath } from "./core/startup/installation-path.js";
 import { logStartupInfo } from "./core/startup/startup-info.js";
 import type { AutoUpdateManager } from "./core/updates/auto-update-manager.js";
-import { UnavailableAutoUpdateManager } from "./core/updates/unavailable-auto-update-manager.js";
 import { isWallModeFromDefaults } from "./core/utils/edition.js";
 import { installDeepLinkHandler } from "./modes/deep-links/install-deep-link-handler.js";
 import {
@@ -43,16 +42,26 @@ import {
 } from "./modes/stand-ins/command-line-provisioning.js";
 import { standInModeManagers } from "./modes/stand-ins/stand-in-mode-managers.js";
 import { unavailableUnregisterWall } from "./modes/stand-ins/unavailable-unregister-wall.js";
+import {
+  AutoUpdateManager as ProcessUpdater,
+  type UpdatePlatform,
+} from "./modes/updates/auto-update-manager.js";
 import type { Platform } from "./platform/platform.js";
 import { AppMenu } from "./shell/menu/app-menu.js";
-import { standInScreenShare, standInUsbWatcher } from "./shell/stand-ins/stand-in-services.js";
+import { ScreenShareManager } from "./shell/screen-share/screen-share-manager.js";
 import { ToastManager, type ToastManagerSingleton } from "./shell/toasts/toast-manager.js";
+import { UsbDeviceManager } from "./shell/usb/usb-device-manager.js";
 import { WebViewFactory } from "./shell/views/web-view-factory.js";
 import { MainWindowFactory } from "./shell/windows/main-window-factory.js";
 
+/** An updater that start-up connects to the platform once it is ready, when it can be. */
+export type StartUpUpdater = AutoUpdateManager & {
+  configure?(platform: UpdatePlatform): void;
+};
+
 /**
- * The parts of a start that are built elsewhere or later. Each default is a stand-in that says what
- * it was asked and opens nothing; a replacement keeps the same shape.
+ * The parts of a start that tests replace, and those built later: a stand-in of the latter says
+ * what it was asked and opens nothing; a replacement keeps the same shape.
  */
 export interface StartUpParts {
   maintenance: MaintenanceCommands;
@@ -60,7 +69,7 @@ export interface StartUpParts {
   commandLineProvisioning: CommandLineProvisioning;
   /** The mode managers, given the application menu they build on. */
   modeManagers: (appMenu: AppMenu) => ModeManagerFactories;
-  updater: AutoUpdateManager;
+  updater: StartUpUpdater;
   screenShare: { initialize(): void };
   usbWatcher: { start(): void };
 }
@@ -94,15 +103,16 @@ export type StartedApp =
   | { outcome: "ended" }
   | { outcome: "running"; isWallMode: boolean; nativeApp: NativeMain };
 
-function standInParts(platform: Platform): StartUpParts {
+/** The process's own parts, with stand-ins for those not built yet. */
+function defaultParts(platform: Platform, ipc: ProcessIPC): StartUpParts {
   return {
     maintenance: unavailableMaintenanceCommands,
     unregisterWall: unavailableUnregisterWall,
     commandLineProvisioning: unavailableCommandLineProvisioning(platform.process.argv),
-    modeManagers: () => standInModeManagers(),
-    updater: new UnavailableAutoUpdateManager(),
-    screenShare: standInScreenShare,
-    usbWatcher: standInUsbWatcher,
+    modeManagers: () => standInModeManagers(platform.app.getAppPath()),
+    updater: ProcessUpdater,
+    screenShare: { initialize: () => ScreenShareManager.initialize({ platform, ipc }) },
+    usbWatcher: { start: () => void UsbDeviceManager.start(platform) },
   };
 }
 
@@ -134,8 +144,8 @@ function claimedByCommand(platform: Platform, commands: readonly OneShotCommand[
  * initialization of `NativeMain`, which opens the windows.
  */
 export async function startApp(platform: Platform, options: StartAppOptions = {}): Promise<StartedApp> {
-  const parts = { ...standInParts(platform), ...options.parts };
   const singletons = { ...processSingletons, ...options.singletons };
+  const parts = { ...defaultParts(platform, singletons.ipc), ...options.parts };
   if (claimedByCommand(platform, options.commands ?? oneShotCommands(parts.maintenance))) {
     return { outcome: "command" };
   }
@@ -177,6 +187,8 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
 
   await app.whenReady();
   if (!checkInstallationPath(platform)) return { outcome: "ended" };
+  // Before the mode manager's start-up, whose feed URL starts the first check.
+  parts.updater.configure?.(platform);
   const appMenu = new AppMenu({
     enableDeveloperTools: () => appSettings.featureFlags.enableDeveloperTools,
     menu: platform.menu,

@@ -5,11 +5,12 @@ import { StandInProvisioningManager } from "./stand-in-provisioning-manager.js";
 /**
  * The mode managers until they are built; each replacement takes from the context what its mode
  * needs: the provisioning manager the settings managers and `restart`, the wall manager the
- * settings records and `restart`, the desktop manager the settings records.
+ * settings records and `restart`, the desktop manager the settings records. Given the
+ * application's folder, the provisioning stand-in shows the provisioning screen.
  */
-export function standInModeManagers(): ModeManagerFactories {
+export function standInModeManagers(appPath?: string): ModeManagerFactories {
   return {
-    provisioning: () => new StandInProvisioningManager(),
+    provisioning: () => new StandInProvisioningManager(appPath),
     desktop: () => new StandInAppManager("DesktopAppManager"),
     wall: () => new StandInAppManager("WallAppManager"),
   };
