@@ -2,7 +2,7 @@ import type { CDPSession, Page } from "playwright-core";
 import type { PlatformImage } from "../image.js";
 import type { IpcMessageEvent } from "../ipc.js";
 import { NodeImage } from "../node/node-image.js";
-import { EventHub } from "../support/event-hub.js";
+import { EventHub, preventableEvent } from "../support/event-hub.js";
 import { encodeWire } from "../support/page/wire-codec.js";
 import type {
   ConsoleLevel,
@@ -18,15 +18,21 @@ import type { ChromiumIpcMain } from "./chromium-ipc-main.js";
 import type { ChromiumSession, SessionPage } from "./chromium-session.js";
 import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
+import { OwnNavigations } from "./own-navigations.js";
 import { isPageSyncRequest, isPageToMain, type MainToPage } from "./page/page-config.js";
 import { PageMessageCheck } from "./page-message-check.js";
+import { followNavigations } from "./page-navigations.js";
 import { type PageScripts, pageScripts } from "./page-scripts.js";
+import type { PopupGate } from "./popup-gate.js";
+import { type WindowOpenEvent, windowOpenRequest } from "./window-open-request.js";
 
 export interface ChromiumPageContext {
   ipcMain: ChromiumIpcMain;
   notice: Notice;
   nextId: () => number;
   preloadSource: (name: NonNullable<WebPreferences["preload"]>) => string | undefined;
+  /** Where the windows a page asks for are decided before they load. */
+  popups: Pick<PopupGate, "expect">;
 }
 
 interface Attached {
@@ -38,8 +44,23 @@ interface Attached {
 interface RequestPaused {
   requestId: string;
   frameId: string;
-  request: { url: string; method: string; headers: Record<string, string>; postData?: string };
+  resourceType?: string;
+  /** Set on the later hops of a redirected request. */
+  redirectedRequestId?: string;
+  request: {
+    url: string;
+    urlFragment?: string;
+    method: string;
+    headers: Record<string, string>;
+    postData?: string;
+  };
 }
+
+/** Every document request of the page waits for a word, so the page's own navigations can be refused. */
+const documentRequests = { urlPattern: "*", resourceType: "Document", requestStage: "Request" } as const;
+
+/** How long a failed load may take to show its error page before the next load goes ahead. */
+const ERROR_PAGE_WAIT_MS = 1000;
 
 const consoleLevels: Record<string, ConsoleLevel> = { debug: 0, log: 1, info: 1, warning: 2, error: 3 };
 const modifierBits = { alt: 1, control: 2, meta: 4, shift: 8 } as const;
@@ -65,8 +86,11 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   private destroyed = false;
   private openHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
   private finishWaiters: (() => void)[] = [];
-  private intercepting = false;
+  private errorPageWaiters: (() => void)[] = [];
+  /** Settles once the error page of the last failed load shows; the next load waits for it. */
+  private errorPageDue: Promise<void> | undefined;
   private readonly messages: PageMessageCheck;
+  private readonly ownNavigations = new OwnNavigations();
 
   constructor(
     private readonly context: ChromiumPageContext,
@@ -148,11 +172,20 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
           for (const waiter of this.finishWaiters.splice(0)) waiter();
         });
     });
-    page.on("framenavigated", (frame) => {
-      if (frame !== page.mainFrame()) return;
-      this.url = frame.url();
-      this.rememberOrigin(this.url);
-      this.fire("did-navigate", this.url);
+    followNavigations(cdp, targetId, {
+      frameAt: (frameId, url) => this.frames.set(frameId, url),
+      committed: (url) => {
+        this.url = url;
+        this.rememberOrigin(url);
+        this.fire("did-navigate", url);
+      },
+      movedInPage: (url, isMainFrame) => {
+        if (isMainFrame) this.url = url;
+        this.fire("did-navigate-in-page", url, isMainFrame);
+      },
+      showedErrorPage: () => {
+        for (const waiter of this.errorPageWaiters.splice(0)) waiter();
+      },
     });
     page.on("console", (message) => {
       const location = message.location();
@@ -166,18 +199,9 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     });
     page.on("crash", () => this.fire("render-process-gone", "crashed"));
     page.on("close", () => this.markDestroyed());
-    page.on("popup", (popup) => {
-      const decision = this.openHandler?.({
-        url: popup.url(),
-        referrerUrl: this.url,
-        disposition: "new-window",
-        features: "",
-      });
-      if (decision === "deny") popup.close().catch(this.failed("close a denied pop-up"));
-    });
-    cdp.on("Page.frameNavigated", (event: { frame: { id: string; url: string } }) => {
-      this.frames.set(event.frame.id, event.frame.url);
-    });
+    cdp.on("Page.windowOpen", (event: WindowOpenEvent) =>
+      this.context.popups.expect(targetId, this.decideWindowOpen(event)),
+    );
     cdp.on("Fetch.requestPaused", (event: RequestPaused) => {
       this.onRequestPaused(cdp, targetId, event).catch(this.failed("answer an intercepted request"));
     });
@@ -216,21 +240,45 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     ]);
   }
 
-  /** Intercepts the synchronous requests of the preload, and every request while a header hook is set. */
+  /**
+   * Intercepts the page's document requests, the synchronous requests of the preload, and every
+   * request while a header hook is set.
+   */
   private async armInterception({ cdp }: Attached): Promise<void> {
     const patterns = [
+      documentRequests,
       ...(this.scripts
         ? [{ urlPattern: `*${this.scripts.config.syncPath}*`, requestStage: "Request" as const }]
         : []),
       ...(this.session.hasHook ? [{ urlPattern: "*", requestStage: "Request" as const }] : []),
     ];
-    if (patterns.length > 0) {
-      this.intercepting = true;
-      await cdp.send("Fetch.enable", { patterns });
-    } else if (this.intercepting) {
-      this.intercepting = false;
-      await cdp.send("Fetch.disable");
+    await cdp.send("Fetch.enable", { patterns } as never);
+  }
+
+  /** The installed handler's answer to a window the page asks for; "allow" without one, "deny" when it fails. */
+  private decideWindowOpen(event: WindowOpenEvent): WindowOpenDecision {
+    if (!this.openHandler) return "allow";
+    try {
+      return this.openHandler(windowOpenRequest(event, this.url));
+    } catch (error) {
+      this.failed("decide a window the page asked for")(error);
+      return "deny";
     }
+  }
+
+  /**
+   * Whether a paused request is the page leaving for another document by itself, and the program
+   * said no on "will-navigate". Loads and reloads the program started, redirects and frames'
+   * documents are not asked about.
+   */
+  private refusesNavigation(targetId: string, event: RequestPaused): boolean {
+    if (event.resourceType !== "Document" || event.frameId !== targetId || event.redirectedRequestId) {
+      return false;
+    }
+    if (this.ownNavigations.take(event.request.url)) return false;
+    const navigation = preventableEvent();
+    this.fire("will-navigate", navigation, `${event.request.url}${event.request.urlFragment ?? ""}`);
+    return navigation.defaultPrevented;
   }
 
   hookChanged(): void {
@@ -291,6 +339,10 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
         ],
         body: Buffer.from(this.answerSync(targetId, event), "utf8").toString("base64"),
       });
+      return;
+    }
+    if (this.refusesNavigation(targetId, event)) {
+      await cdp.send("Fetch.failRequest", { requestId, errorReason: "Aborted" });
       return;
     }
     const hook = this.session.hookFor(request.url);
@@ -362,20 +414,41 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     if (this.destroyed) throw new Error("The page has been closed");
     // Loading from the call on, also while the browser still makes the page's tab.
     this.loading = true;
+    const settled = this.ownNavigations.begin(url);
     try {
       const { page } = await this.ready;
+      // Otherwise the browser's error page of the last failure would cut this load short.
+      await this.errorPageDue;
       const finished = new Promise<void>((resolve) => this.finishWaiters.push(resolve));
       try {
         await page.goto(url, { waitUntil: "load" });
         await finished;
       } catch (error) {
         const description = error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error);
+        if (description.includes("net::ERR_") && !description.includes("ERR_ABORTED")) this.expectErrorPage();
         this.fire("did-fail-load", -2, description, url, true);
         throw new Error(`${description} loading '${url}'`);
       }
     } finally {
+      settled();
       this.loading = false;
     }
+  }
+
+  /** A load failed on the network: the browser shows its error page shortly, or the wait gives up. */
+  private expectErrorPage(): void {
+    const due = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, ERROR_PAGE_WAIT_MS);
+      timer.unref?.();
+      this.errorPageWaiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+    this.errorPageDue = due;
+    due.then(() => {
+      if (this.errorPageDue === due) this.errorPageDue = undefined;
+    });
   }
 
   getURL(): string {
@@ -395,11 +468,28 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   }
 
   reload(): void {
-    this.later("reload", ({ page }) => page.reload());
+    this.later("reload", ({ page }) => this.ownLoad(this.url, () => page.reload()));
   }
 
   reloadIgnoringCache(): void {
-    this.later("reload ignoring the cache", ({ cdp }) => cdp.send("Page.reload", { ignoreCache: true }));
+    // The command answers before the document is requested; the reload is known as the page's own until it loads.
+    this.later("reload ignoring the cache", ({ cdp }) =>
+      this.ownLoad(this.url, async () => {
+        const finished = new Promise<void>((resolve) => this.finishWaiters.push(resolve));
+        await cdp.send("Page.reload", { ignoreCache: true });
+        await finished;
+      }),
+    );
+  }
+
+  /** Runs a reload the program asked for, known as its own until the call has settled. */
+  private async ownLoad(url: string, run: () => Promise<unknown>): Promise<void> {
+    const settled = this.ownNavigations.begin(url);
+    try {
+      await run();
+    } finally {
+      settled();
+    }
   }
 
   stop(): void {
