@@ -4,11 +4,13 @@ import { benchLogger } from "./logger.bench.js";
 import { benchMainIpc } from "./main-ipc.bench.js";
 import { benchSettings } from "./settings.bench.js";
 import { benchViewManager } from "./view-manager.bench.js";
+import { benchViewRestore } from "./view-restore.bench.js";
 
 report([
   ...(await benchMainIpc()),
   ...(await benchLogger()),
   ...(await benchSettings()),
   ...(await benchViewManager()),
+  ...(await benchViewRestore()),
 ]);
 report(await benchChromium());
