@@ -202,7 +202,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     page.on("crash", () => this.fire("render-process-gone", "crashed"));
     page.on("close", () => this.markDestroyed());
     cdp.on("Page.windowOpen", (event: WindowOpenEvent) =>
-      this.context.popups.expect(targetId, this.decideWindowOpen(event)),
+      this.context.popups.expect(targetId, event.url, this.decideWindowOpen(event)),
     );
     cdp.on("Fetch.requestPaused", (event: PausedRequest) => {
       interception.onPaused(event).catch(this.failed("answer an intercepted request"));
