@@ -5,12 +5,14 @@ import { benchMainIpc } from "./main-ipc.bench.js";
 import { benchSettings } from "./settings.bench.js";
 import { benchStartup, reportStartup } from "./startup.bench.js";
 import { benchViewManager } from "./view-manager.bench.js";
+import { benchViewRestore } from "./view-restore.bench.js";
 
 report([
   ...(await benchMainIpc()),
   ...(await benchLogger()),
   ...(await benchSettings()),
   ...(await benchViewManager()),
+  ...(await benchViewRestore()),
 ]);
 reportStartup(await benchStartup());
 report(await benchChromium());

@@ -47,6 +47,22 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
     async keyDownsSeen(page) {
       return (await page.executeJavaScript("window.__keyDowns")) as { key: string; modifiers: string[] }[];
     },
+    requestsFor: (url) => service.requestsTo(new URL(url).pathname).length,
+    async pageNavigates(page, url) {
+      await page.executeJavaScript(`location.href = ${JSON.stringify(url)}`);
+    },
+    async pageMovesInPage(page, path) {
+      await page.executeJavaScript(`history.pushState({}, "", ${JSON.stringify(path)})`);
+    },
+    async pageOpensWindow(page, url, features) {
+      await page.executeJavaScript(
+        `void window.open(${JSON.stringify(url)}, "_blank", ${JSON.stringify(features)})`,
+      );
+    },
+    async pageLogs(page, level, text) {
+      const method = ["debug", "info", "warn", "error"][level];
+      await page.executeJavaScript(`console.${method}(${JSON.stringify(text)})`);
+    },
     async dispose() {
       await platform.close();
       await service.stop();

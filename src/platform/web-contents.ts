@@ -14,8 +14,14 @@ export interface WebContentsEvents {
     validatedURL: string,
     isMainFrame: boolean,
   ];
+  /**
+   * The page goes to another document by itself (a link, a script, a form), not by `loadURL` or
+   * `reload`; preventing it keeps the page where it is, and the document is never requested.
+   */
   "will-navigate": [event: PreventableEvent, url: string];
+  /** The main frame shows another document; not for an error page or a move within the document. */
   "did-navigate": [url: string];
+  /** A frame moved within its document (history API or fragment); the main frame's move changes `getURL`. */
   "did-navigate-in-page": [url: string, isMainFrame: boolean];
   "page-title-updated": [title: string];
   "console-message": [level: ConsoleLevel, message: string, line: number, sourceId: string];
@@ -53,7 +59,7 @@ export interface WebContents extends EventSource<WebContentsEvents> {
   readonly session: Session;
   /** Completes when the page has finished loading; fails when the load fails. */
   loadURL(url: string, options?: LoadOptions): Promise<void>;
-  /** "" until the first document is shown. */
+  /** "" until the first document is shown; a failed load leaves it as it was. */
   getURL(): string;
   getTitle(): string;
   isLoading(): boolean;
@@ -67,6 +73,10 @@ export interface WebContents extends EventSource<WebContentsEvents> {
   capturePage(): Promise<PlatformImage>;
   sendInputEvent(event: KeyboardInputEvent): void;
   executeJavaScript(code: string): Promise<unknown>;
+  /**
+   * Decides each window the page asks for before it loads anything; without a handler the window
+   * opens. An allowed pop-up runs sandboxed and isolated, without a preload, whatever this page runs with.
+   */
   setWindowOpenHandler(handler: (request: WindowOpenRequest) => WindowOpenDecision): void;
   openDevTools(): void;
   closeDevTools(): void;

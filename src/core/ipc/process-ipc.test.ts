@@ -114,7 +114,7 @@ describe("listening", () => {
 
   it("refuses a pop-up the page opened, and a page once it has been destroyed", async () => {
     const view = await openPage();
-    const popup = platform.openPopup(SERVICE_PAGE, rawPage);
+    const popup = platform.openPopup(SERVICE_PAGE);
     await Promise.resolve();
     await Promise.resolve();
     const senders: number[] = [];

@@ -21,6 +21,7 @@ import { ChromiumUpdater } from "./chromium-updater.js";
 import { ChromiumWindowPort } from "./chromium-window-port.js";
 import { findChromium } from "./find-chromium.js";
 import { consoleNotice, type Notice } from "./notices.js";
+import { PopupGate } from "./popup-gate.js";
 import { WindowPlacer } from "./window-placer.js";
 
 export interface ChromiumPlatformOptions extends ChromiumAppOptions {
@@ -75,6 +76,7 @@ export class ChromiumPlatform implements Platform {
     readonly browser: Browser,
     userAgent: string,
     browserSession: CDPSession,
+    popups: PopupGate,
     private readonly options: ChromiumPlatformOptions,
   ) {
     const notice = options.notice ?? consoleNotice;
@@ -87,6 +89,7 @@ export class ChromiumPlatform implements Platform {
         notice,
         nextId: () => this.nextPageId++,
         preloadSource: (name) => this.options.preloads[name],
+        popups,
       },
       this.sessions,
       this.app,
@@ -125,7 +128,8 @@ export class ChromiumPlatform implements Platform {
     try {
       const browserSession = await browser.newBrowserCDPSession();
       const { userAgent } = await browserSession.send("Browser.getVersion");
-      return new ChromiumPlatform(browser, userAgent, browserSession, options);
+      const popups = await PopupGate.start(browserSession, options.notice ?? consoleNotice);
+      return new ChromiumPlatform(browser, userAgent, browserSession, popups, options);
     } catch (error) {
       await browser.close();
       throw error;

@@ -28,15 +28,19 @@ export interface SessionPage {
 }
 
 /**
- * The next page the context opens, or a failure when the context closes first. `cancel` stops the
- * wait for a page that will not come, leaving nothing pending.
+ * The next page the context opens that no page opened (a pop-up has its opener), or a failure when
+ * the context closes first. `cancel` stops the wait for a page that will not come, leaving nothing
+ * pending.
  */
 function nextPage(context: BrowserContext): { page: Promise<Page>; cancel(): void } {
   let stop = () => {};
   const page = new Promise<Page>((resolve, reject) => {
     const onPage = (opened: Page) => {
-      stop();
-      resolve(opened);
+      opened.opener().then((opener) => {
+        if (opener) return;
+        stop();
+        resolve(opened);
+      }, reject);
     };
     const onClose = () => {
       stop();

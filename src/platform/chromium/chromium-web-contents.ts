@@ -1,8 +1,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import type { PlatformImage } from "../image.js";
-import type { IpcMessageEvent } from "../ipc.js";
 import { NodeImage } from "../node/node-image.js";
-import { EventHub } from "../support/event-hub.js";
+import { EventHub, preventableEvent } from "../support/event-hub.js";
 import { encodeWire } from "../support/page/wire-codec.js";
 import type {
   ConsoleLevel,
@@ -18,28 +17,35 @@ import type { ChromiumIpcMain } from "./chromium-ipc-main.js";
 import type { ChromiumSession, SessionPage } from "./chromium-session.js";
 import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
-import { isPageSyncRequest, isPageToMain, type MainToPage } from "./page/page-config.js";
+import { OwnNavigations } from "./own-navigations.js";
+import type { MainToPage } from "./page/page-config.js";
+import { PageChannel } from "./page-channel.js";
+import { type InterceptionHost, PageInterception, type PausedRequest } from "./page-interception.js";
 import { PageMessageCheck } from "./page-message-check.js";
+import { followNavigations } from "./page-navigations.js";
 import { type PageScripts, pageScripts } from "./page-scripts.js";
+import type { PopupGate } from "./popup-gate.js";
+import { type WindowOpenEvent, windowOpenRequest } from "./window-open-request.js";
 
 export interface ChromiumPageContext {
   ipcMain: ChromiumIpcMain;
   notice: Notice;
   nextId: () => number;
   preloadSource: (name: NonNullable<WebPreferences["preload"]>) => string | undefined;
+  /** Where the windows a page asks for are decided before they load. */
+  popups: Pick<PopupGate, "expect">;
 }
 
 interface Attached {
   page: Page;
   cdp: CDPSession;
   targetId: string;
+  interception: PageInterception;
+  channel: PageChannel;
 }
 
-interface RequestPaused {
-  requestId: string;
-  frameId: string;
-  request: { url: string; method: string; headers: Record<string, string>; postData?: string };
-}
+/** How long a failed load may take to show its error page before the next load goes ahead. */
+const ERROR_PAGE_WAIT_MS = 1000;
 
 const consoleLevels: Record<string, ConsoleLevel> = { debug: 0, log: 1, info: 1, warning: 2, error: 3 };
 const modifierBits = { alt: 1, control: 2, meta: 4, shift: 8 } as const;
@@ -56,8 +62,6 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   private attached: Attached | undefined;
   private readonly attachWaiters: (() => void)[] = [];
   private readonly scripts: PageScripts | undefined;
-  private readonly isolatedContexts = new Map<number, string>();
-  private readonly frames = new Map<string, string>();
   private queue: Promise<unknown> = Promise.resolve();
   private url = "";
   private title = "";
@@ -65,8 +69,11 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   private destroyed = false;
   private openHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
   private finishWaiters: (() => void)[] = [];
-  private intercepting = false;
+  private errorPageWaiters: (() => void)[] = [];
+  /** Settles once the error page of the last failed load shows; the next load waits for it. */
+  private errorPageDue: Promise<void> | undefined;
   private readonly messages: PageMessageCheck;
+  private readonly ownNavigations = new OwnNavigations();
 
   constructor(
     private readonly context: ChromiumPageContext,
@@ -122,18 +129,37 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     const page = await this.session.newPage();
     const cdp = await browserContext.newCDPSession(page);
     const info = (await cdp.send("Target.getTargetInfo")) as { targetInfo: { targetId: string } };
-    const attached = { page, cdp, targetId: info.targetInfo.targetId };
+    const targetId = info.targetInfo.targetId;
+    const channel = new PageChannel(cdp, targetId, this.scripts, {
+      sender: this,
+      ipcMain: this.context.ipcMain,
+      messages: this.messages,
+      currentUrl: () => this.url,
+      failed: (operation) => this.failed(operation),
+    });
+    const interception = new PageInterception(cdp, targetId, this.interceptionHost(channel));
+    const attached = { page, cdp, targetId, interception, channel };
     this.followPage(attached);
     // Sent together: the session runs them in order, without a round trip between each.
-    await Promise.all([
-      cdp.send("Page.enable"),
-      this.scripts ? this.installPreload(attached, this.scripts) : undefined,
-      this.armInterception(attached),
-    ]);
+    await Promise.all([cdp.send("Page.enable"), channel.install(), interception.arm()]);
     return attached;
   }
 
-  private followPage({ page, cdp, targetId }: Attached): void {
+  /** What the page's request interception asks of it. */
+  private interceptionHost(channel: PageChannel): InterceptionHost {
+    const session = this.session;
+    return {
+      syncPath: this.scripts?.config.syncPath,
+      get hasHook() {
+        return session.hasHook;
+      },
+      hookFor: (url) => session.hookFor(url),
+      answerSync: (request) => channel.answerSync(request),
+      mayLoadDocument: (url, request) => this.mayLoadDocument(url, request),
+    };
+  }
+
+  private followPage({ page, cdp, targetId, interception, channel }: Attached): void {
     page.on("domcontentloaded", () => this.fire("dom-ready"));
     page.on("load", () => {
       page
@@ -148,11 +174,20 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
           for (const waiter of this.finishWaiters.splice(0)) waiter();
         });
     });
-    page.on("framenavigated", (frame) => {
-      if (frame !== page.mainFrame()) return;
-      this.url = frame.url();
-      this.rememberOrigin(this.url);
-      this.fire("did-navigate", this.url);
+    followNavigations(cdp, targetId, {
+      frameAt: (frameId, url) => channel.frameAt(frameId, url),
+      committed: (url) => {
+        this.url = url;
+        this.rememberOrigin(url);
+        this.fire("did-navigate", url);
+      },
+      movedInPage: (url, isMainFrame) => {
+        if (isMainFrame) this.url = url;
+        this.fire("did-navigate-in-page", url, isMainFrame);
+      },
+      showedErrorPage: () => {
+        for (const waiter of this.errorPageWaiters.splice(0)) waiter();
+      },
     });
     page.on("console", (message) => {
       const location = message.location();
@@ -166,183 +201,43 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     });
     page.on("crash", () => this.fire("render-process-gone", "crashed"));
     page.on("close", () => this.markDestroyed());
-    page.on("popup", (popup) => {
-      const decision = this.openHandler?.({
-        url: popup.url(),
-        referrerUrl: this.url,
-        disposition: "new-window",
-        features: "",
-      });
-      if (decision === "deny") popup.close().catch(this.failed("close a denied pop-up"));
-    });
-    cdp.on("Page.frameNavigated", (event: { frame: { id: string; url: string } }) => {
-      this.frames.set(event.frame.id, event.frame.url);
-    });
-    cdp.on("Fetch.requestPaused", (event: RequestPaused) => {
-      this.onRequestPaused(cdp, targetId, event).catch(this.failed("answer an intercepted request"));
+    cdp.on("Page.windowOpen", (event: WindowOpenEvent) =>
+      this.context.popups.expect(targetId, event.url, this.decideWindowOpen(event)),
+    );
+    cdp.on("Fetch.requestPaused", (event: PausedRequest) => {
+      interception.onPaused(event).catch(this.failed("answer an intercepted request"));
     });
   }
 
-  private async installPreload({ cdp, targetId }: Attached, scripts: PageScripts): Promise<void> {
-    cdp.on(
-      "Runtime.executionContextCreated",
-      (event: { context: { id: number; name: string; auxData?: { frameId?: string } } }) => {
-        if (event.context.name === scripts.worldName && event.context.auxData?.frameId) {
-          this.isolatedContexts.set(event.context.id, event.context.auxData.frameId);
-        }
-      },
-    );
-    cdp.on("Runtime.executionContextDestroyed", (event: { executionContextId: number }) => {
-      this.isolatedContexts.delete(event.executionContextId);
-    });
-    cdp.on("Runtime.executionContextsCleared", () => this.isolatedContexts.clear());
-    cdp.on(
-      "Runtime.bindingCalled",
-      (event: { name: string; payload: string; executionContextId: number }) => {
-        if (event.name === scripts.config.bindingName) this.onBinding(cdp, targetId, event);
-      },
-    );
-    await Promise.all([
-      cdp.send("Runtime.enable"),
-      cdp.send("Runtime.addBinding", {
-        name: scripts.config.bindingName,
-        executionContextName: scripts.worldName,
-      }),
-      cdp.send("Page.addScriptToEvaluateOnNewDocument", {
-        source: scripts.isolatedSource,
-        worldName: scripts.worldName,
-      }),
-      cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: scripts.mainWorldSource }),
-    ]);
-  }
-
-  /** Intercepts the synchronous requests of the preload, and every request while a header hook is set. */
-  private async armInterception({ cdp }: Attached): Promise<void> {
-    const patterns = [
-      ...(this.scripts
-        ? [{ urlPattern: `*${this.scripts.config.syncPath}*`, requestStage: "Request" as const }]
-        : []),
-      ...(this.session.hasHook ? [{ urlPattern: "*", requestStage: "Request" as const }] : []),
-    ];
-    if (patterns.length > 0) {
-      this.intercepting = true;
-      await cdp.send("Fetch.enable", { patterns });
-    } else if (this.intercepting) {
-      this.intercepting = false;
-      await cdp.send("Fetch.disable");
+  /** The installed handler's answer to a window the page asks for; "allow" without one, "deny" when it fails. */
+  private decideWindowOpen(event: WindowOpenEvent): WindowOpenDecision {
+    if (!this.openHandler) return "allow";
+    try {
+      return this.openHandler(windowOpenRequest(event, this.url));
+    } catch (error) {
+      this.failed("decide a window the page asked for")(error);
+      return "deny";
     }
   }
 
+  /**
+   * A document request of the main frame: a load or reload the program started goes; any other is
+   * the page leaving by itself, and the program is asked on "will-navigate" first.
+   */
+  private mayLoadDocument(url: string, request: PausedRequest): boolean {
+    if (this.ownNavigations.take(url)) return true;
+    const navigation = preventableEvent();
+    this.fire("will-navigate", navigation, `${url}${request.request.urlFragment ?? ""}`);
+    return !navigation.defaultPrevented;
+  }
+
   hookChanged(): void {
-    if (this.started)
-      this.later("change its request interception", (attached) => this.armInterception(attached));
+    if (this.started) this.later("change its request interception", ({ interception }) => interception.arm());
   }
 
   async command(method: string, params?: Record<string, unknown>): Promise<unknown> {
     const { cdp } = await this.ready;
     return cdp.send(method as "Page.enable", params as never);
-  }
-
-  private event(targetId: string, frameId: string | undefined, sync: boolean): IpcMessageEvent {
-    const frame = frameId ?? targetId;
-    return {
-      sender: this,
-      senderFrameUrl: this.frames.get(frame) ?? this.url,
-      isMainFrame: frame === targetId,
-      sync,
-    };
-  }
-
-  private onBinding(
-    cdp: CDPSession,
-    targetId: string,
-    event: { payload: string; executionContextId: number },
-  ): void {
-    const message = this.messages.take(event.payload, isPageToMain, "message");
-    if (!message) return;
-    const ipcEvent = this.event(targetId, this.isolatedContexts.get(event.executionContextId), false);
-    if (message.kind === "send") {
-      this.context.ipcMain.dispatch(ipcEvent, message.channel, message.value);
-      return;
-    }
-    this.context.ipcMain.invoke(ipcEvent, message.channel, message.value).then(
-      (value) =>
-        this.deliver(cdp, event.executionContextId, { kind: "reply", id: message.id, ok: true, value }),
-      (error: unknown) =>
-        this.deliver(cdp, event.executionContextId, {
-          kind: "reply",
-          id: message.id,
-          ok: false,
-          message: error instanceof Error ? error.message : String(error),
-        }),
-    );
-  }
-
-  private async onRequestPaused(cdp: CDPSession, targetId: string, event: RequestPaused): Promise<void> {
-    const { request, requestId } = event;
-    if (this.scripts && new URL(request.url).pathname === this.scripts.config.syncPath) {
-      await cdp.send("Fetch.fulfillRequest", {
-        requestId,
-        responseCode: 200,
-        responseHeaders: [
-          { name: "Content-Type", value: "text/plain; charset=utf-8" },
-          { name: "Access-Control-Allow-Origin", value: "*" },
-          { name: "Cache-Control", value: "no-store" },
-        ],
-        body: Buffer.from(this.answerSync(targetId, event), "utf8").toString("base64"),
-      });
-      return;
-    }
-    const hook = this.session.hookFor(request.url);
-    if (!hook) {
-      await cdp.send("Fetch.continueRequest", { requestId });
-      return;
-    }
-    const response = hook({
-      url: request.url,
-      method: request.method,
-      requestHeaders: { ...request.headers },
-    });
-    if (response.cancel) {
-      await cdp.send("Fetch.failRequest", { requestId, errorReason: "BlockedByClient" });
-      return;
-    }
-    const headers = Object.entries(response.requestHeaders ?? request.headers).map(([name, value]) => ({
-      name,
-      value,
-    }));
-    await cdp.send("Fetch.continueRequest", { requestId, headers });
-  }
-
-  /** The reply text of a synchronous message; empty for none, or when the reply cannot be sent. */
-  private answerSync(targetId: string, event: RequestPaused): string {
-    const request = this.messages.take(
-      event.request.postData ?? "",
-      isPageSyncRequest,
-      "synchronous message",
-    );
-    if (!request) return "";
-    const ipcEvent = this.event(targetId, event.frameId, true);
-    this.context.ipcMain.dispatch(ipcEvent, request.channel, request.value);
-    if (ipcEvent.returnValue === undefined) return "";
-    try {
-      return encodeWire(ipcEvent.returnValue);
-    } catch (error) {
-      this.failed(`reply to the synchronous message on ${request.channel}`)(error);
-      return "";
-    }
-  }
-
-  private deliver(cdp: CDPSession, contextId: number, message: MainToPage): void {
-    const name = this.scripts?.config.deliverName;
-    if (!name) return;
-    const expression = `globalThis[${JSON.stringify(name)}](${JSON.stringify(encodeWire(message))})`;
-    cdp.send("Runtime.evaluate", { expression, contextId }).catch(this.failed(`deliver a ${message.kind}`));
-  }
-
-  private mainIsolatedContext(targetId: string): number | undefined {
-    for (const [contextId, frameId] of this.isolatedContexts) if (frameId === targetId) return contextId;
-    return undefined;
   }
 
   /** Runs page commands in call order once the page exists; a failure is reported by the operation's name. */
@@ -362,20 +257,41 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     if (this.destroyed) throw new Error("The page has been closed");
     // Loading from the call on, also while the browser still makes the page's tab.
     this.loading = true;
+    const settled = this.ownNavigations.begin(url);
     try {
       const { page } = await this.ready;
+      // Otherwise the browser's error page of the last failure would cut this load short.
+      await this.errorPageDue;
       const finished = new Promise<void>((resolve) => this.finishWaiters.push(resolve));
       try {
         await page.goto(url, { waitUntil: "load" });
         await finished;
       } catch (error) {
         const description = error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error);
+        if (description.includes("net::ERR_") && !description.includes("ERR_ABORTED")) this.expectErrorPage();
         this.fire("did-fail-load", -2, description, url, true);
         throw new Error(`${description} loading '${url}'`);
       }
     } finally {
+      settled();
       this.loading = false;
     }
+  }
+
+  /** A load failed on the network: the browser shows its error page shortly, or the wait gives up. */
+  private expectErrorPage(): void {
+    const due = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, ERROR_PAGE_WAIT_MS);
+      timer.unref?.();
+      this.errorPageWaiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+    this.errorPageDue = due;
+    due.then(() => {
+      if (this.errorPageDue === due) this.errorPageDue = undefined;
+    });
   }
 
   getURL(): string {
@@ -395,11 +311,28 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   }
 
   reload(): void {
-    this.later("reload", ({ page }) => page.reload());
+    this.later("reload", ({ page }) => this.ownLoad(this.url, () => page.reload()));
   }
 
   reloadIgnoringCache(): void {
-    this.later("reload ignoring the cache", ({ cdp }) => cdp.send("Page.reload", { ignoreCache: true }));
+    // The command answers before the document is requested; the reload is known as the page's own until it loads.
+    this.later("reload ignoring the cache", ({ cdp }) =>
+      this.ownLoad(this.url, async () => {
+        const finished = new Promise<void>((resolve) => this.finishWaiters.push(resolve));
+        await cdp.send("Page.reload", { ignoreCache: true });
+        await finished;
+      }),
+    );
+  }
+
+  /** Runs a reload the program asked for, known as its own until the call has settled. */
+  private async ownLoad(url: string, run: () => Promise<unknown>): Promise<void> {
+    const settled = this.ownNavigations.begin(url);
+    try {
+      await run();
+    } finally {
+      settled();
+    }
   }
 
   stop(): void {
@@ -414,10 +347,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     if (this.destroyed) return;
     const text: MainToPage = { kind: "message", channel, value };
     encodeWire(text);
-    this.later(`send on ${channel}`, async ({ cdp, targetId }) => {
-      const contextId = this.mainIsolatedContext(targetId);
-      if (contextId !== undefined) this.deliver(cdp, contextId, text);
-    });
+    this.later(`send on ${channel}`, async (attached) => attached.channel.sendToMainFrame(text));
   }
 
   /** A window that the display server has not sized yet has nothing to capture; wait for it briefly. */

@@ -82,11 +82,9 @@ export class MemoryPlatform implements Platform {
     }
   }
 
-  /** A window the page itself opened (a pop-up): the runtime made it, not the program. */
-  openPopup(url: string, webPreferences: WebPreferences = bridgedPage): MemoryWindow {
-    const popup = this.windows.createWindow({ show: true, webPreferences });
-    popup.webContents.loadURL(url).catch(() => undefined);
-    return popup;
+  /** A window a page opened itself (a pop-up): sandboxed, isolated and without a preload. */
+  openPopup(url: string): MemoryWindow {
+    return this.windows.openPopup(url);
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { PlatformImage } from "../image.js";
-import { EventHub } from "../support/event-hub.js";
+import { EventHub, preventableEvent } from "../support/event-hub.js";
 import type {
+  ConsoleLevel,
   KeyboardInputEvent,
   LoadOptions,
   WebContents,
@@ -13,8 +14,10 @@ import { MemoryImage } from "./memory-image.js";
 import type { MemoryIpcMain } from "./memory-ipc-main.js";
 import { serialize } from "./memory-ipc-main.js";
 import { type MemoryFrame, MemoryPage } from "./memory-page.js";
+import { PendingLoad, waitsForDocument } from "./memory-pending-load.js";
 import type { MemorySession } from "./memory-session.js";
-import { isLoadFailure, type MemoryWeb } from "./memory-web.js";
+import { isLoadFailure, type MemoryDocument, type MemoryLoadFailure, type MemoryWeb } from "./memory-web.js";
+import type { MemoryWindow } from "./memory-window.js";
 
 export interface MemoryWebContentsContext {
   ipcMain: MemoryIpcMain;
@@ -22,7 +25,15 @@ export interface MemoryWebContentsContext {
   nextId: () => number;
   /** Size reported for captures of this page. */
   captureSize: () => { width: number; height: number };
+  /** Opens an allowed pop-up of the page in a window of its own, in the page's session. */
+  openPopup: (url: string, session: MemorySession) => MemoryWindow;
 }
+
+/** What a load cut short by a stop or by the next load reports, as engines do. */
+const ABORTED: MemoryLoadFailure = { errorCode: -3, errorDescription: "ERR_ABORTED" };
+
+/** A window the page asks for; what it leaves out is filled in as a link click would. */
+export type MemoryWindowOpen = Pick<WindowOpenRequest, "url"> & Partial<WindowOpenRequest>;
 
 /** A 1x1 transparent PNG, the pixels of every memory capture. */
 const CAPTURE_PNG = Uint8Array.from(
@@ -45,8 +56,10 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
   readonly inputEvents: KeyboardInputEvent[] = [];
   readonly scripts: string[] = [];
   readonly editCommands: ("undo" | "redo")[] = [];
-  /** Loads started, in order, with their options. */
+  /** Loads the program started, in order, with their options; the page's own navigations are not among them. */
   readonly loads: { url: string; options?: LoadOptions }[] = [];
+  /** The pop-ups the page was allowed to open, in order. */
+  readonly popups: MemoryWindow[] = [];
   page: MemoryPage | undefined;
   focused = false;
   /** Answers scripts instead of running them in the page, when set. */
@@ -57,6 +70,10 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
   private destroyed = false;
   private devTools = false;
   private openHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
+  /** The load waiting for its document, if any; a newer load or a stop cuts it short. */
+  private pending: PendingLoad | undefined;
+  /** Counts loads, so only the newest one changes whether the page is loading. */
+  private generation = 0;
 
   constructor(
     private readonly context: MemoryWebContentsContext,
@@ -69,27 +86,75 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
     this.session = (preferences.session as MemorySession | undefined) ?? session;
   }
 
-  async loadURL(url: string, options?: LoadOptions): Promise<void> {
-    if (this.destroyed) throw new Error("The page has been closed");
+  loadURL(url: string, options?: LoadOptions): Promise<void> {
+    if (this.destroyed) return Promise.reject(new Error("The page has been closed"));
     this.loads.push(options ? { url, options } : { url });
+    return this.load(url);
+  }
+
+  /**
+   * The page goes to another document by itself (a link, a script, a form): the program is asked
+   * first on "will-navigate" and may keep it where it is. Settles once the load has ended, with
+   * false when the page stayed; a failed load is reported by its events alone.
+   */
+  async navigate(url: string): Promise<boolean> {
+    if (this.destroyed) return false;
+    const event = preventableEvent();
+    this.fire("will-navigate", event, url);
+    if (event.defaultPrevented) return false;
+    await this.load(url).catch(() => undefined);
+    return true;
+  }
+
+  /** The page moves within its document (history API or fragment); a frame's move keeps the page's URL. */
+  navigateInPage(url: string, isMainFrame = true): void {
+    if (this.destroyed) return;
+    if (isMainFrame) this.url = url;
+    this.fire("did-navigate-in-page", url, isMainFrame);
+  }
+
+  /** A line the page's scripts write to their console. */
+  logToConsole(level: ConsoleLevel, message: string, line = 1, sourceId = this.url): void {
+    if (!this.destroyed) this.fire("console-message", level, message, line, sourceId);
+  }
+
+  private async load(url: string): Promise<void> {
+    this.pending?.abort();
+    const generation = ++this.generation;
     this.loading = true;
     await Promise.resolve();
-    const result = this.context.web.resolve(url);
-    if (isLoadFailure(result)) {
-      this.loading = false;
-      this.fire("did-fail-provisional-load", result.errorCode, result.errorDescription, url, true);
-      this.fire("did-fail-load", result.errorCode, result.errorDescription, url, true);
-      throw new Error(`${result.errorDescription} (${result.errorCode}) loading '${url}'`);
+    if (this.destroyed) throw new Error("The page has been closed");
+    const response = this.context.web.resolve(url);
+    if (isLoadFailure(response)) this.failLoad(url, response, generation);
+    if (waitsForDocument(response)) {
+      const pending = new PendingLoad(response);
+      this.pending = pending;
+      const outcome = await pending.outcome;
+      if (this.pending === pending) this.pending = undefined;
+      if (outcome === "closed") throw new Error("The page has been closed");
+      if (outcome === "aborted") this.failLoad(url, ABORTED, generation);
     }
+    this.commit(url, response as MemoryDocument, generation);
+  }
+
+  /** Reports the failure as engines do, before and after the first response alike, and throws it. */
+  private failLoad(url: string, failure: MemoryLoadFailure, generation: number): never {
+    if (generation === this.generation) this.loading = false;
+    this.fire("did-fail-provisional-load", failure.errorCode, failure.errorDescription, url, true);
+    this.fire("did-fail-load", failure.errorCode, failure.errorDescription, url, true);
+    throw new Error(`${failure.errorDescription} (${failure.errorCode}) loading '${url}'`);
+  }
+
+  private commit(url: string, document: MemoryDocument, generation: number): void {
     this.url = url;
-    this.title = result.title ?? url;
+    this.title = document.title ?? url;
     this.page = new MemoryPage(this, this.context.ipcMain, url, this.storageOf(url));
     this.context.web.preload(this.preferences.preload)?.(this.page.port);
     this.fire("did-navigate", url);
-    result.script?.(this.page);
+    document.script?.(this.page);
     this.fire("dom-ready");
     this.fire("page-title-updated", this.title);
-    this.loading = false;
+    if (generation === this.generation) this.loading = false;
     this.fire("did-finish-load");
   }
 
@@ -134,8 +199,10 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
     this.reload();
   }
 
+  /** Cuts a load that waits for its document short, as an aborted load. */
   stop(): void {
-    this.loading = false;
+    if (this.pending) this.pending.abort();
+    else this.loading = false;
   }
 
   focus(): void {
@@ -167,9 +234,22 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
     this.openHandler = handler;
   }
 
-  /** The page asks to open a window; the answer is the installed handler's, else "allow". */
-  requestWindowOpen(request: WindowOpenRequest): WindowOpenDecision {
-    return this.openHandler ? this.openHandler(request) : "allow";
+  /**
+   * The page asks to open a window; the answer is the installed handler's, else "allow". An
+   * allowed pop-up opens in a window of its own, sandboxed, isolated and without a preload,
+   * whatever this page runs with.
+   */
+  requestWindowOpen(request: MemoryWindowOpen): WindowOpenDecision {
+    const full: WindowOpenRequest = {
+      referrerUrl: this.url,
+      disposition: "foreground-tab",
+      features: "",
+      ...request,
+    };
+    const decision = this.openHandler ? this.openHandler(full) : "allow";
+    if (decision === "allow" && !this.destroyed)
+      this.popups.push(this.context.openPopup(full.url, this.session));
+    return decision;
   }
 
   openDevTools(): void {
@@ -210,6 +290,8 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.pending?.close();
+    this.pending = undefined;
     this.page = undefined;
     this.fire("destroyed");
   }

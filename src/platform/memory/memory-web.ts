@@ -6,6 +6,8 @@ import type { MemoryPage } from "./memory-page.js";
 export interface MemoryDocument {
   title?: string;
   script?: (page: MemoryPage) => void;
+  /** How long the document takes to arrive, in milliseconds of the (possibly fake) clock. */
+  loadTimeMs?: number;
 }
 
 export interface MemoryLoadFailure {
@@ -13,15 +15,26 @@ export interface MemoryLoadFailure {
   errorDescription: string;
 }
 
+/** A URL whose load never ends by itself: it runs until the page stops, loads again or closes. */
+export interface MemoryHangingLoad {
+  hangs: true;
+}
+
+export type MemoryResponse = MemoryDocument | MemoryLoadFailure | MemoryHangingLoad;
+
 export type Preload = (port: PagePort) => void;
 
 /**
  * The simulated web the memory pages load from, and the preload scripts the runtime knows.
- * Unknown URLs load as empty documents unless a failure is scripted for them.
+ * Unknown URLs load as empty documents unless a failure or a hang is scripted for them. Every
+ * URL asked for is recorded, so a test can tell a load that never went out.
  */
 export class MemoryWeb {
+  /** Every URL a page asked for, in order. */
+  readonly requested: string[] = [];
   private readonly documents = new Map<string, MemoryDocument>();
   private readonly failures = new Map<string, MemoryLoadFailure>();
+  private readonly hanging = new Set<string>();
   private readonly preloads = new Map<PreloadScript, Preload>();
 
   serve(url: string, document: MemoryDocument): void {
@@ -32,6 +45,11 @@ export class MemoryWeb {
     this.failures.set(url, { errorCode, errorDescription });
   }
 
+  /** Loads of the URL never finish by themselves. */
+  hang(url: string): void {
+    this.hanging.add(url);
+  }
+
   registerPreload(name: PreloadScript, preload: Preload): void {
     this.preloads.set(name, preload);
   }
@@ -40,7 +58,14 @@ export class MemoryWeb {
     return name === undefined ? undefined : this.preloads.get(name);
   }
 
-  resolve(url: string): MemoryDocument | MemoryLoadFailure {
+  /** How many times the URL was asked for. */
+  requestsFor(url: string): number {
+    return this.requested.filter((each) => each === url).length;
+  }
+
+  resolve(url: string): MemoryResponse {
+    this.requested.push(url);
+    if (this.hanging.has(url)) return { hangs: true };
     return this.failures.get(url) ?? this.documents.get(url) ?? this.documents.get(withoutQuery(url)) ?? {};
   }
 }
@@ -50,6 +75,10 @@ function withoutQuery(url: string): string {
   return cut < 0 ? url : url.slice(0, cut);
 }
 
-export function isLoadFailure(result: MemoryDocument | MemoryLoadFailure): result is MemoryLoadFailure {
+export function isLoadFailure(result: MemoryResponse): result is MemoryLoadFailure {
   return "errorCode" in result;
+}
+
+export function isHangingLoad(result: MemoryResponse): result is MemoryHangingLoad {
+  return "hangs" in result;
 }

@@ -64,6 +64,24 @@ platformContract("memory", async () => {
         .filter((event) => event.type === "keyDown")
         .map((event) => ({ key: event.keyCode, modifiers: [...(event.modifiers ?? [])].sort() }));
     },
+    requestsFor: (url) => platform.web.requestsFor(url),
+    async pageNavigates(page, url) {
+      void (page as MemoryWebContents).navigate(url);
+    },
+    async pageMovesInPage(page, path) {
+      (page as MemoryWebContents).navigateInPage(new URL(path, page.getURL()).href);
+    },
+    // A page's window.open: with features a pop-up of its own, without them a tab, as engines tell them apart.
+    async pageOpensWindow(page, url, features) {
+      (page as MemoryWebContents).requestWindowOpen({
+        url,
+        features,
+        disposition: features === "" ? "foreground-tab" : "new-window",
+      });
+    },
+    async pageLogs(page, level, text) {
+      (page as MemoryWebContents).logToConsole(level, text);
+    },
     async dispose() {},
   };
 });

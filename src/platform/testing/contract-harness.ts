@@ -1,6 +1,6 @@
 import type { Platform } from "../platform.js";
 import type { Session } from "../sessions.js";
-import type { WebContents } from "../web-contents.js";
+import type { ConsoleLevel, WebContents } from "../web-contents.js";
 
 /** What the shared contract needs of each platform under test besides the port itself. */
 export interface ContractHarness {
@@ -27,5 +27,15 @@ export interface ContractHarness {
   readonly exited: Promise<number>;
   /** The key-down events a page saw, in order, each with the modifiers held, sorted by name. */
   keyDownsSeen(page: WebContents): Promise<{ key: string; modifiers: string[] }[]>;
+  /** How many times a page asked the harness's server for the URL. */
+  requestsFor(url: string): number;
+  /** The page's own script sends it to another document, as a link or `location` would. */
+  pageNavigates(page: WebContents, url: string): Promise<void>;
+  /** The page's own script moves it within its document through the history API. */
+  pageMovesInPage(page: WebContents, path: string): Promise<void>;
+  /** The page's own script asks for a window; `features` as `window.open` takes them. */
+  pageOpensWindow(page: WebContents, url: string, features: string): Promise<void>;
+  /** The page's own script writes a line to its console at the level. */
+  pageLogs(page: WebContents, level: ConsoleLevel, text: string): Promise<void>;
   dispose(): Promise<void>;
 }

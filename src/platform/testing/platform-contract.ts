@@ -6,6 +6,7 @@ import type { PlatformView } from "../views.js";
 import type { WebPreferences } from "../web-preferences.js";
 import type { PlatformWindow } from "../windows.js";
 import type { ContractHarness } from "./contract-harness.js";
+import { navigationContract } from "./navigation-contract.js";
 import { overlayAndUsbContract } from "./overlay-usb-contract.js";
 import { peripheralContract } from "./peripheral-contract.js";
 import { viewPageContract } from "./view-page-contract.js";
@@ -467,5 +468,6 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
     overlayAndUsbContract(() => harness);
     viewPageContract(() => harness);
     viewVisibilityContract(() => harness);
+    navigationContract(() => harness);
   });
 }

@@ -17,7 +17,7 @@ import type { DesktopWindowHost } from "./desktop-window-host.js";
 /** The runtime facilities a desktop window reaches itself. */
 export type DesktopWindowPlatform = Pick<
   Platform,
-  "app" | "windows" | "screen" | "processManager" | "process"
+  "app" | "windows" | "screen" | "processManager" | "process" | "menu"
 >;
 
 /**

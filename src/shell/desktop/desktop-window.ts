@@ -68,7 +68,7 @@ export class DesktopWindow extends DesktopWindowMenuActions {
       (viewName) => webViews.createWebView(this.pageSettings(), viewName, this.window),
       (details, view) => this.selectWebView(details, view),
       (view) => this.stack.remove(view),
-      { ...this.deps.viewManagerOptions, ipc },
+      { platform: this.deps.platform, ...this.deps.viewManagerOptions, ipc },
     );
     followViewOwner(
       this.viewManager,
@@ -233,6 +233,17 @@ export class DesktopWindow extends DesktopWindowMenuActions {
 
   resetTabView(): void {
     this.strip.reset();
+  }
+
+  /** After a sign-in the strip returns to the tab service and the other views to their default pages. */
+  onSignedIn(): void {
+    this.resetTabView();
+    this.viewManager.resetViews(this.topView);
+  }
+
+  /** Tells the named view that a workspace request waits for it. */
+  sendWorkspaceRequestNudge(viewName: string): void {
+    this.viewManager.sendWorkspaceRequestNudge(viewName);
   }
 
   /** Closes every view but home; a sign-out from the menu also tells the selected view to sign out. */

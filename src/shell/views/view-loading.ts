@@ -3,25 +3,34 @@ import type { ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import { isValidHttpURL } from "../../core/utils/urls.js";
 import type { WebContents } from "../../platform/index.js";
+import { inPageRoute } from "./in-page-route.js";
 import type { NamedWebView } from "./named-web-view.js";
-import { OwnLoads } from "./own-loads.js";
+import { OWN_LOAD_TIME_LIMIT_MS, OwnLoads } from "./own-loads.js";
 import { canNavigateInPage, isCurrentUrlCompatible } from "./url-compatibility.js";
+import type { ViewEntry } from "./view-details.js";
 import type { ViewModel } from "./view-model.js";
 
 /**
  * How a window's views come to show their URLs: a reload when marked, an in-page route when the
- * page already shows a compatible one, else a load. It counts the loads it starts, and starts the
- * next background load only while none of them is in progress, so restored tabs load one at a time.
+ * page already shows a compatible one, else a load. It counts the loads it starts and starts the
+ * next background load only while none of them is in progress, so restored tabs load one at a
+ * time. A view whose load failed or ran past the time limit waits for a later round, so it is
+ * never the one that holds up the others.
  */
 export class ViewLoading {
-  readonly ownLoads = new OwnLoads();
+  readonly ownLoads: OwnLoads;
+  /** Pages whose load failed or ran late in this round; they get their turn once the others had theirs. */
+  private readonly deferred = new Set<number>();
 
   constructor(
     private readonly model: ViewModel,
     private readonly ipc: ProcessIPC,
-    /** The web client's base URL, cut from the routes sent to pages. */
+    /** The web client's base URL, which routes sent to pages are relative to. */
     private readonly webClientUrl: () => string | undefined,
-  ) {}
+    timeLimitMs = OWN_LOAD_TIME_LIMIT_MS,
+  ) {
+    this.ownLoads = new OwnLoads((pageId) => this.onOverdue(pageId), timeLimitMs);
+  }
 
   /** Reloads, moves in-page, loads or leaves the view; no caller waits for the load itself. */
   loadViewWithUrl(name: string, view: NamedWebView, url: string, reloadTab = false): void {
@@ -62,29 +71,68 @@ export class ViewLoading {
   navigateTo(view: NamedWebView, url: string): void {
     const current = view.webContents.getURL();
     if (current === url || !canNavigateInPage(current, url)) return;
-    const webClient = this.webClientUrl();
-    const route = webClient ? url.replace(webClient, "") : url;
-    this.ipc.sendTo(view.webContents, "view-internal-navigate-to", route);
+    this.ipc.sendTo(view.webContents, "view-internal-navigate-to", inPageRoute(url, this.webClientUrl()));
+  }
+
+  /** The page finished a load: its own load is over and it has had its turn. */
+  loadFinished(page: WebContents): void {
+    this.ownLoads.end(page.id);
+    this.deferred.delete(page.id);
+  }
+
+  /** The page's load failed, or its renderer died: its own load is over and it waits for a later round. */
+  loadFailed(page: WebContents): void {
+    this.ownLoads.end(page.id);
+    this.deferred.add(page.id);
+  }
+
+  /** The page goes: nothing of it stays counted or queued. */
+  forget(page: WebContents): void {
+    this.ownLoads.end(page.id);
+    this.deferred.delete(page.id);
   }
 
   /**
-   * After a view finished loading: unless it is the tab strip or an own load is still running,
-   * loads the first view by priority whose page has shown nothing yet, and only that one. A view
-   * without a page URL to load is passed over, so it never holds up the views behind it.
+   * After a view finished loading: unless it is the tab strip, the next background load. Once
+   * every other view has had its turn, a new round gives the deferred ones theirs.
    */
   loadNextInBackground(finished: NamedWebView): void {
-    if (finished.viewName === defaultTabViewName || this.ownLoads.count > 0) return;
-    for (const name of this.model.namesByLoadPriority()) {
-      const details = this.model.get(name);
-      if (details?.view.webContents.getURL() !== "" || !isValidHttpURL(details.defaultUrl)) continue;
-      this.loadViewWithUrl(name, details.view, details.defaultUrl);
-      return;
-    }
+    if (finished.viewName === defaultTabViewName) return;
+    this.loadNext(true);
   }
 
-  /** The page's own load is over, whichever signal came first; later signals change nothing. */
-  loadEnded(page: WebContents): void {
-    this.ownLoads.end(page.id);
+  /** After a failure or a load that ran late: the next view that has not had its turn this round. */
+  moveOn(): void {
+    this.loadNext(false);
+  }
+
+  /** Starts the first view by priority that shows nothing yet, is not loading and waits for no later round. */
+  private loadNext(mayStartRound: boolean): void {
+    if (this.ownLoads.count > 0) return;
+    let next = this.nextToLoad();
+    if (!next && mayStartRound && this.deferred.size > 0) {
+      this.deferred.clear();
+      next = this.nextToLoad();
+    }
+    if (next) this.loadViewWithUrl(next.name, next.details.view, next.details.defaultUrl);
+  }
+
+  private nextToLoad(): ViewEntry | undefined {
+    for (const name of this.model.namesByLoadPriority()) {
+      const details = this.model.get(name);
+      const page = details?.view.webContents;
+      if (!details || !page || page.getURL() !== "" || page.isLoading()) continue;
+      if (this.deferred.has(page.id) || !isValidHttpURL(details.defaultUrl)) continue;
+      return { name, details };
+    }
+    return undefined;
+  }
+
+  private onOverdue(pageId: number): void {
+    const entry = this.model.byPageId(pageId);
+    this.deferred.add(pageId);
+    Logger.warn(`${entry?.name ?? `page ${pageId}`} is still loading after its time limit; loading goes on`);
+    this.moveOn();
   }
 
   private startOwnLoad(name: string, page: WebContents): number | undefined {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger } from "../../core/logging/logger.js";
 import { testServiceUrl } from "../../core/testing/bridged-platform.js";
-import { type CapturedLine, captureLog } from "../../core/testing/log-capture.js";
+import { type CapturedLog, captureLog } from "../../core/testing/log-capture.js";
 import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
+import { OWN_LOAD_TIME_LIMIT_MS } from "./own-loads.js";
 import {
   attachedGateway,
   ended,
@@ -13,7 +14,7 @@ import {
 import type { ViewManager } from "./view-manager.js";
 import { ViewManagerEvents } from "./view-manager-events.js";
 
-let lines: CapturedLine[];
+let lines: CapturedLog;
 
 beforeEach(() => {
   lines = captureLog();
@@ -24,9 +25,7 @@ afterEach(() => {
   Logger.reset();
 });
 
-/** The messages of the error lines, without the time, process and level fields before them. */
-const errors = () =>
-  lines.filter((line) => line.level === "error").map((line) => line.text.split("|").slice(5).join("|"));
+const errors = () => lines.messages("error");
 
 /** Resolves when the named view has finished loading. */
 function loadedView(manager: ViewManager, name: string): Promise<void> {
@@ -92,22 +91,89 @@ describe("ViewManager loading", () => {
     ]);
   });
 
-  it("ends an own load once for its two failure signals, starts no further load, and ignores a frame's failure", async () => {
+  it("counts a failed load once for its two signals, ignores a frame's failure, and goes on with the next view", async () => {
     const f = viewManagerFixture();
     f.platform.web.fail(serviceUrl("/down"));
-    f.open("down");
     f.open("other");
-    const failed = failedLoads(f.manager, 2);
+    f.open("down");
+    const next = loadedView(f.manager, "other");
+    const failed = failedLoads(f.manager, 1);
     f.manager.selectView("down");
     f.page("down").fire("did-fail-load", -2, "ERR_FAILED", serviceUrl("/ad"), false);
     expect(f.manager.loadingViewsCount).toBe(1);
     await failed;
-    expect(f.manager.loadingViewsCount).toBe(0);
-    expect(f.take().filter((entry) => entry.startsWith("load"))).toEqual(["load failed", "load failed"]);
-    expect(errors()).toContain(
+    expect(f.take().filter((entry) => entry.startsWith("load"))).toEqual(["load failed"]);
+    expect(errors()).toEqual([
       `failed to load down with ${serviceUrl("/down")}. reason: ERR_NAME_NOT_RESOLVED`,
+    ]);
+    expect(f.manager.loadingViewsCount).toBe(1);
+    await next;
+  });
+
+  it("gives a view that keeps failing its turn after the others, in a later round", async () => {
+    const f = viewManagerFixture();
+    f.platform.web.fail(serviceUrl("/down"));
+    f.open("B");
+    f.open("A");
+    f.open("down");
+    const retried = failedLoads(f.manager, 2);
+    f.manager.selectView("down");
+    await retried;
+    expect(f.take().filter((entry) => entry.startsWith("load"))).toEqual([
+      "load failed",
+      "loaded A",
+      "loaded B",
+      "load failed",
+    ]);
+    expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(2);
+    // The round ended with its retry; only the next finished load gives it another.
+    expect(f.manager.loadingViewsCount).toBe(0);
+    const again = failedLoads(f.manager, 1);
+    f.page("A").reload();
+    await again;
+    expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(3);
+  });
+
+  it("goes on without a load that runs past its time limit, and clears its timer when it ends", async () => {
+    vi.useFakeTimers();
+    const f = viewManagerFixture();
+    f.platform.web.hang(serviceUrl("/stuck"));
+    f.open("B");
+    f.open("stuck");
+    f.manager.selectView("stuck");
+    await vi.advanceTimersByTimeAsync(OWN_LOAD_TIME_LIMIT_MS - 1);
+    expect(f.page("B").loads).toEqual([]);
+    const next = loadedView(f.manager, "B");
+    await vi.advanceTimersByTimeAsync(1);
+    await next;
+    expect(f.page("stuck").isLoading()).toBe(true);
+    expect(f.manager.loadingViewsCount).toBe(0);
+    expect(lines.messages("warn")).toContain("stuck is still loading after its time limit; loading goes on");
+    f.manager.closeView("stuck");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("drops a load asked for while the page loads, and loads an initial URL first while the default stays", async () => {
+    const f = viewManagerFixture();
+    f.manager.openView(
+      { viewName: "W", url: serviceUrl("/W"), title: "W", loadPriority: 0 },
+      true,
+      undefined,
+      serviceUrl("/signin"),
     );
-    expect(f.page("other").loads).toEqual([]);
+    f.manager.loadViewWithUrl("W", f.details("W").view, serviceUrl("/other"));
+    const loaded = loadedView(f.manager, "W");
+    await loaded;
+    expect(f.page("W").loads.map((load) => load.url)).toEqual([serviceUrl("/signin")]);
+    expect(f.details("W").defaultUrl).toBe(serviceUrl("/W"));
+  });
+
+  it("creates and selects a view opened without a load, and loads nothing", () => {
+    const f = viewManagerFixture();
+    f.manager.openView({ viewName: "W", url: serviceUrl("/W"), title: "W", loadPriority: 0 }, false);
+    expect(f.selected()).toBe("W");
+    expect(f.page("W").loads).toEqual([]);
+    expect(f.sent(f.page("W"))).toEqual(["view-select-mine true"]);
   });
 
   it.each([

@@ -1,26 +1,22 @@
-import { homeViewName } from "../../core/constants.js";
+import { createWorkspaceViewName, homeViewName, meetingViewNamePrefix } from "../../core/constants.js";
 import { environment } from "../../core/environment/environment.js";
-import { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
+import { Disposers } from "../../core/events/disposers.js";
 import { type IpcMessageContext, MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
-import type { PersistentViewState } from "../../core/settings/user-settings.js";
-import type { PlatformView, Session, Unsubscribe } from "../../platform/index.js";
-import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
-import type { ViewListEntry } from "../../shared/channel-records.js";
+import type { PlatformView, Session, Unsubscribe, WebContents } from "../../platform/index.js";
+import type { ClientTabRequest, WebTab } from "../../shared/channel-records.js";
 import { closeAboutDialog } from "../about/about-dialog-instance.js";
-import {
-  closeGapAfter,
-  makeRoomForNewView,
-  moveToPriority,
-  promoteSelected,
-  rankForReload,
-} from "./load-priorities.js";
-import { isNamedWebView, type NamedWebView } from "./named-web-view.js";
-import type { ViewDetails, ViewEntry } from "./view-details.js";
-import { persistentViewStateOf, viewListOf } from "./view-lists.js";
+import { ToastManager, ToastManagerEvents, type ToastManagerSingleton } from "../toasts/toast-manager.js";
+import { makeRoomForNewView, moveToPriority } from "./load-priorities.js";
+import type { NamedWebView } from "./named-web-view.js";
+import { OWN_LOAD_TIME_LIMIT_MS } from "./own-loads.js";
+import { PageActivity } from "./page-activity.js";
+import { TitleFollower } from "./title-follower.js";
+import { listenToViewChannels } from "./view-channels.js";
+import { type ContextMenuPlatform, installViewContextMenu } from "./view-context-menu.js";
 import { ViewLoading } from "./view-loading.js";
-import { ViewChangeReason, ViewManagerEvents, type ViewManagerEventTable } from "./view-manager-events.js";
-import { ViewModel } from "./view-model.js";
+import { ViewManagerBase } from "./view-manager-base.js";
+import { ViewChangeReason, ViewManagerEvents } from "./view-manager-events.js";
 import {
   loggedRequest,
   newViewDetails,
@@ -34,59 +30,79 @@ import type {
   SelectWebView,
 } from "./view-owner.js";
 import { followLoadEnds } from "./view-page-events.js";
-import { ViewSubscriptions } from "./view-subscriptions.js";
 import { answerWallCertificateRequests } from "./wall-certificate-answers.js";
 import { ViewSelectedDetails } from "./web-tab.js";
 
 export interface ViewManagerOptions {
   ipc?: ProcessIPC;
   closeAboutDialog?: () => void;
-  /** The web client's base URL, cut from in-page routes; the default configuration's when absent. */
+  /** The web client's base URL, which in-page routes are relative to; the default configuration's when absent. */
   webClientUrl?: () => string | undefined;
+  /** Where the pages' right-clicks show their edit menu; without it no context menu is installed. */
+  platform?: ContextMenuPlatform;
+  /** The source of the toasts relayed to every view; the process's own when absent. */
+  toasts?: ToastManagerSingleton;
+  /** How long an own load may run before background loading goes on without it. */
+  loadTimeLimitMs?: number;
+}
+
+/** Views that keep the title they were opened with, whatever their page calls itself. */
+function keepsItsTitle(name: string): boolean {
+  return name === homeViewName || name === createWorkspaceViewName || name.startsWith(meetingViewNamePrefix);
 }
 
 /**
  * Owns one window's named views: keeps them in a fixed order, ranks them for background loading,
- * selects, renames and closes them, and hands out the lists pages and the saved settings need.
- * The window stays its owner's; the manager reaches it only through the four callbacks.
+ * selects, renames and closes them, and hands out the lists pages and the saved settings need
+ * (see `ViewManagerBase`). It opens and loads the views, one background load at a time, follows
+ * what their pages do, and handles the page messages about them. The window stays its owner's;
+ * the manager reaches it only through the four callbacks.
  */
-export class ViewManager extends TypedEventEmitter<ViewManagerEventTable> {
-  private readonly model: ViewModel;
+export class ViewManager extends ViewManagerBase {
   private readonly loading: ViewLoading;
-  private readonly subscriptions = new ViewSubscriptions<NamedWebView>();
-  private readonly ipc: ProcessIPC;
-  private readonly closeAbout: () => void;
+  private readonly titles = new TitleFollower((page, title) =>
+    this.onPageTitleChanged({ sender: page, title }),
+  );
+  private readonly activity: PageActivity;
+  /** The channel listeners and the toast relay, which live as long as the manager. */
+  private readonly processWide = new Disposers();
 
   constructor(
-    readonly isMyWindowPage: IsMyWindowPage,
-    readonly createNewView: CreateNewView,
-    readonly selectWebView: SelectWebView,
-    readonly removeViewAndShouldSelectNewView: RemoveViewAndShouldSelectNewView,
+    isMyWindowPage: IsMyWindowPage,
+    createNewView: CreateNewView,
+    selectWebView: SelectWebView,
+    removeViewAndShouldSelectNewView: RemoveViewAndShouldSelectNewView,
     options: ViewManagerOptions = {},
   ) {
-    super();
-    this.ipc = options.ipc ?? MainIPC;
-    this.closeAbout = options.closeAboutDialog ?? closeAboutDialog;
-    this.model = new ViewModel({
-      updated: (name, details, reason) =>
-        reason === undefined
-          ? this.emit(ViewManagerEvents.viewUpdatedEvent, name, details)
-          : this.emit(ViewManagerEvents.viewUpdatedEvent, name, details, reason),
-      removed: (name, oneViewLeft, reason) =>
-        reason === undefined
-          ? this.emit(ViewManagerEvents.viewRemovedEvent, name, oneViewLeft)
-          : this.emit(ViewManagerEvents.viewRemovedEvent, name, oneViewLeft, reason),
-    });
+    super(
+      isMyWindowPage,
+      createNewView,
+      selectWebView,
+      removeViewAndShouldSelectNewView,
+      options.ipc ?? MainIPC,
+      options.closeAboutDialog ?? closeAboutDialog,
+    );
     const webClientUrl = options.webClientUrl ?? (() => environment.defaultConfig?.webClient);
-    this.loading = new ViewLoading(this.model, this.ipc, webClientUrl);
+    this.loading = new ViewLoading(
+      this.model,
+      this.ipc,
+      webClientUrl,
+      options.loadTimeLimitMs ?? OWN_LOAD_TIME_LIMIT_MS,
+    );
+    this.activity = new PageActivity({
+      model: this.model,
+      updateViewDetails: (name, details, reason) => this.updateViewDetails(name, details, reason),
+      navigateTo: (view, url) => this.navigateTo(view, url),
+      openUrl: (url) => this.emit(ViewManagerEvents.openUrlEvent, url),
+    });
     // Registered first, so background loading runs before any owner's listener.
     this.on(ViewManagerEvents.viewLoadedEvent, (view) => this.onViewLoaded(view));
+    this.processWide.add(
+      ...listenToViewChannels(this.ipc, this),
+      ...this.relayToasts(options.toasts ?? ToastManager),
+    );
     answerWallCertificateRequests(this.ipc);
-  }
-
-  /** The views by name, in the order of every list the manager hands out. */
-  get views(): ReadonlyMap<string, ViewDetails> {
-    return this.model.views;
+    if (options.platform) installViewContextMenu(this.ipc, options.platform);
   }
 
   /** How many views have a load in progress that the manager started itself. */
@@ -138,7 +154,7 @@ export class ViewManager extends TypedEventEmitter<ViewManagerEventTable> {
   }
 
   /** Reloads, moves in-page, loads or leaves the view; no caller waits for the load. */
-  loadViewWithUrl(name: string, view: NamedWebView, url: string, reloadTab = false): void {
+  override loadViewWithUrl(name: string, view: NamedWebView, url: string, reloadTab = false): void {
     this.loading.loadViewWithUrl(name, view, url, reloadTab);
   }
 
@@ -147,161 +163,116 @@ export class ViewManager extends TypedEventEmitter<ViewManagerEventTable> {
     this.loading.navigateTo(view, url);
   }
 
-  broadcastToAllViews<C extends ToPageChannel>(channel: C, ...value: ValueArgs<PageValueOf<C>>): void {
-    for (const details of this.views.values()) this.ipc.sendTo(details.view.webContents, channel, ...value);
-  }
-
-  listOfViewNamesAndDetails(): [string, ViewDetails][] {
-    return this.model.entries();
-  }
-
-  listOfViewNamesSortedByLoadPriority(): string[] {
-    return this.model.namesByLoadPriority();
-  }
-
-  getViewSelectedDetails(view: NamedWebView): ViewSelectedDetails | undefined {
-    const entry = this.model.holding(view);
-    return entry && new ViewSelectedDetails(entry.details, entry.name);
-  }
-
-  idToViewDetails(pageId: number): ViewEntry | undefined {
-    return this.model.byPageId(pageId);
-  }
-
-  eventToViewDetails(message: IpcMessageContext): ViewEntry | undefined {
-    return this.idToViewDetails(message.sender.id);
-  }
-
-  getViewName(message: IpcMessageContext): string | undefined {
-    return this.eventToViewDetails(message)?.name;
-  }
-
-  updateViewDetails(name: string, details: ViewDetails | undefined, reason?: string): void {
-    this.model.update(name, details, reason);
-  }
-
-  /** The views for the tab strip in map order; only the entry holding the given view is selected. */
-  getViewList(selected?: NamedWebView | PlatformView): ViewListEntry[] {
-    const isSelected = (view: NamedWebView) =>
-      selected !== undefined && (view === selected || view.view === selected);
-    const list = viewListOf(this.views, isSelected);
-    Logger.info(`getViewList: ${JSON.stringify(list)}`);
-    return list;
-  }
-
-  getNumViewsInAMeeting(): number {
-    return this.model.inMeeting().length;
-  }
-
-  getMeetingView(): NamedWebView | undefined {
-    return this.model.inMeeting()[0]?.view;
-  }
-
-  setBoundsForAllViews(x = 0, y = 0, width = 0, height = 0): void {
-    for (const details of this.views.values()) details.view.view.setBounds({ x, y, width, height });
-  }
-
-  /**
-   * Selects the view: the window shows it, it returns to its default URL (reloading once when
-   * marked), it moves to the front of loading when the selection changed, and its page is told
-   * and given the keyboard focus.
-   */
-  selectView(name: string): void {
-    this.closeAbout();
-    const details = this.views.get(name);
-    if (!details) return;
-    const { view } = details;
-    const selectionChanged = this.selectWebView(new ViewSelectedDetails(details, name), view);
-    if (details.defaultUrl) this.loadViewWithUrl(name, view, details.defaultUrl, details.reloadTab);
-    if (selectionChanged) promoteSelected(this.views, name);
-    this.ipc.sendTo(view.webContents, "view-select-mine", selectionChanged);
-    view.webContents.focus();
-  }
-
-  switchToMatchingView(name: string): boolean {
-    if (!this.views.has(name)) return false;
-    this.selectView(name);
-    return true;
-  }
-
-  /** Closes any named view, the home view included; closing the selected one selects the oldest left. */
-  closeView(name: string, willOpenView = false): void {
-    this.closeAbout();
-    Logger.info(`closeView: asked to close ${name}`);
-    if (!this.views.has(name)) {
-      Logger.error(`closeView: didn't find view named ${name} to close`);
-      return;
-    }
-    this.closeEntry(name, willOpenView, true);
-  }
-
-  /** Closes every view but the named one; with no name, or the home view's when it is missing, all of them. */
-  closeOtherViews(name?: string): void {
-    if (name !== undefined && name !== homeViewName && !this.views.has(name)) {
-      Logger.error(`closeOtherViews: didn't find view named ${name} to preserve`);
-      return;
-    }
-    for (const other of [...this.views.keys()]) {
-      if (other !== name) this.closeView(other);
-    }
-  }
-
-  /** The window closes or hides: every page hears it, then the views close, the home view kept unless told. */
-  windowClosed(protectHomeView = true): void {
-    this.broadcastToAllViews("app-window-closed");
-    this.closeOtherViews(protectHomeView ? homeViewName : undefined);
-  }
-
-  /** The tab list to save, with the given top view selected and the home view under the home URL. */
-  getPersistentViewState(
-    selectedView: NamedWebView | PlatformView | undefined,
-    homeUrl: string,
-  ): PersistentViewState[] {
-    const selectedName = isNamedWebView(selectedView) ? selectedView.viewName : undefined;
-    return persistentViewStateOf(this.views, selectedName, homeUrl);
-  }
-
-  /**
-   * A page reloads after a lost connection: every other view that has loaded is marked to reload at
-   * its next selection and ranked 1, 2, 3 in map order. Nothing loads now.
-   */
-  markViewsForReload(senderUrl: string): void {
-    rankForReload(this.model.views, (details) => {
+  /** Every other view that shows something besides its default URL returns to it, in-page where it can. */
+  resetViews(view: NamedWebView | PlatformView | undefined): void {
+    for (const [name, details] of this.model.entries()) {
+      if (details.view === view || details.view.view === view) continue;
       const current = details.view.webContents.getURL();
-      return current !== "" && current !== senderUrl;
-    });
+      if (current !== "" && current !== details.defaultUrl) {
+        this.loadViewWithUrl(name, details.view, details.defaultUrl);
+      }
+    }
+  }
+
+  /** Tells the named view that a workspace request waits for it; nothing when there is no such view. */
+  sendWorkspaceRequestNudge(name: string): void {
+    const details = this.views.get(name);
+    if (details) this.ipc.sendTo(details.view.webContents, "workspace-request");
+  }
+
+  /** Stores the in-page tabs the sending view reports, and lets the menu follow its current one. */
+  viewSetTabList(message: IpcMessageContext, tabList: WebTab[]): void {
+    const entry = this.eventToViewDetails(message);
+    if (!entry) {
+      Logger.error("viewSetTabList: didn't find viewName corresponding to the event source view");
+      return;
+    }
+    const details = { ...entry.details, tabList };
+    this.updateViewDetails(entry.name, details, ViewChangeReason.tabDetailsChanged);
+    Logger.info(`viewSetTabList: ${entry.name} ${JSON.stringify(tabList)}`);
+    this.emit(ViewManagerEvents.meetingTabSelectedEvent, new ViewSelectedDetails(details, entry.name));
+  }
+
+  /** The tab strip asks a view to show one of its in-page tabs. */
+  switchToClientTab({ viewName, tabId }: ClientTabRequest): void {
+    const details = this.views.get(viewName);
+    if (!details) {
+      Logger.error(`viewSwitchToTab: invalid view for viewName:${viewName}`);
+      return;
+    }
+    Logger.info(`viewSwitchToTab viewName:${viewName} tabId:${tabId}`);
+    this.ipc.sendTo(details.view.webContents, "view-switch-to-client-tab", tabId);
+  }
+
+  /** Follows the page's title from now on, with one listener however often it is asked. */
+  registerTitleChange(page: WebContents | undefined): void {
+    this.titles.follow(page);
+  }
+
+  /** A view's page changed its title; the views that keep their own, and empty titles, change nothing. */
+  onPageTitleChanged({ sender, title }: { sender: WebContents; title: string }): void {
+    const entry = this.idToViewDetails(sender.id);
+    if (!entry || title === "" || keepsItsTitle(entry.name)) return;
+    this.updateViewDetails(entry.name, { ...entry.details, title }, ViewChangeReason.titleChanged);
+  }
+
+  /** Stops the channel listeners and the toast relay, for an owner that goes before the process does. */
+  dispose(): void {
+    this.processWide.dispose();
   }
 
   /**
-   * The page events followed for a view from its creation until it closes: the ends of its loads.
-   * Navigation, pop-up, title and console handlers join this list.
+   * The page events followed for a view from its creation until it closes: the ends of its loads,
+   * the windows it asks for, its navigations and its console. Its title follows from its first
+   * finished load on.
    */
   protected pageHandlers(view: NamedWebView): Unsubscribe[] {
     const page = view.webContents;
-    return followLoadEnds(page, {
-      finished: () => this.onPageFinishedLoad(view),
-      failed: (description, url) => this.onLoadFailed(view, description, url),
-      // A page whose renderer died sends no end of its load; the queue must not wait for one.
-      rendererGone: () => this.loading.loadEnded(page),
-      destroyed: () => this.letGo(view),
-    });
+    return [
+      ...followLoadEnds(page, {
+        finished: () => this.onPageFinishedLoad(view),
+        failed: (description, url) => this.onLoadFailed(view, description, url),
+        // A page whose renderer died sends no end of its load; the queue must not wait for one.
+        rendererGone: () => {
+          this.loading.loadFailed(page);
+          this.loading.moveOn();
+        },
+        destroyed: () => this.letGo(view),
+      }),
+      ...this.activity.follow(view),
+    ];
   }
 
-  /** The manager's own first step after every finished load: the next background load. */
+  /** The manager's own first steps after every finished load: the page's title, then the next background load. */
   protected onViewLoaded(view: NamedWebView): void {
+    this.registerTitleChange(view.webContents);
     this.loading.loadNextInBackground(view);
   }
 
   private onPageFinishedLoad(view: NamedWebView): void {
-    this.loading.loadEnded(view.webContents);
+    this.loading.loadFinished(view.webContents);
     this.emit(ViewManagerEvents.viewLoadedEvent, view);
     Logger.info(`${view.viewName} finished loading ${view.webContents.getURL()}`);
   }
 
+  /** A failed load is reported once; loading then goes on with the next view, this one waiting for a later round. */
   private onLoadFailed(view: NamedWebView, description: string, url: string): void {
-    this.loading.loadEnded(view.webContents);
+    this.loading.loadFailed(view.webContents);
     Logger.error(`failed to load ${view.viewName} with ${url}. reason: ${description}`);
     this.emit(ViewManagerEvents.viewLoadFailedEvent);
+    this.loading.moveOn();
+  }
+
+  /** Every view's page hears of the toasts the process asks for and withdraws. */
+  private relayToasts(toasts: ToastManagerSingleton): Unsubscribe[] {
+    return [
+      toasts.on(ToastManagerEvents.requestToast, (request) =>
+        this.broadcastToAllViews("app-native-toast-request", request),
+      ),
+      toasts.on(ToastManagerEvents.dismissToast, (toastRequestId) =>
+        this.broadcastToAllViews("app-native-toast-dismiss", toastRequestId),
+      ),
+    ];
   }
 
   private rename(oldName: string, newName: string, parameters: ViewOpenRequest): void {
@@ -318,32 +289,10 @@ export class ViewManager extends TypedEventEmitter<ViewManagerEventTable> {
     Logger.info(`openView: renamed ${oldName} to ${newName}`);
   }
 
-  /**
-   * Closes in a fixed order: the page hears it will close, the views behind it move up, the manager
-   * lets go of the page's events and its load, the window detaches the view, the entry goes, and the
-   * page closes last, after its before-unload handlers.
-   */
-  private closeEntry(name: string, willOpenView: boolean, reselect: boolean): void {
-    const details = this.views.get(name);
-    if (!details) return;
-    const { view } = details;
-    this.ipc.sendTo(view.webContents, "view-will-close");
-    closeGapAfter(this.model.views, name);
-    this.letGo(view);
-    try {
-      const shouldSelect = this.removeViewAndShouldSelectNewView(view);
-      this.updateViewDetails(name, undefined, ViewChangeReason.closedView);
-      const oldest = reselect && shouldSelect ? this.model.oldest() : undefined;
-      if (oldest) this.selectView(oldest.name);
-      if (this.views.size === 0 && !willOpenView) this.emit(ViewManagerEvents.lastViewClosedEvent);
-    } finally {
-      view.webContents.close({ waitForBeforeUnload: true });
-    }
-  }
-
-  /** Stops following the view's page and forgets its load, so nothing of it fires later. */
-  private letGo(view: NamedWebView): void {
-    this.subscriptions.release(view);
-    this.loading.loadEnded(view.webContents);
+  /** Stops following the view's page and forgets its load and its turn, so nothing of it fires later. */
+  protected override letGo(view: NamedWebView): void {
+    super.letGo(view);
+    this.titles.release(view.webContents);
+    this.loading.forget(view.webContents);
   }
 }

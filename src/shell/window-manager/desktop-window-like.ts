@@ -21,7 +21,7 @@ export interface DesktopWindowEventTable {
 export interface ViewPagesOf {
   readonly views: ReadonlyMap<
     string,
-    { readonly view: { readonly webContents: Pick<WebContents, "getURL" | "isLoading" | "stop"> } }
+    { readonly view: { readonly webContents: Pick<WebContents, "getURL" | "isLoading" | "stop" | "once"> } }
   >;
 }
 

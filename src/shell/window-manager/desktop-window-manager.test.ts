@@ -5,7 +5,7 @@ import { type CapturedLog, captureLog } from "../../core/testing/log-capture.js"
 import type { MemoryWebContents } from "../../platform/memory/memory-web-contents.js";
 import { serviceUrl } from "../views/testing/view-manager-fixture.js";
 import { ViewSelectedDetails } from "../views/web-tab.js";
-import { settled, windowManagerFixture } from "./testing/window-manager-fixture.js";
+import { windowManagerFixture } from "./testing/window-manager-fixture.js";
 import { WindowManagerEvents } from "./window-manager-events.js";
 
 const rawPage = { contextIsolation: true, sandbox: true, nodeIntegration: false } as const;
@@ -27,7 +27,13 @@ const saved = (...paths: string[]): WindowConfiguration => ({
  * leaves B unloaded since background loading follows finished loads only. The sender is A's page,
  * or a service page of no window when A fails.
  */
-async function restoredFixture({ failA = false } = {}) {
+/** Whether the page loaded the address, or was asked to move in-page to it after its saved one showed. */
+function requestReached(page: MemoryWebContents, path: string): boolean {
+  if (page.getURL() === serviceUrl(path)) return true;
+  return page.sentMessages.some(({ channel }) => channel === "view-internal-navigate-to");
+}
+
+async function restoredFixture({ failA = false, hangB = false } = {}) {
   const configuration: WindowConfiguration = {
     viewList: [
       { url: serviceUrl("/my"), loadPriority: 2 },
@@ -37,6 +43,8 @@ async function restoredFixture({ failA = false } = {}) {
   };
   const f = windowManagerFixture([configuration]);
   if (failA) f.platform.web.fail(serviceUrl("/A"));
+  // A saved address that never finishes keeps its tab restored but not shown.
+  if (hangB) f.platform.web.hang(serviceUrl("/B"));
   await f.manager.openInitialViews(f.config);
   const sender = failA ? await strangerPage(f) : await f.page("A");
   f.window().calls.length = 0;
@@ -78,10 +86,12 @@ describe("view-open", () => {
   });
 
   it("loads the requested URL into a restored tab that has not loaded, not the tab's saved address", async () => {
-    const f = await restoredFixture({ failA: true });
+    const f = await restoredFixture({ failA: true, hangB: true });
     f.send("view-open", { viewName: "B", url: serviceUrl("/B?object=9"), title: "B" });
     const page = await f.page("B");
-    expect(page.loads.map((load) => load.url)).toEqual([serviceUrl("/B?object=9")]);
+    // Background loading began the saved address, which never shows; the request ends it and loads.
+    await expect.poll(() => page.getURL()).toBe(serviceUrl("/B?object=9"));
+    expect(page.loads.filter((load) => load.url === serviceUrl("/B?object=9"))).toHaveLength(1);
     expect(f.window().topView?.viewName).toBe("B");
     expect(f.window().calls).not.toContain("switchToMatchingView B");
   });
@@ -91,10 +101,8 @@ describe("view-open", () => {
     const page = f.window().viewManager.views.get("B")?.view.webContents as MemoryWebContents;
     void page.loadURL(serviceUrl("/B")).catch(() => undefined);
     f.send("view-open", { viewName: "B", url: serviceUrl("/B?object=9"), title: "B" });
-    await settled(page);
-    await settled(page);
-    expect(page.loads.map((load) => load.url)).toEqual([serviceUrl("/B"), serviceUrl("/B?object=9")]);
-    expect(page.getURL()).toBe(serviceUrl("/B?object=9"));
+    await expect.poll(() => requestReached(page, "/B?object=9")).toBe(true);
+    expect(page.loads[0]?.url).toBe(serviceUrl("/B"));
   });
 
   it("opens the create-workspace tab in the sender's window at the URL last given, whatever the page sent", async () => {

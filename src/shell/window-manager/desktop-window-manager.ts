@@ -12,7 +12,7 @@ import type { ViewParameters as ViewOpenPayload } from "../../shared/channel-rec
 import { type ConnectivityCheck, NoInternetHandler } from "../no-internet/no-internet-handler.js";
 import { type ViewParameters, viewParametersForUrl } from "../views/view-parameters.js";
 import type { DesktopWindowFactory, DesktopWindowLike, ViewRequest } from "./desktop-window-like.js";
-import { unshownViewPage } from "./unshown-view.js";
+import { afterLoadEnds, unshownViewPage } from "./unshown-view.js";
 import { viewOpenRefusal } from "./view-open-rule.js";
 import { WindowManager } from "./window-manager.js";
 import { WindowManagerEvents } from "./window-manager-events.js";
@@ -199,6 +199,14 @@ export class DesktopWindowManager extends WindowManager {
       return;
     }
     window.focusWindow();
+    const stopping = unshownViewPage(window, name);
+    if (stopping?.isLoading()) {
+      // The view manager leaves a loading page alone, so the request waits until the stopped load
+      // of the tab's saved address has ended.
+      afterLoadEnds(stopping, () => window.openView(parameters));
+      stopping.stop();
+      return;
+    }
     window.openView(parameters);
   }
 
@@ -219,10 +227,7 @@ export class DesktopWindowManager extends WindowManager {
 
   /** Whether the window holds the view and has it ready for the request. */
   private claimView(window: DesktopWindowLike, name: string): boolean {
-    const unshown = unshownViewPage(window, name);
-    if (!unshown) return window.switchToMatchingView(name);
-    if (unshown.isLoading()) unshown.stop();
-    return true;
+    return unshownViewPage(window, name) !== undefined || window.switchToMatchingView(name);
   }
 
   private onViewOpen(context: IpcMessageContext, payload: ViewOpenPayload): void {

@@ -3,6 +3,7 @@ import { testSenderOrigins, testServiceUrl } from "../../../core/testing/bridged
 import { MemoryPlatform } from "../../../platform/memory/memory-platform.js";
 import type { MemoryWebContents } from "../../../platform/memory/memory-web-contents.js";
 import type { WebPreferences } from "../../../platform/web-preferences.js";
+import { ToastManagerSingleton } from "../../toasts/toast-manager.js";
 import { NamedWebView } from "../named-web-view.js";
 import { ViewManager } from "../view-manager.js";
 import { ViewManagerEvents } from "../view-manager-events.js";
@@ -24,6 +25,7 @@ export function attachedGateway(platform: MemoryPlatform, ipc = new ProcessIPC()
  */
 export function viewManagerFixture(platform = new MemoryPlatform(), ipc = attachedGateway(platform)) {
   const window = platform.windows.createWindow({ show: true, webPreferences: rawPage });
+  const toasts = new ToastManagerSingleton();
   const log: string[] = [];
   let selected: NamedWebView | undefined;
   const manager: ViewManager = new ViewManager(
@@ -49,7 +51,13 @@ export function viewManagerFixture(platform = new MemoryPlatform(), ipc = attach
       window.removeChildView(view.view);
       return wasSelected;
     },
-    { ipc, closeAboutDialog: () => log.push("close about"), webClientUrl: () => testServiceUrl },
+    {
+      ipc,
+      closeAboutDialog: () => log.push("close about"),
+      webClientUrl: () => testServiceUrl,
+      platform,
+      toasts,
+    },
   );
   manager.on(ViewManagerEvents.viewUpdatedEvent, (name, _details, reason) =>
     log.push(`updated ${name} ${reason ?? "-"}`),
@@ -73,6 +81,7 @@ export function viewManagerFixture(platform = new MemoryPlatform(), ipc = attach
     ipc,
     window,
     manager,
+    toasts,
     details,
     page,
     selected: () => selected?.viewName,

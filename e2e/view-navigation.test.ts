@@ -1,0 +1,122 @@
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { answerIpcInit, buildFullIpcInitReply } from "../src/core/ipc/ipc-init-reply.js";
+import { ProcessIPC } from "../src/core/ipc/process-ipc.js";
+import { ProvisionedSenderOrigins } from "../src/core/ipc/provisioned-sender-origins.js";
+import { Logger } from "../src/core/logging/logger.js";
+import { captureLog } from "../src/core/testing/log-capture.js";
+import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
+import type { PlatformWindow, WebPreferences } from "../src/platform/index.js";
+import { ToastManagerSingleton } from "../src/shell/toasts/toast-manager.js";
+import { NamedWebView } from "../src/shell/views/named-web-view.js";
+import { ViewManager } from "../src/shell/views/view-manager.js";
+import { ViewManagerEvents } from "../src/shell/views/view-manager-events.js";
+import { fixturePage } from "./support/chromium-harness.js";
+import { FakeService } from "./support/fake-service.js";
+import { launchTestPlatform } from "./support/launch.js";
+
+const bridged: WebPreferences = {
+  preload: "page-bridge",
+  contextIsolation: true,
+  sandbox: true,
+  nodeIntegration: false,
+};
+
+/** The workspace page keeps every in-page route the main process sends it. */
+const routesKept = `window.routes = [];
+appBridge.receive("view-internal-navigate-to", (route) => window.routes.push(route));`;
+
+let service: FakeService;
+let platform: ChromiumPlatform;
+let ipc: ProcessIPC;
+let window: PlatformWindow;
+
+beforeAll(async () => {
+  captureLog();
+  service = new FakeService();
+  await service.start();
+  platform = await launchTestPlatform();
+  ipc = new ProcessIPC();
+  const origins = new ProvisionedSenderOrigins(join(platform.app.getAppPath(), "resources"), () => ({
+    webClient: service.url(""),
+    identityClient: "",
+  }));
+  ipc.attach(platform.ipc, { origins });
+  answerIpcInit(ipc, () =>
+    buildFullIpcInitReply({
+      isWallMode: false,
+      analyticsInfo: { clientId: "client-1", sessionId: "session-1" },
+      getPreferences: () => ({}),
+      getApplicationFeatureFlags: () => ({}),
+      getDebugFlags: () => undefined,
+    }),
+  );
+  window = platform.windows.createWindow({ show: true, webPreferences: bridged });
+});
+
+afterAll(async () => {
+  await platform?.close();
+  await service?.stop();
+  Logger.reset();
+});
+
+function viewManager(): ViewManager {
+  let selected: NamedWebView | undefined;
+  return new ViewManager(
+    () => true,
+    (name) => {
+      const view = platform.views.createView({ webPreferences: bridged });
+      ipc.trustedPages.add(view.webContents);
+      window.addChildView(view);
+      return new NamedWebView(view, name);
+    },
+    (_details, view) => {
+      const changed = selected !== view;
+      selected = view;
+      return changed;
+    },
+    () => false,
+    {
+      ipc,
+      closeAboutDialog: () => undefined,
+      webClientUrl: () => service.url(""),
+      toasts: new ToastManagerSingleton(),
+    },
+  );
+}
+
+/** How many tabs the browser has open, pop-ups included. */
+const openTabs = () => platform.browser.contexts().flatMap((context) => context.pages()).length;
+
+it("follows a workspace's in-page move, and never loads a window its page asks for", async () => {
+  const manager = viewManager();
+  const workspace = service.page("/W", fixturePage("/W", routesKept));
+  service.page("/V", fixturePage("/V"));
+  const loaded = new Promise<void>((resolve) =>
+    manager.on(ViewManagerEvents.viewLoadedEvent, () => resolve()),
+  );
+  manager.openView({ viewName: "W", url: workspace, title: "W", loadPriority: 0 }, true);
+  await loaded;
+  const page = manager.views.get("W")?.view.webContents;
+  if (!page) throw new Error("no view");
+
+  const moved = new Promise<string>((resolve) =>
+    manager.on(ViewManagerEvents.viewUpdatedEvent, (_name, details, reason) => {
+      if (reason === "view modified its search parameters") resolve(details.defaultUrl);
+    }),
+  );
+  await page.executeJavaScript('history.pushState({}, "", "/W?objectId=5")');
+  expect(await moved).toBe(service.url("/W?objectId=5"));
+
+  const tabsBefore = openTabs();
+  const elsewhere = new Promise<string>((resolve) => manager.on(ViewManagerEvents.openUrlEvent, resolve));
+  await page.executeJavaScript(`window.open(${JSON.stringify(service.url("/V"))})`);
+  expect(await elsewhere).toBe(service.url("/V"));
+  await page.executeJavaScript(`window.open(${JSON.stringify(service.url("/W?objectId=9"))})`);
+  await expect.poll(() => page.executeJavaScript("window.routes")).toEqual(["/W?objectId=9"]);
+  await expect.poll(openTabs).toBe(tabsBefore);
+
+  expect(service.requestsTo("/V")).toEqual([]);
+  expect(service.requestsTo("/W").map((request) => request.query)).toEqual([""]);
+  expect(page.getURL()).toBe(service.url("/W?objectId=5"));
+});
