@@ -36,6 +36,7 @@ import { logStartupInfo } from "./core/startup/startup-info.js";
 import type { AutoUpdateManager } from "./core/updates/auto-update-manager.js";
 import { isWallModeFromDefaults } from "./core/utils/edition.js";
 import { installDeepLinkHandler } from "./modes/deep-links/install-deep-link-handler.js";
+import { createDesktopMode } from "./modes/desktop/desktop-mode.js";
 import {
   type CommandLineProvisioning,
   unavailableCommandLineProvisioning,
@@ -47,7 +48,10 @@ import {
   type UpdatePlatform,
 } from "./modes/updates/auto-update-manager.js";
 import type { Platform } from "./platform/platform.js";
+import { initializeAboutDialog } from "./shell/about/about-dialog-instance.js";
+import { KeyPressInjector } from "./shell/input/key-press-injector.js";
 import { AppMenu } from "./shell/menu/app-menu.js";
+import { NoInternetHandler } from "./shell/no-internet/no-internet-handler.js";
 import { ScreenShareManager } from "./shell/screen-share/screen-share-manager.js";
 import { ToastManager, type ToastManagerSingleton } from "./shell/toasts/toast-manager.js";
 import { UsbDeviceManager } from "./shell/usb/usb-device-manager.js";
@@ -67,8 +71,8 @@ export interface StartUpParts {
   maintenance: MaintenanceCommands;
   unregisterWall: UnregisterWall;
   commandLineProvisioning: CommandLineProvisioning;
-  /** The mode managers, given the application menu they build on. */
-  modeManagers: (appMenu: AppMenu) => ModeManagerFactories;
+  /** The mode managers, given the application menu they build on and the updater they feed. */
+  modeManagers: (appMenu: AppMenu, updater: StartUpUpdater) => ModeManagerFactories;
   updater: StartUpUpdater;
   screenShare: { initialize(): void };
   usbWatcher: { start(): void };
@@ -104,12 +108,24 @@ export type StartedApp =
   | { outcome: "running"; isWallMode: boolean; nativeApp: NativeMain };
 
 /** The process's own parts, with stand-ins for those not built yet. */
-function defaultParts(platform: Platform, ipc: ProcessIPC): StartUpParts {
+function defaultParts(platform: Platform, singletons: ProcessSingletons): StartUpParts {
+  const { ipc, environment } = singletons;
   return {
     maintenance: unavailableMaintenanceCommands,
     unregisterWall: unavailableUnregisterWall,
     commandLineProvisioning: unavailableCommandLineProvisioning(platform.process.argv),
-    modeManagers: () => standInModeManagers(platform.app.getAppPath()),
+    modeManagers: (appMenu, updater) => ({
+      ...standInModeManagers(platform.app.getAppPath()),
+      desktop: (context) =>
+        createDesktopMode(context, {
+          platform,
+          appMenu,
+          updater,
+          ipc,
+          environment,
+          shouldQuit: () => NativeMain.shouldQuit(),
+        }),
+    }),
     updater: ProcessUpdater,
     screenShare: { initialize: () => ScreenShareManager.initialize({ platform, ipc }) },
     usbWatcher: { start: () => void UsbDeviceManager.start(platform) },
@@ -145,7 +161,7 @@ function claimedByCommand(platform: Platform, commands: readonly OneShotCommand[
  */
 export async function startApp(platform: Platform, options: StartAppOptions = {}): Promise<StartedApp> {
   const singletons = { ...processSingletons, ...options.singletons };
-  const parts = { ...defaultParts(platform, singletons.ipc), ...options.parts };
+  const parts = { ...defaultParts(platform, singletons), ...options.parts };
   if (claimedByCommand(platform, options.commands ?? oneShotCommands(parts.maintenance))) {
     return { outcome: "command" };
   }
@@ -199,6 +215,13 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
   });
   MainWindowFactory.initialize(platform, isWallMode, ipc);
   WebViewFactory.initialize(platform, ipc);
+  NoInternetHandler.initialize({ app, ipc });
+  KeyPressInjector.initialize(platform.menu, host.platform);
+  initializeAboutDialog({
+    platform,
+    ipc,
+    enableDeveloperTools: () => appSettings.featureFlags.enableDeveloperTools,
+  });
   const provisioned = await parts.commandLineProvisioning(userSettingsManager, appSettingsManager, appMenu);
   if (provisioned <= 0) {
     app.exit(provisioned);
@@ -209,7 +232,7 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
   const { updater } = parts;
   const created = NativeMain.create(userSettingsManager, appSettingsManager, {
     platform,
-    modeManagers: parts.modeManagers(appMenu),
+    modeManagers: parts.modeManagers(appMenu, updater),
     services: {
       updater,
       screenShare: parts.screenShare,
