@@ -1,4 +1,4 @@
-import { mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { closeSync, fsyncSync, mkdtempSync, openSync, renameSync, rmSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ClientType } from "../src/core/constants.js";
@@ -7,7 +7,7 @@ import { appSettingsToPersisted } from "../src/core/settings/application-setting
 import { PersistentApplicationSettingsManager } from "../src/core/settings/application-settings-manager.js";
 import { type Figure, measure } from "./harness.js";
 
-/** An application settings save against a raw write and rename of the same bytes. */
+/** An application settings save against a raw durable write of the same bytes: write, fsync, rename. */
 export async function benchSettings(): Promise<Figure[]> {
   const dir = mkdtempSync(join(tmpdir(), "settings-bench-"));
   try {
@@ -28,10 +28,14 @@ export async function benchSettings(): Promise<Figure[]> {
     };
     const bytes = `${JSON.stringify(appSettingsToPersisted(settings), null, 2)}\n`;
     const target = join(dir, "raw.json");
-    const options = { iterations: 2_000, rounds: 5 };
+    const data = Buffer.from(bytes, "utf8");
+    const options = { iterations: 1_000, rounds: 5 };
     const raw = await measure((n) => {
       for (let i = 0; i < n; i += 1) {
-        writeFileSync(`${target}.tmp`, bytes);
+        const fd = openSync(`${target}.tmp`, "w");
+        writeSync(fd, data);
+        fsyncSync(fd);
+        closeSync(fd);
         renameSync(`${target}.tmp`, target);
       }
     }, options);
@@ -40,7 +44,7 @@ export async function benchSettings(): Promise<Figure[]> {
         if (!manager.save()) throw new Error("save failed");
       }
     }, options);
-    return [{ name: "Settings save", ours, baseline: raw, baselineName: "writeFile + rename", aim: 3 }];
+    return [{ name: "Settings save", ours, baseline: raw, baselineName: "write + fsync + rename", aim: 1.5 }];
   } finally {
     Logger.reset();
     rmSync(dir, { recursive: true, force: true });
