@@ -9,7 +9,6 @@ import { launchAppPlatform } from "./platform/chromium/launch-app-platform.js";
 import type { OperatingSystem } from "./platform/host-process.js";
 import { MemoryPlatform } from "./platform/memory/memory-platform.js";
 import { OpeningLog } from "./platform/memory/opening-log.js";
-import { startApp } from "./start-app.js";
 
 // The composition root: the one place that picks a platform implementation.
 const name = "Quorvanta";
@@ -65,7 +64,10 @@ async function launch(): Promise<ChromiumPlatform | MemoryPlatform> {
   }
 }
 
-const platform = await launch();
+// Chromium starts while the rest of the program loads.
+const launching = launch();
+const { startApp } = await import("./start-app.js");
+const platform = await launching;
 quitOnSignals(platform.app);
 const started = startApp(platform);
 platform.app.start();
