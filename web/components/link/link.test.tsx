@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
@@ -24,11 +24,12 @@ function inRouter(children: ReactNode) {
   );
 }
 
-type Outcome = "browser follows" | "router follows" | "stopped";
+/** Who follows a click: the browser, the page's router (to that path), or nobody. */
+type Outcome = "browser follows" | "stopped" | { router: string };
 
-/** Clicks the link and tells who followed it: the browser, the page's router, or nobody. */
-async function clickAndSee(link: HTMLElement): Promise<Outcome> {
-  let prevented = false;
+/** Clicks the link and checks who followed it. */
+async function clickAndExpect(link: HTMLElement, outcome: Outcome): Promise<void> {
+  let prevented: boolean | undefined;
   const see = (event: Event) => {
     prevented = event.defaultPrevented;
     event.preventDefault();
@@ -39,8 +40,13 @@ async function clickAndSee(link: HTMLElement): Promise<Outcome> {
   } finally {
     document.removeEventListener("click", see);
   }
-  if (!prevented) return "browser follows";
-  return screen.getByRole("status").textContent === "/start" ? "stopped" : "router follows";
+  expect(prevented).toBe(outcome !== "browser follows");
+  if (outcome === "stopped") {
+    await act(async () => undefined);
+    expect(screen.getByRole("status")).toHaveTextContent("/start");
+  } else if (outcome !== "browser follows") {
+    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(outcome.router));
+  }
 }
 
 const origin = window.location.origin;
@@ -85,18 +91,18 @@ describe("Link in the desktop application with native tabs", () => {
   it.each(routed)("%s is opened by the application", async (_, props, messages) => {
     const bridge = installDesktopBridge({ useNativeTabs: true });
     render(inRouter(<Link {...props}>Open</Link>));
-    expect(await clickAndSee(screen.getByRole("link", { name: "Open" }))).toBe("stopped");
+    await clickAndExpect(screen.getByRole("link", { name: "Open" }), "stopped");
     expect(bridge.send.mock.calls).toEqual(messages);
   });
 
   it.each<[string, LinkProps, Outcome]>([
     ["target _self", { to: "https://example.com/", target: "_self" }, "browser follows"],
     ["target _top", { to: "https://example.com/", target: "_top" }, "browser follows"],
-    ["no target", { to: "/elsewhere" }, "router follows"],
+    ["no target", { to: "/elsewhere" }, { router: "/elsewhere" }],
   ])("with %s is left to the page", async (_, props, outcome) => {
     const bridge = installDesktopBridge({ useNativeTabs: true });
     render(inRouter(<Link {...props}>Open</Link>));
-    expect(await clickAndSee(screen.getByRole("link", { name: "Open" }))).toBe(outcome);
+    await clickAndExpect(screen.getByRole("link", { name: "Open" }), outcome);
     expect(bridge.send).not.toHaveBeenCalled();
   });
 
@@ -112,7 +118,7 @@ describe("Link in the desktop application with native tabs", () => {
         </AnalyticsProbe>,
       ),
     );
-    expect(await clickAndSee(screen.getByRole("link", { name: "Open" }))).toBe("stopped");
+    await clickAndExpect(screen.getByRole("link", { name: "Open" }), "stopped");
     expect(bridge.send).not.toHaveBeenCalled();
     expect(events).toEqual([expect.objectContaining({ type: "click", data: { "data-testid": undefined } })]);
   });
@@ -124,11 +130,11 @@ describe.each([
 ])("Link %s", (_, install) => {
   it.each<[string, LinkProps, Outcome]>([
     ["target _blank", { to: "https://example.com/docs", target: "_blank" }, "browser follows"],
-    ["a named view", { to: "/w/abc?objectId=o42", "data-target": "ws-1" }, "router follows"],
+    ["a named view", { to: "/w/abc?objectId=o42", "data-target": "ws-1" }, { router: "/w/abc" }],
   ])("with %s is followed as on any page", async (_, props, outcome) => {
     const bridge = install();
     render(inRouter(<Link {...props}>Open</Link>));
-    expect(await clickAndSee(screen.getByRole("link", { name: "Open" }))).toBe(outcome);
+    await clickAndExpect(screen.getByRole("link", { name: "Open" }), outcome);
     expect(bridge?.send ?? vi.fn()).not.toHaveBeenCalled();
   });
 });
@@ -146,7 +152,7 @@ describe("Link and LinkCore", () => {
         </AnalyticsProbe>,
       ),
     );
-    expect(await clickAndSee(screen.getByRole("link", { name: "Next" }))).toBe("router follows");
+    await clickAndExpect(screen.getByRole("link", { name: "Next" }), { router: "/next" });
     expect(events).toEqual([
       expect.objectContaining({ type: "click", data: { "data-testid": "next-link" } }),
     ]);
@@ -170,29 +176,29 @@ describe("Link and LinkCore", () => {
   it.each([
     [
       "Link with a label unlike its text",
+      "Terms",
+      false,
       <Link key="l" to="/t" label="Terms">
         Terms and Conditions
       </Link>,
-      "Terms",
-      false,
     ],
     [
       "LinkCore with a label unlike its text",
+      "Terms",
+      true,
       <LinkCore key="l" to="/t" label="Terms">
         Terms and Conditions
       </LinkCore>,
-      "Terms",
-      true,
     ],
     [
       "LinkCore with its text as label",
+      "Terms",
+      false,
       <LinkCore key="l" to="/t" label="Terms">
         {" Terms "}
       </LinkCore>,
-      "Terms",
-      false,
     ],
-  ])("%s is named %s; a tooltip shows it: %s", (_, element, name, tooltip) => {
+  ])("%s is named %s; a tooltip shows it: %s", (_, name, tooltip, element) => {
     render(inRouter(element));
     const link = screen.getByRole("link", { name });
     expect(link.className.includes("Link__TooltipStyled")).toBe(tooltip);
