@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AnalyticsProbe } from "../../testing/analytics-probe";
 import type { AnalyticsEventInput } from "../analytics/analytics";
+import { AnalyticsProbe } from "../analytics/testing/analytics-probe";
 import { IconButtonLabeled } from "./icon-button-labeled";
 import { DefaultButton, IconButton } from "./tracked-buttons";
 

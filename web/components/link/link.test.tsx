@@ -3,9 +3,9 @@ import { userEvent } from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
-import { AnalyticsProbe } from "../../testing/analytics-probe";
 import { installDesktopBridge } from "../../testing/desktop-bridge";
 import type { AnalyticsEventInput } from "../analytics/analytics";
+import { AnalyticsProbe } from "../analytics/testing/analytics-probe";
 import { Link, type LinkProps } from "./link";
 import { LinkCore } from "./link-core";
 

@@ -1,9 +1,5 @@
 import type { ReactNode } from "react";
-import {
-  type AnalyticsEventInput,
-  AnalyticsScope,
-  PageAnalyticsContext,
-} from "../components/analytics/analytics";
+import { type AnalyticsEventInput, AnalyticsScope, PageAnalyticsContext } from "../analytics";
 
 export interface AnalyticsProbeProps {
   /** Every event the tree reports is pushed here. */
