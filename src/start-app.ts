@@ -39,8 +39,9 @@ import { isWallModeFromDefaults } from "./core/utils/edition.js";
 import { installDeepLinkHandler } from "./modes/deep-links/install-deep-link-handler.js";
 import {
   type CommandLineProvisioning,
-  unavailableCommandLineProvisioning,
-} from "./modes/stand-ins/command-line-provisioning.js";
+  commandLineProvisioning,
+} from "./modes/provisioning/command-line-provisioning.js";
+import { provisioningManagers } from "./modes/provisioning/provisioning-managers.js";
 import { standInModeManagers } from "./modes/stand-ins/stand-in-mode-managers.js";
 import { unavailableUnregisterWall } from "./modes/stand-ins/unavailable-unregister-wall.js";
 import type { Platform } from "./platform/platform.js";
@@ -51,8 +52,8 @@ import { WebViewFactory } from "./shell/views/web-view-factory.js";
 import { MainWindowFactory } from "./shell/windows/main-window-factory.js";
 
 /**
- * The parts of a start that are built elsewhere or later. Each default is a stand-in that says what
- * it was asked and opens nothing; a replacement keeps the same shape.
+ * The parts of a start that are built elsewhere or later. Each default not yet built is a stand-in
+ * that says what it was asked and opens nothing; a replacement keeps the same shape.
  */
 export interface StartUpParts {
   maintenance: MaintenanceCommands;
@@ -94,12 +95,16 @@ export type StartedApp =
   | { outcome: "ended" }
   | { outcome: "running"; isWallMode: boolean; nativeApp: NativeMain };
 
-function standInParts(platform: Platform): StartUpParts {
+function defaultParts(platform: Platform, singletons: ProcessSingletons): StartUpParts {
+  const provisioning = { platform, ipc: singletons.ipc, environment: singletons.environment };
   return {
     maintenance: unavailableMaintenanceCommands,
     unregisterWall: unavailableUnregisterWall,
-    commandLineProvisioning: unavailableCommandLineProvisioning(platform.process.argv),
-    modeManagers: () => standInModeManagers(),
+    commandLineProvisioning: commandLineProvisioning(provisioning),
+    modeManagers: (appMenu) => ({
+      ...standInModeManagers(),
+      provisioning: provisioningManagers(provisioning, appMenu),
+    }),
     updater: new UnavailableAutoUpdateManager(),
     screenShare: standInScreenShare,
     usbWatcher: standInUsbWatcher,
@@ -134,8 +139,8 @@ function claimedByCommand(platform: Platform, commands: readonly OneShotCommand[
  * initialization of `NativeMain`, which opens the windows.
  */
 export async function startApp(platform: Platform, options: StartAppOptions = {}): Promise<StartedApp> {
-  const parts = { ...standInParts(platform), ...options.parts };
   const singletons = { ...processSingletons, ...options.singletons };
+  const parts = { ...defaultParts(platform, singletons), ...options.parts };
   if (claimedByCommand(platform, options.commands ?? oneShotCommands(parts.maintenance))) {
     return { outcome: "command" };
   }
