@@ -154,18 +154,6 @@ describe("a start that ends early", () => {
       expect(journal.at(-1)).toBe("command-line provisioning");
     },
   );
-
-  it("refuses -provision until provisioning is built", async () => {
-    const lines = captureLog();
-    const { platform, options } = startFixture({ args: ["-provision", "-hostname=acme.quorvanta.com"] });
-    const start = startApp(platform, options);
-    platform.app.start();
-    await expect(start).resolves.toEqual({ outcome: "ended" });
-    expect(platform.app.ended).toEqual({ code: -1, by: "exit" });
-    expect(lines.messages("warn")).toContain(
-      "Provisioning from the command line is not available in this build",
-    );
-  });
 });
 
 describe("ipc-init", () => {

@@ -39,8 +39,9 @@ import { installDeepLinkHandler } from "./modes/deep-links/install-deep-link-han
 import { createDesktopMode } from "./modes/desktop/desktop-mode.js";
 import {
   type CommandLineProvisioning,
-  unavailableCommandLineProvisioning,
-} from "./modes/stand-ins/command-line-provisioning.js";
+  commandLineProvisioning,
+} from "./modes/provisioning/command-line-provisioning.js";
+import { provisioningManagers } from "./modes/provisioning/provisioning-managers.js";
 import { standInModeManagers } from "./modes/stand-ins/stand-in-mode-managers.js";
 import { unavailableUnregisterWall } from "./modes/stand-ins/unavailable-unregister-wall.js";
 import {
@@ -110,12 +111,14 @@ export type StartedApp =
 /** The process's own parts, with stand-ins for those not built yet. */
 function defaultParts(platform: Platform, singletons: ProcessSingletons): StartUpParts {
   const { ipc, environment } = singletons;
+  const provisioning = { platform, ipc, environment };
   return {
     maintenance: unavailableMaintenanceCommands,
     unregisterWall: unavailableUnregisterWall,
-    commandLineProvisioning: unavailableCommandLineProvisioning(platform.process.argv),
+    commandLineProvisioning: commandLineProvisioning(provisioning),
     modeManagers: (appMenu, updater) => ({
-      ...standInModeManagers(platform.app.getAppPath()),
+      ...standInModeManagers(),
+      provisioning: provisioningManagers(provisioning, appMenu),
       desktop: (context) =>
         createDesktopMode(context, {
           platform,

@@ -19,7 +19,9 @@ import { settingsFolder } from "../core/testing/settings-fixture.js";
 import { tempDir } from "../core/testing/temp-dir.js";
 import type { UpdateCacheOwner } from "../core/updates/auto-update-manager.js";
 import { FakeAutoUpdateManager } from "../core/updates/testing/fake-auto-update-manager.js";
-import { unavailableCommandLineProvisioning } from "../modes/stand-ins/command-line-provisioning.js";
+import { commandLineProvisioning } from "../modes/provisioning/command-line-provisioning.js";
+import type { RegisterWall } from "../modes/provisioning/provisioning-manager-dependencies.js";
+import { provisioningManagers } from "../modes/provisioning/provisioning-managers.js";
 import type { OperatingSystem } from "../platform/host-process.js";
 import { MemoryPlatform } from "../platform/memory/memory-platform.js";
 import { ToastManagerSingleton } from "../shell/toasts/toast-manager.js";
@@ -39,8 +41,12 @@ export interface StartFixtureOptions {
   os?: OperatingSystem;
   wallEdition?: boolean;
   singleInstanceLock?: boolean;
-  /** What command-line provisioning completes with; by default the stand-in's answer. */
+  /** What command-line provisioning completes with; by default the real step's answer. */
   provisioning?: () => Promise<number>;
+  /** Runs the real provisioning manager while unprovisioned instead of a fake one. */
+  realProvisioningManager?: boolean;
+  /** How provisioning registers a wall; by default with the identity API over the global fetch. */
+  registerWall?: RegisterWall;
   /** Makes the mode manager's initialize fail. */
   managerFailure?: Error;
   /** Where configuration documents come from; every request fails by default. */
@@ -126,11 +132,19 @@ export function startFixture(options: StartFixtureOptions = {}) {
       fetch: async (input) => (options.configFetch ?? rejectAll)(String(input)),
     }),
   };
-  const standIn = unavailableCommandLineProvisioning(platform.process.argv);
+  const provisioning = {
+    platform,
+    ipc: singletons.ipc,
+    environment: singletons.environment,
+    ...(options.registerWall ? { registerWall: options.registerWall } : {}),
+  };
+  const realCommandLine = commandLineProvisioning(provisioning);
   const startOptions: StartAppOptions = {
     parts: {
-      modeManagers: () => ({
-        provisioning: (context) => modeManagers(context, "provisioning") as ProvisioningModeManager,
+      modeManagers: (appMenu) => ({
+        provisioning: options.realProvisioningManager
+          ? provisioningManagers(provisioning, appMenu)
+          : (context) => modeManagers(context, "provisioning") as ProvisioningModeManager,
         desktop: (context) => modeManagers(context, "desktop"),
         wall: (context) => modeManagers(context, "wall"),
       }),
@@ -139,7 +153,7 @@ export function startFixture(options: StartFixtureOptions = {}) {
       usbWatcher: { start: () => journal.push("usb watcher") },
       commandLineProvisioning: (user, app, menu) => {
         journal.push("command-line provisioning");
-        return options.provisioning ? options.provisioning() : standIn(user, app, menu);
+        return options.provisioning ? options.provisioning() : realCommandLine(user, app, menu);
       },
     },
     singletons,

@@ -62,6 +62,7 @@ export class PersistentApplicationSettingsManager implements ApplicationSettings
         debugFlags: store.get("debugFlags"),
         wallKeyPassphrase: store.get("wallKeyPassphrase"),
       });
+      this.options.elevatedWriter?.rememberStored(this.current.clientConfiguration);
       return;
     }
     Logger.warn("Failed to create store, using in-memory default settings");

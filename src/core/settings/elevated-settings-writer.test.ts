@@ -6,7 +6,7 @@ import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
 import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import { type CapturedLog, captureLog } from "../testing/log-capture.js";
-import { openAppSettings } from "../testing/settings-fixture.js";
+import { appSettingsFile, openAppSettings, writeFileContent } from "../testing/settings-fixture.js";
 import { tempDir } from "../testing/temp-dir.js";
 import type { ClientConfiguration } from "./application-settings.js";
 import { PersistentApplicationSettingsManager } from "./application-settings-manager.js";
@@ -183,6 +183,41 @@ describe("elevated save of the application settings", () => {
       'Unregistering now-unusable wall (name) "Lobby"',
       '(Hopefully?) successfully unregistered wall (name) "Lobby"',
     ]);
+  });
+
+  const replacement: ClientConfiguration = {
+    ...wallConfiguration,
+    wallUid: "w-18",
+    deleteToken: "delete-18",
+  };
+
+  it.each([
+    ["the wall the file holds", wallConfiguration, []],
+    ["a wall registered in its place", replacement, [{ ...replacement }]],
+  ])(
+    "when refused, unregisters only a wall the file does not hold: %s",
+    async (_case, inMemory, expected) => {
+      const settingsDir = makeFolder();
+      writeFileContent(appSettingsFile(settingsDir), { clientConfiguration: wallConfiguration });
+      const setup = wallEdition({ settingsDir });
+      setup.platform.nativeSupport.setResult("startAndWaitElevatedProcess", false);
+      provision(setup, inMemory);
+      expect(setup.manager.save()).toBe(false);
+      await flush();
+      const unregistered = expected.map(({ wallUid, name, deleteToken }) => ({ wallUid, name, deleteToken }));
+      expect(setup.unregistrations).toEqual(unregistered);
+    },
+  );
+
+  it("counts a wall saved by this process as stored: a later refused save keeps it", async () => {
+    const setup = wallEdition();
+    provision(setup, wallConfiguration);
+    expect(setup.manager.save()).toBe(true);
+    setup.platform.nativeSupport.setResult("startAndWaitElevatedProcess", false);
+    expect(setup.manager.save()).toBe(false);
+    await flush();
+    expect(setup.unregistrations).toEqual([]);
+    expect(debugMessages()).toContain("Keeping the registration of stored wall w-17");
   });
 
   it("returns before the unregistration has finished", async () => {

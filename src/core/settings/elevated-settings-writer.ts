@@ -14,14 +14,28 @@ export interface ElevatedSettingsWriterOptions {
   unregisterWall: UnregisterWall;
 }
 
+/** The id of the wall a client configuration names, when it names one. */
+function wallUidOf(configuration: ClientConfiguration | null | undefined): string | undefined {
+  const wallUid = configuration?.wallUid;
+  return typeof wallUid === "string" && wallUid !== "" ? wallUid : undefined;
+}
+
 /**
  * Saves the application settings of an installed wall, whose settings folder only elevated
  * processes may write: the content goes to a temporary file that an elevated copy of the program
  * moves into place. When that fails, a wall registered meanwhile is unregistered again, since the
- * installation cannot remember it.
+ * installation cannot remember it; the wall the file already holds is never unregistered.
  */
 export class ElevatedSettingsWriter {
+  /** The wall of the settings file, as loaded or last saved. */
+  private storedWallUid: string | undefined;
+
   constructor(private readonly options: ElevatedSettingsWriterOptions) {}
+
+  /** Notes the client configuration the settings file holds; its owner calls it once loaded. */
+  rememberStored(configuration: ClientConfiguration | null | undefined): void {
+    this.storedWallUid = wallUidOf(configuration);
+  }
 
   get temporaryPath(): string {
     return join(this.options.userDataDir, appSettingsTempFilename);
@@ -45,16 +59,23 @@ export class ElevatedSettingsWriter {
       Logger.debug("Failed to save app-config.json in elevated mode");
       rmSync(path, { force: true });
       this.forgetWall(persisted.clientConfiguration);
+      return false;
     }
-    return saved;
+    this.rememberStored(persisted.clientConfiguration);
+    return true;
   }
 
+  /** Unregisters the configuration's wall unless it is the stored one, which the file still names. */
   private forgetWall(configuration: ClientConfiguration | null): void {
-    const wallUid = configuration?.wallUid;
+    const wallUid = wallUidOf(configuration);
+    if (wallUid === undefined) return;
+    if (wallUid === this.storedWallUid) {
+      Logger.debug(`Keeping the registration of stored wall ${wallUid}`);
+      return;
+    }
     const deleteToken = configuration?.deleteToken;
     const name = configuration?.name;
-    if (typeof wallUid !== "string" || typeof deleteToken !== "string" || typeof name !== "string") return;
-    if (!wallUid || !deleteToken || !name) return;
+    if (typeof deleteToken !== "string" || typeof name !== "string" || !deleteToken || !name) return;
     const wallName = JSON.stringify(configuration?.wallName ?? "");
     Logger.debug(`Unregistering now-unusable wall (name) ${wallName}`);
     this.options.unregisterWall({ wallUid, name, deleteToken }).then(

@@ -5,12 +5,11 @@ import { StandInProvisioningManager } from "./stand-in-provisioning-manager.js";
 /**
  * The mode managers until they are built; each replacement takes from the context what its mode
  * needs: the provisioning manager the settings managers and `restart`, the wall manager the
- * settings records and `restart`, the desktop manager the settings records. Given the
- * application's folder, the provisioning stand-in shows the provisioning screen.
+ * settings records and `restart`, the desktop manager the settings records.
  */
-export function standInModeManagers(appPath?: string): ModeManagerFactories {
+export function standInModeManagers(): ModeManagerFactories {
   return {
-    provisioning: () => new StandInProvisioningManager(appPath),
+    provisioning: () => new StandInProvisioningManager(),
     desktop: () => new StandInAppManager("DesktopAppManager"),
     wall: () => new StandInAppManager("WallAppManager"),
   };

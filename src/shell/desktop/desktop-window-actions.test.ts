@@ -159,3 +159,22 @@ describe("DesktopWindow relays", () => {
     expect(f.page("W").focused).toBe(true);
   });
 });
+
+describe("DesktopWindow after a sign-in and for a workspace request", () => {
+  it("reloads the strip at the tab service and resets the views other than the selected one", async () => {
+    const f = await openWindow();
+    const resetViews = vi.spyOn(f.desktop.viewManager, "resetViews");
+    const resetTabView = vi.spyOn(f.desktop, "resetTabView");
+    f.desktop.onSignedIn();
+    expect(resetTabView).toHaveBeenCalledOnce();
+    expect(resetViews).toHaveBeenCalledWith(f.desktop.topView);
+    expect(f.desktop.topView?.viewName).toBe("W");
+  });
+
+  it("tells only the named view that a workspace request waits for it", async () => {
+    const f = await openWindow();
+    f.desktop.sendWorkspaceRequestNudge("W");
+    expect(f.sent(f.page("W"))).toContain("workspace-request");
+    expect(f.sent(f.page("myQuorvanta"))).not.toContain("workspace-request");
+  });
+});

@@ -1,0 +1,122 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { ComponentProbe } from "./pages/component-probe-api.js";
+import { FakeService } from "./support/fake-service.js";
+import { launchPageBrowser } from "./support/page-browser.js";
+import { buildTestPage, testPageHtml } from "./support/page-bundle.js";
+
+const entry = fileURLToPath(new URL("./pages/component-probe.tsx", import.meta.url));
+const artifacts = join(process.cwd(), "test-artifacts");
+
+let browser: Browser;
+let service: FakeService;
+let probeUrl: string;
+let page: Page | undefined;
+
+beforeAll(async () => {
+  const script = await buildTestPage(entry);
+  service = new FakeService();
+  await service.start();
+  service.page("/component-probe.js", script, { "Content-Type": "text/javascript; charset=utf-8" });
+  probeUrl = service.page("/component-probe", testPageHtml("Component probe", "/component-probe.js"));
+  browser = await launchPageBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+afterEach(async ({ task }) => {
+  if (page && task.result?.state === "fail") {
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({
+      path: join(artifacts, `failed-components-${task.name.replace(/[^\w-]+/g, "-")}.png`),
+    });
+  }
+  await page?.context().close();
+  page = undefined;
+});
+
+/** The probe page in a fresh profile. */
+async function open(): Promise<Page> {
+  const context = await browser.newContext();
+  page = await context.newPage();
+  await page.goto(probeUrl);
+  await page.waitForFunction("typeof componentProbe === 'object'");
+  return page;
+}
+
+/** One call of the probe page's API. */
+async function call<K extends keyof ComponentProbe>(
+  method: K,
+  ...args: Parameters<ComponentProbe[K]>
+): Promise<Awaited<ReturnType<ComponentProbe[K]>>> {
+  if (!page) throw new Error("no page is open");
+  return (await page.evaluate(
+    ([name, values]) => {
+      const probe = (globalThis as unknown as { componentProbe: ComponentProbe }).componentProbe;
+      return (probe[name] as (...given: unknown[]) => unknown)(...values);
+    },
+    [method, args] as const,
+  )) as Awaited<ReturnType<ComponentProbe[K]>>;
+}
+
+const payload = '<img src="/missing.png" onerror="pwn()">';
+
+describe("SanitizedHtml in a real browser", () => {
+  it.each([
+    ["an image with an error handler", payload],
+    ["svg with style", `<svg><style>${payload}</style></svg>`],
+    [
+      "math with mglyph and style",
+      `<math><mtext><table><mglyph><style>${payload}</style></mglyph></table></mtext></math>`,
+    ],
+    [
+      "noscript with a closing tag in an attribute",
+      `<noscript><p title="</noscript>${payload}">x</p></noscript>`,
+    ],
+    ["nested forms", `<form><math><mtext></form><form><mglyph><style></math>${payload}`],
+    ["javascript: with an entity tab", '<a href="jav&#x09;ascript:pwn()">go</a>'],
+    ["javascript: with blanks and a newline", '<a href="  java\nscript:pwn()">go</a>'],
+    ["javascript: with &colon;", '<a href="javascript&colon;pwn()">go</a>'],
+    ["a data: URL", '<a href="data:text/html,<script>pwn()</script>">go</a>'],
+    ["srcdoc", '<iframe srcdoc="<script>parent.pwn()</script>"></iframe>'],
+    ["formaction", '<form><button formaction="javascript:pwn()">go</button></form>'],
+    ["xlink:href", '<svg><a xlink:href="javascript:pwn()"><text y="20">go</text></a></svg>'],
+    ["a style with a script address", '<span style="background-image: url(javascript:pwn())">x</span>'],
+  ])("runs nothing of %s", async (_, html) => {
+    await open();
+    const shown = await call("sanitize", html);
+    await call("provoke");
+    expect(await call("pwned")).toBe(false);
+    expect(shown).not.toMatch(/pwn|onerror|srcdoc|formaction|javascript|data:/i);
+  });
+
+  it("keeps the service's own markup, so the probe would see a payload that got through", async () => {
+    await open();
+    expect(await call("sanitize", '<b>bold</b> <a href="https://example.com/">link</a>')).toBe(
+      '<b>bold</b> <a href="https://example.com/">link</a>',
+    );
+    await page?.evaluate(() => {
+      const probe = (globalThis as unknown as { componentProbe: ComponentProbe }).componentProbe;
+      document
+        .getElementById("container")
+        ?.insertAdjacentHTML("beforeend", '<img src="/missing.png" onerror="pwn()">');
+      return probe.provoke();
+    });
+    expect(await call("pwned")).toBe(true);
+  });
+});
+
+describe("loading splash in a real browser", () => {
+  it("fades out to opacity 0 over 600 ms once complete", async () => {
+    await open();
+    const { opacity, elapsed } = await call("fadeSplash");
+    expect(opacity).toBe("0");
+    expect(elapsed).toBeGreaterThanOrEqual(550);
+  });
+});

@@ -1,0 +1,69 @@
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { LoadingSplash__WaveBackgroundStyled } from "../../web/components/loading-splash/loading-splash-parts";
+import { SanitizedHtml } from "../../web/components/sanitized-html/sanitized-html";
+import type { ComponentProbe } from "./component-probe-api";
+
+// A page that shows components from the library in a real browser, where parsing, scripts and
+// transitions are the browser's own.
+
+let pwned = false;
+Object.assign(window, { pwn: () => (pwned = true) });
+
+let root: Root | undefined;
+
+function container(): HTMLElement {
+  const found = document.getElementById("container");
+  if (!found) throw new Error("the page has no container");
+  return found;
+}
+
+function mount(element: React.ReactNode): void {
+  root?.unmount();
+  root = createRoot(container());
+  flushSync(() => root?.render(element));
+}
+
+/** Resolves once an image asked for now has failed; the browser reports failures in request order. */
+function afterPendingImages(): Promise<void> {
+  return new Promise((resolve) => {
+    const sentinel = new Image();
+    sentinel.onerror = () => resolve();
+    sentinel.src = "/missing-sentinel.png";
+  });
+}
+
+const probe: ComponentProbe = {
+  sanitize(html) {
+    mount(<SanitizedHtml unsanitizedHtml={html} />);
+    return container().innerHTML;
+  },
+  async provoke() {
+    for (const anchor of container().querySelectorAll("a")) {
+      anchor.target = "_self";
+      anchor.addEventListener("click", (event) => {
+        // A javascript: address runs as the click's default action; any other would leave the page.
+        if (!anchor.href.startsWith("javascript:")) event.preventDefault();
+      });
+      anchor.click();
+    }
+    await afterPendingImages();
+  },
+  pwned: () => pwned,
+  fadeSplash() {
+    mount(<LoadingSplash__WaveBackgroundStyled data-testid="splash" />);
+    const splash = container().querySelector<HTMLElement>("[data-testid='splash']");
+    if (!splash) throw new Error("no splash");
+    return new Promise((resolve) => {
+      const started = performance.now();
+      splash.addEventListener("transitionend", () =>
+        resolve({ opacity: getComputedStyle(splash).opacity, elapsed: performance.now() - started }),
+      );
+      // The opacity it starts from is computed first, so that the change is a transition.
+      getComputedStyle(splash).opacity;
+      splash.classList.add("complete");
+    });
+  },
+};
+
+Object.assign(window, { componentProbe: probe });
