@@ -39,12 +39,28 @@ export async function benchSettings(): Promise<Figure[]> {
         renameSync(`${target}.tmp`, target);
       }
     }, options);
+    // The same, made durable as the settings writer makes it: the folder flushed after the rename.
+    const rawWithFolder = await measure((n) => {
+      for (let i = 0; i < n; i += 1) {
+        const fd = openSync(`${target}.tmp`, "w");
+        writeSync(fd, data);
+        fsyncSync(fd);
+        closeSync(fd);
+        renameSync(`${target}.tmp`, target);
+        const folder = openSync(dir, "r");
+        fsyncSync(folder);
+        closeSync(folder);
+      }
+    }, options);
     const ours = await measure((n) => {
       for (let i = 0; i < n; i += 1) {
         if (!manager.save()) throw new Error("save failed");
       }
     }, options);
-    return [{ name: "Settings save", ours, baseline: raw, baselineName: "write + fsync + rename", aim: 1.5 }];
+    return [
+      { name: "Settings save", ours, baseline: raw, baselineName: "write + fsync + rename", aim: 1.5 },
+      { name: "Settings save", ours, baseline: rawWithFolder, baselineName: "the same + folder fsync" },
+    ];
   } finally {
     Logger.reset();
     rmSync(dir, { recursive: true, force: true });
