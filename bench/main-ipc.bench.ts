@@ -1,4 +1,3 @@
-import { EventEmitter } from "node:events";
 import { ProcessIPC } from "../src/core/ipc/process-ipc.js";
 import { ProvisionedSenderOrigins } from "../src/core/ipc/provisioned-sender-origins.js";
 import { Logger } from "../src/core/logging/logger.js";
@@ -8,7 +7,10 @@ import { type Figure, measure } from "./harness.js";
 
 const payload = { viewName: "workspace-1", url: "https://client.example.test/w/1", loadPriority: 0 };
 
-/** Send dispatch and invoke round trip through the memory platform against a bare emitter. */
+/**
+ * Send dispatch and invoke round trip through the gateway against bare listeners and a bare
+ * handler on the same memory port, which copies each value as a real port would.
+ */
 export async function benchMainIpc(): Promise<Figure[]> {
   Logger.configure({ console: { debug() {}, info() {}, warn() {}, error() {} } });
   const platform = new MemoryPlatform();
@@ -36,58 +38,48 @@ export async function benchMainIpc(): Promise<Figure[]> {
   });
   ipc.handle(IPC_APP_GET_VERSION, () => "1.0.0");
 
+  // The bare listeners and handler: the same port, channels the gateway does not hold.
   platform.ipc.on("view-close", () => {
     received += 1;
   });
+  platform.ipc.on("view-will-close", () => {
+    received += 1;
+  });
+  platform.ipc.handle("bare-version", () => "1.0.0");
 
   // A refused message would time the refusal instead: make sure both sends get through first.
   port.send("view-open", payload);
   port.send("view-close-mine");
   if (received !== 2) throw new Error("the gateway refused the benchmark's messages");
 
-  const emitter = new EventEmitter();
-  emitter.on("view-open", () => {
-    received += 1;
-  });
-
   const bare = await measure((n) => {
-    for (let i = 0; i < n; i += 1) emitter.emit("view-open", {}, payload);
+    for (let i = 0; i < n; i += 1) port.send("view-close", payload);
   });
   const send = await measure((n) => {
     for (let i = 0; i < n; i += 1) port.send("view-open", payload);
   });
+  const bareEmpty = await measure((n) => {
+    for (let i = 0; i < n; i += 1) port.send("view-will-close");
+  });
   const sendEmpty = await measure((n) => {
     for (let i = 0; i < n; i += 1) port.send("view-close-mine");
   });
-  const portOnly = await measure((n) => {
-    for (let i = 0; i < n; i += 1) port.send("view-close", payload);
-  });
-  const invoke = await measure(
-    async (n) => {
-      for (let i = 0; i < n; i += 1) await port.invoke("app-get-version");
-    },
-    { iterations: 50_000 },
-  );
+  const invokeOptions = { iterations: 50_000 };
+  const bareInvoke = await measure(async (n) => {
+    for (let i = 0; i < n; i += 1) await port.invoke("bare-version");
+  }, invokeOptions);
+  const invoke = await measure(async (n) => {
+    for (let i = 0; i < n; i += 1) await port.invoke("app-get-version");
+  }, invokeOptions);
+  const listener = "a bare listener on the same port";
   return [
-    { name: "MainIPC send dispatch", ours: send, baseline: bare, baselineName: "EventEmitter emit", aim: 3 },
-    {
-      name: "MainIPC send without a value",
-      ours: sendEmpty,
-      baseline: bare,
-      baselineName: "EventEmitter emit",
-    },
+    { name: "MainIPC send dispatch", ours: send, baseline: bare, baselineName: listener, aim: 1.2 },
+    { name: "MainIPC send without a value", ours: sendEmpty, baseline: bareEmpty, baselineName: listener },
     {
       name: "MainIPC invoke round trip",
       ours: invoke,
-      baseline: bare,
-      baselineName: "EventEmitter emit",
-      aim: 3,
-    },
-    {
-      name: "MainIPC checks on a send",
-      ours: send,
-      baseline: portOnly,
-      baselineName: "the same send to a bare port listener",
+      baseline: bareInvoke,
+      baselineName: "a bare handler on the same port",
     },
   ];
 }

@@ -1,4 +1,5 @@
 import { benchChromium } from "./chromium.bench.js";
+import { benchFirstPaint } from "./first-paint.bench.js";
 import { report } from "./harness.js";
 import { benchLogger } from "./logger.bench.js";
 import { benchMainIpc } from "./main-ipc.bench.js";
@@ -16,3 +17,4 @@ report([
 ]);
 reportStartup(await benchStartup());
 report(await benchChromium());
+report(await benchFirstPaint());

@@ -1,4 +1,4 @@
-import { mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { closeSync, fsyncSync, mkdtempSync, openSync, renameSync, rmSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ClientType } from "../src/core/constants.js";
@@ -7,7 +7,7 @@ import { appSettingsToPersisted } from "../src/core/settings/application-setting
 import { PersistentApplicationSettingsManager } from "../src/core/settings/application-settings-manager.js";
 import { type Figure, measure } from "./harness.js";
 
-/** An application settings save against a raw write and rename of the same bytes. */
+/** An application settings save against a raw durable write of the same bytes: write, fsync, rename. */
 export async function benchSettings(): Promise<Figure[]> {
   const dir = mkdtempSync(join(tmpdir(), "settings-bench-"));
   try {
@@ -28,11 +28,28 @@ export async function benchSettings(): Promise<Figure[]> {
     };
     const bytes = `${JSON.stringify(appSettingsToPersisted(settings), null, 2)}\n`;
     const target = join(dir, "raw.json");
-    const options = { iterations: 2_000, rounds: 5 };
+    const data = Buffer.from(bytes, "utf8");
+    const options = { iterations: 1_000, rounds: 5 };
     const raw = await measure((n) => {
       for (let i = 0; i < n; i += 1) {
-        writeFileSync(`${target}.tmp`, bytes);
+        const fd = openSync(`${target}.tmp`, "w");
+        writeSync(fd, data);
+        fsyncSync(fd);
+        closeSync(fd);
         renameSync(`${target}.tmp`, target);
+      }
+    }, options);
+    // The same, made durable as the settings writer makes it: the folder flushed after the rename.
+    const rawWithFolder = await measure((n) => {
+      for (let i = 0; i < n; i += 1) {
+        const fd = openSync(`${target}.tmp`, "w");
+        writeSync(fd, data);
+        fsyncSync(fd);
+        closeSync(fd);
+        renameSync(`${target}.tmp`, target);
+        const folder = openSync(dir, "r");
+        fsyncSync(folder);
+        closeSync(folder);
       }
     }, options);
     const ours = await measure((n) => {
@@ -40,7 +57,10 @@ export async function benchSettings(): Promise<Figure[]> {
         if (!manager.save()) throw new Error("save failed");
       }
     }, options);
-    return [{ name: "Settings save", ours, baseline: raw, baselineName: "writeFile + rename", aim: 3 }];
+    return [
+      { name: "Settings save", ours, baseline: raw, baselineName: "write + fsync + rename", aim: 1.5 },
+      { name: "Settings save", ours, baseline: rawWithFolder, baselineName: "the same + folder fsync" },
+    ];
   } finally {
     Logger.reset();
     rmSync(dir, { recursive: true, force: true });

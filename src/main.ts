@@ -2,56 +2,83 @@ import { readFileSync } from "node:fs";
 import { homedir, hostname, release, tmpdir, userInfo } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { quitOnSignals } from "./core/lifecycle/quit-on-signals.js";
 import { Logger } from "./core/logging/logger.js";
+import type { ChromiumPlatform } from "./platform/chromium/chromium-platform.js";
+import { launchAppPlatform } from "./platform/chromium/launch-app-platform.js";
 import type { OperatingSystem } from "./platform/host-process.js";
 import { MemoryPlatform } from "./platform/memory/memory-platform.js";
-import { startApp } from "./start-app.js";
+import { OpeningLog } from "./platform/memory/opening-log.js";
 
 // The composition root: the one place that picks a platform implementation.
+const name = "Quorvanta";
 const appPath = join(dirname(fileURLToPath(import.meta.url)), "..");
 const { version } = JSON.parse(readFileSync(join(appPath, "package.json"), "utf8")) as { version: string };
-const userData = join(process.env.XDG_CONFIG_HOME || join(homedir(), ".config"), "Quorvanta");
-const platform = new MemoryPlatform({
-  app: {
-    name: "Quorvanta",
-    version,
-    appPath,
-    paths: {
-      userData,
-      appData: dirname(userData),
-      temp: tmpdir(),
-      home: homedir(),
-      crashDumps: join(userData, "Crashpad"),
-      logs: join(userData, "logs"),
-    },
-  },
-  process: {
-    argv: process.argv.slice(1),
-    env: process.env,
-    execPath: process.execPath,
-    pid: process.pid,
-    ppid: process.ppid,
-    platform: process.platform as OperatingSystem,
-    osRelease: release(),
-    hostname: hostname(),
-    userName: userInfo().username,
-  },
-});
-// The in-memory process ends when the program ends it: by a command, a refused lock or a quit.
-platform.process.on("exit", (code) => process.exit(code));
+/** "--memory": the in-memory platform, which shows nothing and logs what it opens instead. */
+const onMemory = process.argv.includes("--memory");
 
+/** The in-memory platform over this process and the user's own folders. */
+function memoryPlatform(): MemoryPlatform {
+  const userData = join(process.env.XDG_CONFIG_HOME || join(homedir(), ".config"), name);
+  const platform = new MemoryPlatform({
+    app: {
+      name,
+      version,
+      appPath,
+      paths: {
+        userData,
+        appData: dirname(userData),
+        temp: tmpdir(),
+        home: homedir(),
+        crashDumps: join(userData, "Crashpad"),
+        logs: join(userData, "logs"),
+      },
+    },
+    process: {
+      argv: process.argv.slice(1),
+      env: process.env,
+      execPath: process.execPath,
+      pid: process.pid,
+      ppid: process.ppid,
+      platform: process.platform as OperatingSystem,
+      osRelease: release(),
+      hostname: hostname(),
+      userName: userInfo().username,
+    },
+  });
+  // The in-memory process ends when the program ends it: by a command, a refused lock or a quit.
+  platform.process.on("exit", (code) => process.exit(code));
+  new OpeningLog((line) => Logger.info(`[memory] ${line}`)).follow(platform);
+  // Nothing left to wait for ends the run as a quit does, so the settings are saved.
+  process.once("beforeExit", () => platform.app.quit());
+  return platform;
+}
+
+async function launch(): Promise<ChromiumPlatform | MemoryPlatform> {
+  if (onMemory) return memoryPlatform();
+  try {
+    return await launchAppPlatform({ name, version, appPath });
+  } catch (error) {
+    console.error(`Chromium did not start: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
+
+// Chromium starts while the rest of the program loads.
+const launching = launch();
+const { startApp } = await import("./start-app.js");
+const platform = await launching;
+quitOnSignals(platform.app);
 const started = startApp(platform);
 platform.app.start();
 try {
   const result = await started;
   if (result.outcome === "running") {
     const edition = result.isWallMode ? "wall" : "desktop";
-    console.info(
-      `Started the ${edition} edition in ${result.nativeApp.mode} mode on the in-memory platform.`,
-    );
-    platform.app.quit();
+    const runtime = onMemory ? "the in-memory platform" : "Chromium";
+    Logger.info(`Started the ${edition} edition in ${result.nativeApp.mode} mode on ${runtime}`);
   }
 } catch (error) {
   Logger.exception(error, "start-up");
-  process.exitCode = 1;
+  platform.app.exit(1);
 }

@@ -6,6 +6,8 @@ import { Logger } from "./core/logging/logger.js";
 import { captureLog } from "./core/testing/log-capture.js";
 import { appSettingsFile, readJsonFile, userSettingsFile } from "./core/testing/settings-fixture.js";
 import type { MemoryPlatform } from "./platform/memory/memory-platform.js";
+import { DesktopAppManager } from "./shell/app-manager/desktop-app-manager.js";
+import { DesktopWindow } from "./shell/desktop/desktop-window.js";
 import { startApp } from "./start-app.js";
 import {
   desktopSettings,
@@ -253,4 +255,40 @@ it("counts the default configuration's clients as the service and the resources 
   const resources = join(platform.app.getAppPath(), "resources");
   expect(origins.isLocalPage(pathToFileURL(join(resources, "ui", "index.html")).href)).toBe(true);
   expect(origins.isLocalPage(pathToFileURL(join(platform.app.getAppPath(), "index.html")).href)).toBe(false);
+});
+
+it("runs its own desktop mode: real desktop windows restoring the saved tabs", async () => {
+  const configUrl = "https://config.acme.quorvanta.com";
+  const document = {
+    environment_config_url: configUrl,
+    browser_client_url: webClient,
+    identity_client: "https://id.quorvanta.com/sso",
+    native_client: {},
+  };
+  const lines = captureLog();
+  const fixture = startFixture({
+    app: { clientConfiguration: { type: "client", name: webClient, configUrl } },
+    user: {
+      windowConfigurations: [{ viewList: [{ url: `${webClient}/w/a`, selected: true, loadPriority: 0 }] }],
+    },
+    configFetch: async () => Response.json(document),
+  });
+  // Everything of the fixture but its mode managers: the desktop mode is start-up's own.
+  const { modeManagers: _fakes, ...parts } = fixture.options.parts ?? {};
+  const start = startApp(fixture.platform, { ...fixture.options, parts });
+  fixture.platform.app.start();
+  const result = await start;
+  if (result.outcome !== "running") throw new Error(`the start ended: ${result.outcome}`);
+  const manager = result.nativeApp.appManager;
+  expect(manager).toBeInstanceOf(DesktopAppManager);
+  const desktop = (manager as DesktopAppManager).windowManager.windows[0];
+  expect(desktop).toBeInstanceOf(DesktopWindow);
+  await expect.poll(() => [...(desktop?.viewManager.views.keys() ?? [])]).toEqual(["myQuorvanta", "w/a"]);
+  const [window] = fixture.platform.windows.getAllWindows();
+  expect(window && manager.viewPagesOf(window).map((page) => page.getURL())).toEqual([
+    expect.any(String),
+    `${webClient}/w/a`,
+  ]);
+  // The error monitor's own request goes nowhere here; nothing else fails.
+  expect(lines.messages("error").filter((line) => !line.startsWith("ErrorMonitor:"))).toEqual([]);
 });

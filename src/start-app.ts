@@ -34,9 +34,9 @@ import { DeepLinkParking } from "./core/startup/deep-link-parking.js";
 import { checkInstallationPath } from "./core/startup/installation-path.js";
 import { logStartupInfo } from "./core/startup/startup-info.js";
 import type { AutoUpdateManager } from "./core/updates/auto-update-manager.js";
-import { UnavailableAutoUpdateManager } from "./core/updates/unavailable-auto-update-manager.js";
 import { isWallModeFromDefaults } from "./core/utils/edition.js";
 import { installDeepLinkHandler } from "./modes/deep-links/install-deep-link-handler.js";
+import { createDesktopMode } from "./modes/desktop/desktop-mode.js";
 import {
   type CommandLineProvisioning,
   commandLineProvisioning,
@@ -44,24 +44,37 @@ import {
 import { provisioningManagers } from "./modes/provisioning/provisioning-managers.js";
 import { standInModeManagers } from "./modes/stand-ins/stand-in-mode-managers.js";
 import { unavailableUnregisterWall } from "./modes/stand-ins/unavailable-unregister-wall.js";
+import {
+  AutoUpdateManager as ProcessUpdater,
+  type UpdatePlatform,
+} from "./modes/updates/auto-update-manager.js";
 import type { Platform } from "./platform/platform.js";
+import { initializeAboutDialog } from "./shell/about/about-dialog-instance.js";
+import { KeyPressInjector } from "./shell/input/key-press-injector.js";
 import { AppMenu } from "./shell/menu/app-menu.js";
-import { standInScreenShare, standInUsbWatcher } from "./shell/stand-ins/stand-in-services.js";
+import { NoInternetHandler } from "./shell/no-internet/no-internet-handler.js";
+import { ScreenShareManager } from "./shell/screen-share/screen-share-manager.js";
 import { ToastManager, type ToastManagerSingleton } from "./shell/toasts/toast-manager.js";
+import { UsbDeviceManager } from "./shell/usb/usb-device-manager.js";
 import { WebViewFactory } from "./shell/views/web-view-factory.js";
 import { MainWindowFactory } from "./shell/windows/main-window-factory.js";
 
+/** An updater that start-up connects to the platform once it is ready, when it can be. */
+export type StartUpUpdater = AutoUpdateManager & {
+  configure?(platform: UpdatePlatform): void;
+};
+
 /**
- * The parts of a start that are built elsewhere or later. Each default not yet built is a stand-in
- * that says what it was asked and opens nothing; a replacement keeps the same shape.
+ * The parts of a start that tests replace, and those built later: a stand-in of the latter says
+ * what it was asked and opens nothing; a replacement keeps the same shape.
  */
 export interface StartUpParts {
   maintenance: MaintenanceCommands;
   unregisterWall: UnregisterWall;
   commandLineProvisioning: CommandLineProvisioning;
-  /** The mode managers, given the application menu they build on. */
-  modeManagers: (appMenu: AppMenu) => ModeManagerFactories;
-  updater: AutoUpdateManager;
+  /** The mode managers, given the application menu they build on and the updater they feed. */
+  modeManagers: (appMenu: AppMenu, updater: StartUpUpdater) => ModeManagerFactories;
+  updater: StartUpUpdater;
   screenShare: { initialize(): void };
   usbWatcher: { start(): void };
 }
@@ -95,19 +108,30 @@ export type StartedApp =
   | { outcome: "ended" }
   | { outcome: "running"; isWallMode: boolean; nativeApp: NativeMain };
 
+/** The process's own parts, with stand-ins for those not built yet. */
 function defaultParts(platform: Platform, singletons: ProcessSingletons): StartUpParts {
-  const provisioning = { platform, ipc: singletons.ipc, environment: singletons.environment };
+  const { ipc, environment } = singletons;
+  const provisioning = { platform, ipc, environment };
   return {
     maintenance: unavailableMaintenanceCommands,
     unregisterWall: unavailableUnregisterWall,
     commandLineProvisioning: commandLineProvisioning(provisioning),
-    modeManagers: (appMenu) => ({
+    modeManagers: (appMenu, updater) => ({
       ...standInModeManagers(),
       provisioning: provisioningManagers(provisioning, appMenu),
+      desktop: (context) =>
+        createDesktopMode(context, {
+          platform,
+          appMenu,
+          updater,
+          ipc,
+          environment,
+          shouldQuit: () => NativeMain.shouldQuit(),
+        }),
     }),
-    updater: new UnavailableAutoUpdateManager(),
-    screenShare: standInScreenShare,
-    usbWatcher: standInUsbWatcher,
+    updater: ProcessUpdater,
+    screenShare: { initialize: () => ScreenShareManager.initialize({ platform, ipc }) },
+    usbWatcher: { start: () => void UsbDeviceManager.start(platform) },
   };
 }
 
@@ -182,6 +206,8 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
 
   await app.whenReady();
   if (!checkInstallationPath(platform)) return { outcome: "ended" };
+  // Before the mode manager's start-up, whose feed URL starts the first check.
+  parts.updater.configure?.(platform);
   const appMenu = new AppMenu({
     enableDeveloperTools: () => appSettings.featureFlags.enableDeveloperTools,
     menu: platform.menu,
@@ -192,6 +218,13 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
   });
   MainWindowFactory.initialize(platform, isWallMode, ipc);
   WebViewFactory.initialize(platform, ipc);
+  NoInternetHandler.initialize({ app, ipc });
+  KeyPressInjector.initialize(platform.menu, host.platform);
+  initializeAboutDialog({
+    platform,
+    ipc,
+    enableDeveloperTools: () => appSettings.featureFlags.enableDeveloperTools,
+  });
   const provisioned = await parts.commandLineProvisioning(userSettingsManager, appSettingsManager, appMenu);
   if (provisioned <= 0) {
     app.exit(provisioned);
@@ -202,7 +235,7 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
   const { updater } = parts;
   const created = NativeMain.create(userSettingsManager, appSettingsManager, {
     platform,
-    modeManagers: parts.modeManagers(appMenu),
+    modeManagers: parts.modeManagers(appMenu, updater),
     services: {
       updater,
       screenShare: parts.screenShare,

@@ -1,21 +1,18 @@
 import { fileURLToPath } from "node:url";
-import {
+import type {
   ChromiumPlatform,
-  type ChromiumPlatformOptions,
+  ChromiumPlatformOptions,
 } from "../../src/platform/chromium/chromium-platform.js";
-import { bundlePageScript } from "../../src/platform/chromium/page-bundle.js";
+import { launchAppPlatform } from "../../src/platform/chromium/launch-app-platform.js";
 
-const preloadEntry = fileURLToPath(new URL("../../src/preload/entry.ts", import.meta.url));
-
-/** The Chromium platform with the real page bridge as its preload, for tests and benchmarks. */
+/** The program's own Chromium launch, quiet and never ending the test process, for tests and benchmarks. */
 export function launchTestPlatform(
   options: Partial<ChromiumPlatformOptions> = {},
 ): Promise<ChromiumPlatform> {
-  return ChromiumPlatform.launch({
+  return launchAppPlatform({
     name: "Quorvanta",
     version: "0.0.0-test",
     appPath: fileURLToPath(new URL("../..", import.meta.url)),
-    preloads: { "page-bridge": bundlePageScript(preloadEntry) },
     notice: () => undefined,
     onExit: () => undefined,
     ...options,

@@ -1,5 +1,5 @@
 import { type Browser, chromium } from "playwright-core";
-import { CHROMIUM_ARGS } from "../../src/platform/chromium/chromium-platform.js";
+import { CHROMIUM_ARGS } from "../../src/platform/chromium/chromium-args.js";
 import { findChromium } from "../../src/platform/chromium/find-chromium.js";
 
 /** Debian's Chromium for pages tested on their own, without the application or its bridge. */

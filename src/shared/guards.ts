@@ -34,8 +34,13 @@ export function literal<const L extends readonly (string | number | boolean)[]>(
   return (value): value is L[number] => (values as readonly unknown[]).includes(value);
 }
 
+/** The guard each optional guard wraps, so a record check can skip the wrapper for a present value. */
+const wrappedByOptional = new WeakMap<PayloadGuard<unknown>, PayloadGuard<unknown>>();
+
 export function optional<T>(guard: PayloadGuard<T>): PayloadGuard<T | undefined> {
-  return (value): value is T | undefined => value === undefined || guard(value);
+  const accepts = (value: unknown): value is T | undefined => value === undefined || guard(value);
+  wrappedByOptional.set(accepts, guard);
+  return accepts;
 }
 
 export function nullable<T>(guard: PayloadGuard<T>): PayloadGuard<T | null> {
@@ -55,7 +60,8 @@ export function isPlainRecord(value: unknown): value is Readonly<Record<string, 
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   if (prototype !== Object.prototype && prototype !== null) return false;
-  return !prototypeKeys.some((key) => Object.hasOwn(value, key));
+  for (const key of prototypeKeys) if (Object.hasOwn(value, key)) return false;
+  return true;
 }
 
 type Shape = Readonly<Record<string, PayloadGuard<unknown>>>;
@@ -75,8 +81,21 @@ export type RecordOf<S extends Shape> = Flat<
  * Further fields may be present and are not looked at.
  */
 export function recordOf<const S extends Shape>(shape: S): PayloadGuard<RecordOf<S>> {
-  const fields = Object.entries(shape);
-  return (value): value is RecordOf<S> =>
-    isPlainRecord(value) &&
-    fields.every(([key, guard]) => guard(Object.hasOwn(value, key) ? value[key] : undefined));
+  // Worked out once: the gateway runs this on every message of a record channel, and most fields
+  // of most messages are absent. Guards are pure, so whether one takes an absent field is fixed.
+  const keys = Object.keys(shape);
+  const guards = Object.values(shape);
+  const present = guards.map((guard) => wrappedByOptional.get(guard) ?? guard);
+  const absentAllowed = guards.map((guard) => guard(undefined));
+  return (value): value is RecordOf<S> => {
+    if (!isPlainRecord(value)) return false;
+    for (let index = 0; index < keys.length; index += 1) {
+      const key = keys[index] as string;
+      const field = Object.hasOwn(value, key) ? value[key] : undefined;
+      const accepted =
+        field === undefined ? absentAllowed[index] : (present[index] as PayloadGuard<unknown>)(field);
+      if (!accepted) return false;
+    }
+    return true;
+  };
 }

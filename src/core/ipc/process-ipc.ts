@@ -17,6 +17,7 @@ import type {
   ValueArgs,
 } from "../../shared/channel-policy.js";
 import { Logger } from "../logging/logger.js";
+import type { ChannelCheck } from "./channel-check.js";
 import { MessageGate, type MessageGateOptions } from "./message-gate.js";
 import type { SenderOrigins } from "./sender-origins.js";
 import type { TrustedPages } from "./trusted-pages.js";
@@ -179,9 +180,10 @@ export class ProcessIPC {
   }
 
   private wrapListener<T>(channel: string, listener: MessageListener<T>): IpcListener {
+    const check = this.gate.checkOf(channel);
     return (event, value) => {
       const kind: ChannelKind = event.sync ? "sync" : "send";
-      if (this.refused(channel, kind, event, value)) return;
+      if (this.refused(check, channel, kind, event, value)) return;
       try {
         listener(event, value as T);
       } catch (error) {
@@ -191,8 +193,9 @@ export class ProcessIPC {
   }
 
   private wrapHandler<T, R>(channel: string, handler: RequestHandler<T, R>) {
+    const check = this.gate.checkOf(channel);
     return async (event: IpcMessageEvent, value: unknown): Promise<R> => {
-      const refusal = this.refused(channel, "invoke", event, value);
+      const refusal = this.refused(check, channel, "invoke", event, value);
       if (refusal) throw new Error(`Request on "${channel}" refused: ${refusal}`);
       try {
         return await handler(event, value as T);
@@ -203,9 +206,18 @@ export class ProcessIPC {
     };
   }
 
-  /** Why the message is refused, or undefined when it may pass; each refusal is logged once. */
-  private refused(channel: string, kind: ChannelKind, event: IpcMessageEvent, value: unknown) {
-    const reason = this.gate.refusal(channel, kind, event, value);
+  /**
+   * Why the message is refused, or undefined when it may pass; each refusal is logged once. The
+   * channel's check comes from the wrapper, which looked it up once, when it was registered.
+   */
+  private refused(
+    check: ChannelCheck | undefined,
+    channel: string,
+    kind: ChannelKind,
+    event: IpcMessageEvent,
+    value: unknown,
+  ) {
+    const reason = check ? check.refusal(kind, event, value) : "unknown channel";
     if (reason) this.warnOnce(`${reason}:${channel}:${event.sender.id}`, channel, event.sender.id, reason);
     return reason;
   }

@@ -1,9 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it, onTestFinished } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { NodeHostProcess } from "../node/node-host-process.js";
-import { ChromiumApp } from "./chromium-app.js";
+import { ChromiumApp, type ChromiumAppOptions } from "./chromium-app.js";
 
 function tempDir(prefix: string): string {
   const dir = mkdtempSync(join(tmpdir(), prefix));
@@ -11,16 +11,31 @@ function tempDir(prefix: string): string {
   return dir;
 }
 
-function chromiumApp(userDataDir: string) {
+function chromiumApp(userDataDir: string, options: Partial<ChromiumAppOptions> = {}, close = async () => {}) {
   const notices: string[] = [];
+  const events: string[] = [];
   const app = new ChromiumApp(
-    { name: "Quorvanta", version: "1.0.0", appPath: "/nowhere", userDataDir, onExit: () => undefined },
-    new NodeHostProcess(),
+    {
+      name: "Quorvanta",
+      version: "1.0.0",
+      appPath: "/nowhere",
+      userDataDir,
+      onExit: (code) => events.push(`exit ${code}`),
+      ...options,
+    },
+    new NodeHostProcess({ argv: ["/opt/app/main.ts", "--memory"] }),
     (message) => notices.push(message),
-    async () => undefined,
+    async () => {
+      events.push("closing the browser");
+      await close();
+      events.push("browser closed");
+    },
   );
-  return { app, notices };
+  return { app, notices, events };
 }
+
+/** A close that never completes, as a browser hung on its way out. */
+const hangs = () => new Promise<void>(() => undefined);
 
 describe("the single-instance lock on Chromium", () => {
   it("says once that a refused instance's arguments are not handed over to the running one", () => {
@@ -41,5 +56,65 @@ describe("the single-instance lock on Chromium", () => {
     expect(app.requestSingleInstanceLock()).toBe(true);
     expect(notices).toEqual([]);
     app.exit(0);
+  });
+});
+
+describe("ending the process on Chromium", () => {
+  it("closes the browser and removes the lock file before the process ends", async () => {
+    const dir = tempDir("chromium-exit-");
+    const { app, events } = chromiumApp(dir);
+    expect(app.requestSingleInstanceLock()).toBe(true);
+    app.exit(0);
+    expect(existsSync(join(dir, "instance.lock"))).toBe(false);
+    await vi.waitFor(() => expect(events).toEqual(["closing the browser", "browser closed", "exit 0"]));
+  });
+
+  it("ends the process within the limit when the browser never closes, and says so", async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const { app, events, notices } = chromiumApp(tempDir("chromium-exit-"), { closeLimitMs: 2000 }, hangs);
+    app.exit(3);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(events).toEqual(["closing the browser"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual(["closing the browser", "exit 3"]);
+    expect(notices).toEqual([expect.stringContaining("the browser did not close within 2000 ms")]);
+  });
+
+  it.each([
+    ["a quit that goes through", true, ["closing the browser", "browser closed", "exit 1"]],
+    ["a quit that is held up", false, ["closing the browser", "browser closed", "exit 1"]],
+  ])("after the browser died, ends the process non-zero with %s", async (_, quitGoesThrough, expected) => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const { app, events } = chromiumApp(tempDir("chromium-gone-"));
+    app.on("runtime-gone", () => app.quit());
+    if (!quitGoesThrough) app.on("before-quit", (event) => event.preventDefault());
+    app.runtimeGone();
+    await vi.advanceTimersByTimeAsync(quitGoesThrough ? 0 : 5000);
+    expect(events).toEqual(expected);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(events.filter((event) => event.startsWith("exit"))).toEqual(["exit 1"]);
+  });
+});
+
+describe("relaunching on Chromium", () => {
+  it("starts node again with its own flags, the program and the arguments, after this process", () => {
+    const runs: { pid: number; command: readonly string[] }[] = [];
+    const { app, notices } = chromiumApp(tempDir("chromium-relaunch-"), {
+      runAfterExit: (pid, command) => runs.push({ pid, command }),
+    });
+    app.relaunch({ args: ["--memory", "relaunch"] });
+    expect(runs).toEqual([
+      {
+        pid: process.pid,
+        command: [process.execPath, ...process.execArgv, "/opt/app/main.ts", "--memory", "relaunch"],
+      },
+    ]);
+    expect(notices).toEqual([]);
   });
 });

@@ -8,8 +8,10 @@ import type {
   LoginItemSettings,
   MoveToApplicationsOptions,
 } from "../app.js";
+import { RUNTIME_GONE_EXIT_CODE } from "../app.js";
 import type { HostProcess } from "../host-process.js";
 import { isProcessAlive } from "../node/node-process-control.js";
+import { runAfterExit } from "../node/run-after-exit.js";
 import { AppLifecycle } from "../support/app-lifecycle.js";
 import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
@@ -21,6 +23,26 @@ export interface ChromiumAppOptions {
   userDataDir?: string;
   /** Ends the process; tests pass their own. */
   onExit?: (code: number) => void;
+  /** Starts a command once this process has ended; tests pass their own. */
+  runAfterExit?: (pid: number, command: readonly string[]) => void;
+  /** Longest wait for the browser to close before the process ends anyway; 5 s by default. */
+  closeLimitMs?: number;
+}
+
+/** How long a dead runtime's quit may take before the process ends without it. */
+const RUNTIME_GONE_GRACE_MS = 5_000;
+
+/** Settles when the close does, or once the limit has passed, whichever comes first. */
+async function closeWithin(close: () => Promise<void>, limitMs: number): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the browser did not close within ${limitMs} ms`)), limitMs);
+  });
+  try {
+    await Promise.race([close(), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -35,10 +57,11 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
   private lockPath: string | undefined;
   private finished = false;
   private lockRefusalNoticed = false;
+  private runtimeGoneTimer: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly options: ChromiumAppOptions,
-    host: HostProcess,
+    private readonly host: HostProcess,
     private readonly notice: Notice,
     private readonly shutdown: () => Promise<void>,
   ) {
@@ -116,18 +139,43 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
     this.exit(code);
   }
 
+  /** Closes the browser, within a time limit, and only then ends the process. */
   exit(code: number): void {
     if (this.finished) return;
     this.finished = true;
+    clearTimeout(this.runtimeGoneTimer);
     if (this.lockPath) rmSync(this.lockPath, { force: true });
     const onExit = this.options.onExit ?? ((exitCode: number) => process.exit(exitCode));
-    this.shutdown()
+    closeWithin(this.shutdown, this.options.closeLimitMs ?? 5_000)
       .catch((error: unknown) => reportFailure(this.notice, "close the browser", error))
       .finally(() => onExit(code));
   }
 
+  /**
+   * The program's quit after the browser died normally ends the process at once; should anything
+   * hold that quit up, the process ends by itself after a grace period rather than living on.
+   */
+  override runtimeGone(): void {
+    super.runtimeGone();
+    if (this.finished || this.runtimeGoneTimer) return;
+    this.runtimeGoneTimer = setTimeout(() => {
+      this.notice("the quit after the browser died did not end the process; ending it");
+      this.exit(RUNTIME_GONE_EXIT_CODE);
+    }, RUNTIME_GONE_GRACE_MS);
+  }
+
+  /**
+   * Starts the same command again, Node's own flags (a TypeScript loader among them) and the
+   * program's path first, once this process has ended.
+   */
   relaunch(options: { args: readonly string[] }): void {
-    this.notice(`cannot relaunch with ${JSON.stringify(options.args)}: start the program again by hand`);
+    const [program] = this.host.argv;
+    if (program === undefined) {
+      this.notice("cannot relaunch: the program's path is unknown");
+      return;
+    }
+    const command = [this.host.execPath, ...process.execArgv, program, ...options.args];
+    (this.options.runAfterExit ?? runAfterExit)(this.host.pid, command);
   }
 
   crash(): void {

@@ -6,6 +6,7 @@ import { NodeUsb } from "../node/node-usb.js";
 import type { Platform } from "../platform.js";
 import type { PreloadScript } from "../web-preferences.js";
 import { ChromiumApp, type ChromiumAppOptions } from "./chromium-app.js";
+import { CHROMIUM_ARGS } from "./chromium-args.js";
 import { ChromiumCrashReporter } from "./chromium-crash-reporter.js";
 import { ChromiumDesktopCapture } from "./chromium-desktop-capture.js";
 import { ChromiumDialogs } from "./chromium-dialogs.js";
@@ -36,15 +37,6 @@ export interface ChromiumPlatformOptions extends ChromiumAppOptions {
   env?: Readonly<Record<string, string | undefined>>;
   notice?: Notice;
 }
-
-/** Flags for a closed network: no background traffic, no first-run or sign-in prompts. */
-export const CHROMIUM_ARGS = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--no-default-browser-check",
-] as const;
 
 /** The platform on Debian's Chromium, driven over the DevTools protocol. */
 export class ChromiumPlatform implements Platform {

@@ -8,7 +8,7 @@ import { defaultDesktopWindowConfiguration, type UserSettings } from "../../core
 import type { FetchFunction } from "../../core/utils/bounded-fetch.js";
 import { isWindows } from "../../core/utils/platform-checks.js";
 import { isValidURL } from "../../core/utils/urls.js";
-import type { PlatformWindow } from "../../platform/index.js";
+import type { PlatformWindow, WebContents } from "../../platform/index.js";
 import {
   type CreateWorkspaceMenuItemParams,
   type SignInState,
@@ -124,6 +124,12 @@ export class DesktopAppManager extends AppManager {
 
   focusWindow(): void {
     this.windowManager.focusWindow();
+  }
+
+  /** The pages of the named views of the desktop window on that native window. */
+  viewPagesOf(window: PlatformWindow): readonly WebContents[] {
+    const owner = this.windowManager.windows.find((each) => each.isMyWindow(window));
+    return owner ? [...owner.viewManager.views.values()].map(({ view }) => view.webContents) : [];
   }
 
   onNavigateToLink(appLinkUrl: string): void {

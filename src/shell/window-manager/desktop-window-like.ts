@@ -17,12 +17,9 @@ export interface DesktopWindowEventTable {
   "open-url-event": [url: string];
 }
 
-/** What the manager reads of a window's views: whether a view's page has shown anything yet. */
+/** What the managers read of a window's views: their pages, and whether a page has shown anything yet. */
 export interface ViewPagesOf {
-  readonly views: ReadonlyMap<
-    string,
-    { readonly view: { readonly webContents: Pick<WebContents, "getURL" | "isLoading" | "stop" | "once"> } }
-  >;
+  readonly views: ReadonlyMap<string, { readonly view: { readonly webContents: WebContents } }>;
 }
 
 /** A view request as pages send it: any field may be missing. */

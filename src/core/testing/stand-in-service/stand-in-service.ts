@@ -55,7 +55,10 @@ export class StandInService {
     return this.route(method, path, () => ({ status, body: value }));
   }
 
-  /** Answers requests of that method and path through the handler, replacing an earlier one; gives the URL. */
+  /**
+   * Answers requests of that method and path through the handler, replacing an earlier one; gives
+   * the URL. A path ending in "/*" answers every path below it that has no route of its own.
+   */
   route(method: string, path: string, handler: RouteHandler): string {
     this.routes.set(`${method.toUpperCase()} ${path}`, handler);
     return this.url(path);
@@ -93,6 +96,17 @@ export class StandInService {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
+  /** The path's own route, else that of the nearest folder routed with "/*". */
+  private handlerFor(method: string, path: string): RouteHandler | undefined {
+    const own = this.routes.get(`${method} ${path}`);
+    if (own) return own;
+    for (const folder of foldersOf(path)) {
+      const below = this.routes.get(`${method} ${folder}/*`);
+      if (below) return below;
+    }
+    return undefined;
+  }
+
   private async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const [path = "/", query = ""] = (request.url ?? "/").split("?", 2);
     const method = request.method ?? "GET";
@@ -104,7 +118,7 @@ export class StandInService {
       body: await readBody(request),
     };
     this.requests.push(recorded);
-    const handler = this.routes.get(`${method} ${path}`);
+    const handler = this.handlerFor(method, path);
     if (!handler) {
       response.writeHead(404, { "Content-Type": "text/plain" }).end("not found");
       return;
@@ -119,6 +133,16 @@ export class StandInService {
     else response.writeHead(status, reply.statusText, { ...type, ...reply.headers });
     response.end(body);
   }
+}
+
+/** Each folder a path lies in, the nearest first: "/a/b/c" gives "/a/b", "/a" and "". */
+function foldersOf(path: string): string[] {
+  const folders: string[] = [];
+  for (let cut = path.lastIndexOf("/"); cut >= 0; cut = path.lastIndexOf("/", cut - 1)) {
+    folders.push(path.slice(0, cut));
+    if (cut === 0) break;
+  }
+  return folders;
 }
 
 async function readBody(request: IncomingMessage): Promise<string> {

@@ -1,0 +1,52 @@
+import { AnalyticsSingleton } from "../../src/core/analytics/analytics.js";
+import { Environment } from "../../src/core/environment/environment.js";
+import type { AppEventTable } from "../../src/core/events/app-event-emitter.js";
+import { EventBus } from "../../src/core/events/event-bus.js";
+import { ProcessIPC } from "../../src/core/ipc/process-ipc.js";
+import { ErrorMonitorSingleton } from "../../src/core/monitoring/error-monitor.js";
+import { AutoUpdateManagerSingleton } from "../../src/modes/updates/auto-update-manager.js";
+import type { ChromiumPlatform } from "../../src/platform/chromium/chromium-platform.js";
+import { ScreenShareManagerSingleton } from "../../src/shell/screen-share/screen-share-manager.js";
+import { ToastManagerSingleton } from "../../src/shell/toasts/toast-manager.js";
+import { UsbDeviceManagerSingleton } from "../../src/shell/usb/usb-device-manager.js";
+import { type StartedApp, startApp } from "../../src/start-app.js";
+import { launchTestPlatform } from "./launch.js";
+
+/** One start of the client on Chromium, and how its process would have ended. */
+export interface ClientRun {
+  platform: ChromiumPlatform;
+  started: StartedApp;
+  exited: Promise<number>;
+}
+
+/**
+ * The whole start-up on a fresh Chromium over the settings folder, with the process's parts and
+ * singletons made anew, so that several starts can follow one another in one test process as
+ * separate program runs would. Only the process's end is the test's.
+ */
+export async function startClient(userDataDir: string): Promise<ClientRun> {
+  let exit: (code: number) => void = () => undefined;
+  const exited = new Promise<number>((resolve) => {
+    exit = resolve;
+  });
+  const platform = await launchTestPlatform({ userDataDir, onExit: (code) => exit(code) });
+  const ipc = new ProcessIPC();
+  const environment = new Environment();
+  const starting = startApp(platform, {
+    singletons: {
+      ipc,
+      bus: new EventBus<AppEventTable>(),
+      errorMonitor: new ErrorMonitorSingleton(),
+      analytics: new AnalyticsSingleton({ defaultConfig: () => environment.defaultConfig }),
+      toasts: new ToastManagerSingleton(),
+      environment,
+    },
+    parts: {
+      updater: new AutoUpdateManagerSingleton(),
+      screenShare: { initialize: () => new ScreenShareManagerSingleton().initialize({ platform, ipc }) },
+      usbWatcher: { start: () => void new UsbDeviceManagerSingleton().start(platform) },
+    },
+  });
+  platform.app.start();
+  return { platform, started: await starting, exited };
+}
