@@ -148,10 +148,27 @@ describe("popups and tooltips in a real browser", () => {
   ])("a %s target at the %s of the viewport shows its tooltip %s it", async (attribute, edge, side) => {
     const shown = await open();
     await call("showTooltipTarget", attribute, edge);
-    await shown.getByRole("button", { name: "Target" }).hover();
-    await shown.getByRole("tooltip").waitFor();
-    expect(await shown.getByRole("tooltip").textContent()).toBe("Rename the board");
-    expect(sideOf(await boxOf("[role=tooltip]"), await boxOf("button"))).toBe(side);
+    const target = shown.getByRole("button", { name: "Target" });
+    const tooltip = shown.getByRole("tooltip");
+    // The test windows share one display: another one opening over this page takes the pointer
+    // away, and the tooltip rightly goes. Each try moves the pointer in afresh.
+    const seen = async () => {
+      await shown.mouse.move(640, 0);
+      await target.hover();
+      const [box, reference] = await Promise.all([
+        tooltip.boundingBox({ timeout: 1000 }),
+        target.boundingBox(),
+      ]);
+      return box && reference
+        ? { text: await tooltip.textContent(), side: sideOf(box, reference) }
+        : undefined;
+    };
+    await expect
+      .poll(() => seen().catch(() => undefined), { timeout: 15_000 })
+      .toEqual({
+        text: "Rename the board",
+        side,
+      });
   });
 
   it.each<["top" | "bottom", Side]>([

@@ -63,7 +63,7 @@ describe("the tooltip hosts", () => {
   it("show a data-tooltip at once on hover of an element inside the target, and hide when the pointer leaves", async () => {
     page("data-tooltip");
     await userEvent.hover(screen.getByText("Target"));
-    expect(screen.getByRole("tooltip")).toHaveTextContent("Rename");
+    expect(await screen.findByRole("tooltip")).toHaveTextContent("Rename");
     await userEvent.hover(screen.getByRole("button", { name: "Elsewhere" }));
     expect(screen.queryByRole("tooltip")).toBeNull();
   });
