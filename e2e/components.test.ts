@@ -120,3 +120,67 @@ describe("loading splash in a real browser", () => {
     expect(elapsed).toBeGreaterThanOrEqual(550);
   });
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+type Side = "above" | "below" | "left of" | "right of";
+
+/** Where `box` stands against `reference`. */
+function sideOf(box: Box, reference: Box): Side | "overlapping" {
+  if (box.y + box.height <= reference.y + 0.5) return "above";
+  if (box.y >= reference.y + reference.height - 0.5) return "below";
+  if (box.x + box.width <= reference.x + 0.5) return "left of";
+  if (box.x >= reference.x + reference.width - 0.5) return "right of";
+  return "overlapping";
+}
+
+async function boxOf(selector: string): Promise<Box> {
+  const box = await page?.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  return box;
+}
+
+describe("popups and tooltips in a real browser", () => {
+  it.each<[string, "top" | "middle" | "left" | "right", Side]>([
+    ["data-tooltip", "middle", "above"],
+    ["data-tooltip", "top", "below"],
+    ["data-tooltip-auto", "left", "right of"],
+    ["data-tooltip-auto", "right", "left of"],
+  ])("a %s target at the %s of the viewport shows its tooltip %s it", async (attribute, edge, side) => {
+    const shown = await open();
+    await call("showTooltipTarget", attribute, edge);
+    const target = shown.getByRole("button", { name: "Target" });
+    const tooltip = shown.getByRole("tooltip");
+    // The test windows share one display: another one opening over this page takes the pointer
+    // away, and the tooltip rightly goes. Each try moves the pointer in afresh.
+    const seen = async () => {
+      await shown.mouse.move(640, 0);
+      await target.hover();
+      const [box, reference] = await Promise.all([
+        tooltip.boundingBox({ timeout: 1000 }),
+        target.boundingBox(),
+      ]);
+      return box && reference
+        ? { text: await tooltip.textContent(), side: sideOf(box, reference) }
+        : undefined;
+    };
+    await expect
+      .poll(() => seen().catch(() => undefined), { timeout: 15_000 })
+      .toEqual({
+        text: "Rename the board",
+        side,
+      });
+  });
+
+  it.each<["top" | "bottom", Side]>([
+    ["top", "below"],
+    ["bottom", "above"],
+  ])("a popup of a control at the %s stands %s it, 8 pixels away", async (edge, side) => {
+    await open();
+    await call("showPopup", edge);
+    const [popup, control] = [await boxOf("[data-testid=popup-dropdown-content]"), await boxOf("button")];
+    expect(sideOf(popup, control)).toBe(side);
+    const gap =
+      side === "below" ? popup.y - (control.y + control.height) : control.y - (popup.y + popup.height);
+    expect(gap).toBeCloseTo(8, 0);
+  });
+});

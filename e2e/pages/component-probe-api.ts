@@ -9,4 +9,10 @@ export interface ComponentProbe {
   pwned(): boolean;
   /** Shows a loading splash background, then marks it complete; settles with its opacity once it has faded. */
   fadeSplash(): Promise<{ opacity: string; elapsed: number }>;
+  /** Shows the tooltip hosts and a target with `attribute` at `edge` of the viewport (or in its middle). */
+  showTooltipTarget(attribute: string, edge: Edge): void;
+  /** Shows a control at `edge` with its popup open below it (or where the popup finds room). */
+  showPopup(edge: Edge): void;
 }
+
+export type Edge = "top" | "bottom" | "left" | "right" | "middle";

@@ -1,8 +1,11 @@
+import { type CSSProperties, useRef } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { LoadingSplash__WaveBackgroundStyled } from "../../web/components/loading-splash/loading-splash-parts";
+import { PopupReference, PortalWrapper } from "../../web/components/portal/portal-wrapper";
 import { SanitizedHtml } from "../../web/components/sanitized-html/sanitized-html";
-import type { ComponentProbe } from "./component-probe-api";
+import { Tooltips } from "../../web/components/tooltip/tooltips";
+import type { ComponentProbe, Edge } from "./component-probe-api";
 
 // A page that shows components from the library in a real browser, where parsing, scripts and
 // transitions are the browser's own.
@@ -33,6 +36,28 @@ function afterPendingImages(): Promise<void> {
   });
 }
 
+const placed: Record<Edge, CSSProperties> = {
+  top: { top: 0, left: "50%" },
+  bottom: { bottom: 0, left: "50%" },
+  left: { top: "50%", left: 0 },
+  right: { top: "50%", right: 0 },
+  middle: { top: "50%", left: "50%" },
+};
+
+function PopupAt({ edge }: { edge: Edge }) {
+  const toggleRef = useRef<HTMLButtonElement>(null);
+  return (
+    <PopupReference style={{ position: "fixed", ...placed[edge] }}>
+      <button type="button" ref={toggleRef}>
+        Choose
+      </button>
+      <PortalWrapper show toggleRef={toggleRef} data-testid="popup">
+        <div style={{ width: 120, height: 200 }}>Options</div>
+      </PortalWrapper>
+    </PopupReference>
+  );
+}
+
 const probe: ComponentProbe = {
   sanitize(html) {
     mount(<SanitizedHtml unsanitizedHtml={html} />);
@@ -50,6 +75,23 @@ const probe: ComponentProbe = {
     await afterPendingImages();
   },
   pwned: () => pwned,
+  showTooltipTarget(attribute, edge) {
+    mount(
+      <>
+        <Tooltips />
+        <button
+          type="button"
+          style={{ position: "fixed", ...placed[edge] }}
+          {...{ [attribute]: "Rename the board" }}
+        >
+          Target
+        </button>
+      </>,
+    );
+  },
+  showPopup(edge) {
+    mount(<PopupAt edge={edge} />);
+  },
   fadeSplash() {
     mount(<LoadingSplash__WaveBackgroundStyled data-testid="splash" />);
     const splash = container().querySelector<HTMLElement>("[data-testid='splash']");

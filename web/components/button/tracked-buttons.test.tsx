@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { AnalyticsEventInput } from "../analytics/analytics";
+import type { AnalyticsEventInput } from "../../foundation/analytics/analytics-types";
 import { AnalyticsProbe } from "../analytics/testing/analytics-probe";
 import { IconButtonLabeled } from "./icon-button-labeled";
 import { DefaultButton, IconButton } from "./tracked-buttons";

@@ -1,5 +1,5 @@
 import { type MouseEvent, useCallback } from "react";
-import { useAnalytics } from "../analytics/analytics";
+import { useAnalytics } from "../../foundation/analytics/use-analytics";
 import { type DataAttributes, PolymorphicButton, type PolymorphicButtonOwnProps } from "./polymorphic-button";
 
 export type ButtonProps = Omit<PolymorphicButtonOwnProps, "componentType"> & DataAttributes;

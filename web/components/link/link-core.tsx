@@ -1,7 +1,7 @@
 import { type ComponentPropsWithRef, type MouseEvent, type ReactNode, useCallback } from "react";
 import { Link as RouterLink, type To } from "react-router-dom";
 import styled from "styled-components";
-import { useAnalytics } from "../analytics/analytics";
+import { useAnalytics } from "../../foundation/analytics/use-analytics";
 import { routeLinkInDesktopApp } from "./desktop-link-routing";
 
 /** The tooltip that shows a link's accessible name 2em above it, on hover and keyboard focus. */

@@ -1,5 +1,5 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef } from "react";
-import { useAnalytics } from "../analytics/analytics";
+import { useAnalytics } from "../../foundation/analytics/use-analytics";
 import { staticToasts } from "./static-toasts";
 
 export interface ToastActionProps {

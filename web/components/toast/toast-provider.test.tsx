@@ -3,7 +3,7 @@ import { userEvent } from "@testing-library/user-event";
 import { useContext } from "react";
 import { MemoryRouter } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AnalyticsEventInput } from "../analytics/analytics";
+import type { AnalyticsEventInput } from "../../foundation/analytics/analytics-types";
 import { AnalyticsProbe } from "../analytics/testing/analytics-probe";
 import { ToastContext } from "./static-toasts";
 import { ToastProvider } from "./toast-provider";

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import FocusLock from "react-focus-lock";
-import { AnalyticsScope } from "../analytics/analytics";
+import { AnalyticsScope } from "../../foundation/analytics/analytics-scope";
 import { IconButton } from "../button/tracked-buttons";
 import { CloseIcon } from "../icons/icons";
 import { Link } from "../link/link";
