@@ -1,69 +1,14 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ComponentProbe } from "./pages/component-probe-api.js";
-import { FakeService } from "./support/fake-service.js";
-import { launchPageBrowser } from "./support/page-browser.js";
-import { buildTestPage, testPageHtml } from "./support/page-bundle.js";
+import { probePageForFile } from "./support/probe-page.js";
 
-const entry = fileURLToPath(new URL("./pages/component-probe.tsx", import.meta.url));
-const artifacts = join(process.cwd(), "test-artifacts");
-
-let browser: Browser;
-let service: FakeService;
-let probeUrl: string;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  const script = await buildTestPage(entry);
-  service = new FakeService();
-  await service.start();
-  service.page("/component-probe.js", script, { "Content-Type": "text/javascript; charset=utf-8" });
-  probeUrl = service.page("/component-probe", testPageHtml("Component probe", "/component-probe.js"));
-  browser = await launchPageBrowser();
+const probe = probePageForFile<ComponentProbe>({
+  entry: new URL("./pages/component-probe.tsx", import.meta.url),
+  name: "component-probe",
+  title: "Component probe",
+  global: "componentProbe",
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-afterEach(async ({ task }) => {
-  if (page && task.result?.state === "fail") {
-    mkdirSync(artifacts, { recursive: true });
-    await page.screenshot({
-      path: join(artifacts, `failed-components-${task.name.replace(/[^\w-]+/g, "-")}.png`),
-    });
-  }
-  await page?.context().close();
-  page = undefined;
-});
-
-/** The probe page in a fresh profile. */
-async function open(): Promise<Page> {
-  const context = await browser.newContext();
-  page = await context.newPage();
-  await page.goto(probeUrl);
-  await page.waitForFunction("typeof componentProbe === 'object'");
-  return page;
-}
-
-/** One call of the probe page's API. */
-async function call<K extends keyof ComponentProbe>(
-  method: K,
-  ...args: Parameters<ComponentProbe[K]>
-): Promise<Awaited<ReturnType<ComponentProbe[K]>>> {
-  if (!page) throw new Error("no page is open");
-  return (await page.evaluate(
-    ([name, values]) => {
-      const probe = (globalThis as unknown as { componentProbe: ComponentProbe }).componentProbe;
-      return (probe[name] as (...given: unknown[]) => unknown)(...values);
-    },
-    [method, args] as const,
-  )) as Awaited<ReturnType<ComponentProbe[K]>>;
-}
+const { open, call } = probe;
 
 const payload = '<img src="/missing.png" onerror="pwn()">';
 
@@ -101,7 +46,7 @@ describe("SanitizedHtml in a real browser", () => {
     expect(await call("sanitize", '<b>bold</b> <a href="https://example.com/">link</a>')).toBe(
       '<b>bold</b> <a href="https://example.com/">link</a>',
     );
-    await page?.evaluate(() => {
+    await probe.page?.evaluate(() => {
       const probe = (globalThis as unknown as { componentProbe: ComponentProbe }).componentProbe;
       document
         .getElementById("container")
@@ -134,7 +79,7 @@ function sideOf(box: Box, reference: Box): Side | "overlapping" {
 }
 
 async function boxOf(selector: string): Promise<Box> {
-  const box = await page?.locator(selector).boundingBox();
+  const box = await probe.page?.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not shown`);
   return box;
 }

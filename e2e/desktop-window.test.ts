@@ -6,9 +6,6 @@ import { RecordingAnalytics } from "../src/core/analytics/testing/recording-anal
 import { buildProvisioningConfiguration } from "../src/core/environment/provisioning-configuration.js";
 import type { AppEventTable } from "../src/core/events/app-event-emitter.js";
 import { EventBus } from "../src/core/events/event-bus.js";
-import { answerIpcInit, buildFullIpcInitReply } from "../src/core/ipc/ipc-init-reply.js";
-import { ProcessIPC } from "../src/core/ipc/process-ipc.js";
-import { ProvisionedSenderOrigins } from "../src/core/ipc/provisioned-sender-origins.js";
 import { Logger } from "../src/core/logging/logger.js";
 import type { WindowConfiguration } from "../src/core/settings/user-settings.js";
 import { captureLog } from "../src/core/testing/log-capture.js";
@@ -20,6 +17,7 @@ import { UsbDeviceManagerSingleton } from "../src/shell/usb/usb-device-manager.j
 import { WebViewFactorySingleton } from "../src/shell/views/web-view-factory.js";
 import { MainWindowFactorySingleton } from "../src/shell/windows/main-window-factory.js";
 import { FakeService } from "./support/fake-service.js";
+import { attachGateway } from "./support/gateway.js";
 import { launchTestPlatform } from "./support/launch.js";
 import { isOnScreen } from "./support/on-screen.js";
 import { centreColour, type Rgb } from "./support/png-pixels.js";
@@ -53,21 +51,10 @@ beforeAll(async () => {
   for (const [path, colour] of Object.entries(colours)) service.page(path, pageBody(path, colour));
   platform = await launchTestPlatform();
   browser = await platform.browser.newBrowserCDPSession();
-  const ipc = new ProcessIPC();
-  const origins = new ProvisionedSenderOrigins(join(platform.app.getAppPath(), "resources"), () => ({
-    webClient: service.url(""),
-    identityClient: "",
-  }));
-  ipc.attach(platform.ipc, { origins });
-  answerIpcInit(ipc, () =>
-    buildFullIpcInitReply({
-      isWallMode: false,
-      analyticsInfo: { clientId: "client-1", sessionId: "session-1" },
-      getPreferences: () => ({}),
-      getApplicationFeatureFlags: () => ({}),
-      getDebugFlags: () => undefined,
-    }),
-  );
+  const ipc = attachGateway(platform, service.url(""), {
+    analyticsInfo: { clientId: "client-1", sessionId: "session-1" },
+    getApplicationFeatureFlags: () => ({}),
+  });
   const mainWindows = new MainWindowFactorySingleton();
   mainWindows.initialize(platform, false, ipc);
   const webViews = new WebViewFactorySingleton();

@@ -1,72 +1,23 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ProbeMode, ProbeSetup, ThemeProbe } from "./pages/theme-probe-api.js";
-import { FakeService } from "./support/fake-service.js";
-import { launchPageBrowser } from "./support/page-browser.js";
-import { buildTestPage, testPageHtml } from "./support/page-bundle.js";
+import { probePageForFile } from "./support/probe-page.js";
 
-const entry = fileURLToPath(new URL("./pages/theme-probe.tsx", import.meta.url));
-const artifacts = join(process.cwd(), "test-artifacts");
-
-let browser: Browser;
-let service: FakeService;
-let probeUrl: string;
-let page: Page | undefined;
-
-beforeAll(async () => {
-  const script = await buildTestPage(entry);
-  service = new FakeService();
-  await service.start();
-  service.page("/theme-probe.js", script, { "Content-Type": "text/javascript; charset=utf-8" });
-  probeUrl = service.page("/theme-probe", testPageHtml("Theme probe", "/theme-probe.js"));
-  browser = await launchPageBrowser();
+const probe = probePageForFile<ThemeProbe>({
+  entry: new URL("./pages/theme-probe.tsx", import.meta.url),
+  name: "theme-probe",
+  title: "Theme probe",
+  global: "themeProbe",
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-afterEach(async ({ task }) => {
-  if (page && task.result?.state === "fail") {
-    mkdirSync(artifacts, { recursive: true });
-    await page.screenshot({
-      path: join(artifacts, `failed-theme-${task.name.replace(/[^\w-]+/g, "-")}.png`),
-    });
-  }
-  await page?.context().close();
-  page = undefined;
-});
+const { call } = probe;
 
 type Media = Parameters<Page["emulateMedia"]>[0];
 
 /** The probe page in a fresh profile, under the given system preferences, mounted as asked. */
 async function open(setup: ProbeSetup, media: Media = {}): Promise<Page> {
-  const context = await browser.newContext();
-  page = await context.newPage();
-  await page.emulateMedia(media);
-  await page.goto(probeUrl);
-  await page.waitForFunction("typeof themeProbe === 'object'");
+  const page = await probe.open(media);
   await call("mount", setup);
   return page;
-}
-
-/** One call of the probe page's API. */
-async function call<K extends keyof ThemeProbe>(
-  method: K,
-  ...args: Parameters<ThemeProbe[K]>
-): Promise<ReturnType<ThemeProbe[K]>> {
-  if (!page) throw new Error("no page is open");
-  return (await page.evaluate(
-    ([name, values]) => {
-      const probe = (globalThis as unknown as { themeProbe: ThemeProbe }).themeProbe;
-      return (probe[name] as (...given: unknown[]) => unknown)(...values);
-    },
-    [method, args] as const,
-  )) as ReturnType<ThemeProbe[K]>;
 }
 
 const palette = (name: string) => call("colour", "root", `--${name}`);

@@ -1,8 +1,5 @@
-import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { answerIpcInit, buildFullIpcInitReply } from "../src/core/ipc/ipc-init-reply.js";
-import { ProcessIPC } from "../src/core/ipc/process-ipc.js";
-import { ProvisionedSenderOrigins } from "../src/core/ipc/provisioned-sender-origins.js";
+import type { ProcessIPC } from "../src/core/ipc/process-ipc.js";
 import { Logger } from "../src/core/logging/logger.js";
 import { captureLog } from "../src/core/testing/log-capture.js";
 import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
@@ -13,6 +10,7 @@ import { ViewManager } from "../src/shell/views/view-manager.js";
 import { ViewManagerEvents } from "../src/shell/views/view-manager-events.js";
 import { fixturePage } from "./support/chromium-harness.js";
 import { FakeService } from "./support/fake-service.js";
+import { attachGateway } from "./support/gateway.js";
 import { launchTestPlatform } from "./support/launch.js";
 
 const bridged: WebPreferences = {
@@ -36,21 +34,10 @@ beforeAll(async () => {
   service = new FakeService();
   await service.start();
   platform = await launchTestPlatform();
-  ipc = new ProcessIPC();
-  const origins = new ProvisionedSenderOrigins(join(platform.app.getAppPath(), "resources"), () => ({
-    webClient: service.url(""),
-    identityClient: "",
-  }));
-  ipc.attach(platform.ipc, { origins });
-  answerIpcInit(ipc, () =>
-    buildFullIpcInitReply({
-      isWallMode: false,
-      analyticsInfo: { clientId: "client-1", sessionId: "session-1" },
-      getPreferences: () => ({}),
-      getApplicationFeatureFlags: () => ({}),
-      getDebugFlags: () => undefined,
-    }),
-  );
+  ipc = attachGateway(platform, service.url(""), {
+    analyticsInfo: { clientId: "client-1", sessionId: "session-1" },
+    getApplicationFeatureFlags: () => ({}),
+  });
   window = platform.windows.createWindow({ show: true, webPreferences: bridged });
 });
 
