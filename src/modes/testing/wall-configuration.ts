@@ -1,31 +1,29 @@
-import type { ProvisioningConfiguration } from "../../core/environment/provisioning-configuration.js";
+import {
+  buildProvisioningConfiguration,
+  type ProvisioningConfiguration,
+} from "../../core/environment/provisioning-configuration.js";
 
 /** A resolved configuration of a service on quorvanta.test, with every wall service configured. */
 export function wallProvisioningConfig(
   overrides: Partial<ProvisioningConfiguration> = {},
 ): ProvisioningConfiguration {
-  const webClient = overrides.webClient ?? "https://client.quorvanta.test";
-  return {
-    config: "https://config.quorvanta.test/config.json",
+  const document = {
+    environment_config_url: "https://config.quorvanta.test/config.json",
     isam: "https://isam.quorvanta.test",
-    portalApi: "https://portal.quorvanta.test",
-    webClient,
-    lobby: `${webClient}/lobby`,
-    tabService: `${webClient}/tabservice`,
-    telemetry: `${webClient}/ws-support`,
-    myQuorvanta: `${webClient}/my`,
-    wallBackground: `${webClient}/wallbackground`,
-    updateFeedUrl: "https://updates.quorvanta.test/desktop",
-    wallUpdateFeedUrl: "https://updates.quorvanta.test/wall",
-    createWorkspace: `${webClient}/create-workspace`,
-    sentryDsn: "https://key@crash.quorvanta.test/1",
-    sentryWallDsn: "https://key@crash.quorvanta.test/2",
-    identityClient: "https://identity.quorvanta.test",
-    analyticsApi: "https://analytics.quorvanta.test",
-    ucConnector: "https://uc-connector.quorvanta.test",
-    ucClient: "https://uc-client.quorvanta.test",
-    slackConnector: "https://slack.quorvanta.test",
-    webrtc: "https://rtc.quorvanta.test",
-    ...overrides,
+    portal_api: "https://portal.quorvanta.test",
+    browser_client_url: overrides.webClient ?? "https://client.quorvanta.test",
+    identity_client: "https://identity.quorvanta.test",
+    analytics_api: "https://analytics.quorvanta.test",
+    uc_connector_url: "https://uc-connector.quorvanta.test",
+    uc_client_url: "https://uc-client.quorvanta.test",
+    slack_connector_url: "https://slack.quorvanta.test",
+    webrtc_url: "https://rtc.quorvanta.test",
+    native_client: {
+      update_feed_url: "https://updates.quorvanta.test/desktop",
+      wall_update_feed_url: "https://updates.quorvanta.test/wall",
+      sentry_dsn: "https://key@crash.quorvanta.test/1",
+      sentry_wall_dsn: "https://key@crash.quorvanta.test/2",
+    },
   };
+  return { ...buildProvisioningConfiguration(document, false), ...overrides };
 }
