@@ -35,6 +35,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["e2e/**/*.test.ts"],
+          globalSetup: ["e2e/support/built-pages.ts"],
           environment: "node",
           testTimeout: 30_000,
           hookTimeout: 60_000,
