@@ -48,6 +48,7 @@ const StopSharingButton = styled.a.withConfig({
   font-weight: 600;
   letter-spacing: 0.4px;
   color: var(--sherbet);
+  text-decoration: none;
   user-select: none;
   cursor: pointer;
 `;
