@@ -131,7 +131,7 @@ export default defineConfig({
   },
   plugins: [
     ...(pageSettings().plugins ?? []),
-    // The pages link the shared stylesheet; the stylesheet's own script is empty.
+    // The pages link the shared stylesheet; the stylesheet's own script serves nothing.
     dropOutputs("css", (name) => name in localPages),
     dropOutputs("js", (name) => name === "styles"),
   ],
