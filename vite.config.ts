@@ -1,20 +1,35 @@
-import { readFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { copyFileSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { type BuildEnvironmentOptions, defineConfig, type InlineConfig, type UserConfig } from "vite";
+import {
+  type BuildEnvironmentOptions,
+  defineConfig,
+  type InlineConfig,
+  type Plugin,
+  type UserConfig,
+} from "vite";
+import { artworkOutput, localPages, pageArtwork, stylesEntry } from "./tools/page-build/local-pages.js";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 
-/**
- * The local pages, page name to entry module. Each is built into one classic script,
- * `resources/ui/<name>.js`, beside the page's own HTML file (`index` and `about` belong here).
- */
-const localPages: Readonly<Record<string, string>> = {
-  placeholder: "resources/ui/placeholder.tsx",
-};
-
 /** Where the page bundles are written: beside the pages, which the main process loads by file URL. */
 const pageOutDir = `${root}resources/ui`;
+
+/** Leaves out of the chosen environments' output every file of the kind `extension` ("css" or "js"). */
+function dropOutputs(extension: string, environments: (name: string) => boolean): Plugin {
+  return {
+    name: `drop-${extension}-outputs`,
+    applyToEnvironment: (environment) => environments(environment.name),
+    // After Vite's own hooks, which emit the stylesheets.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of Object.keys(bundle)) if (file.endsWith(`.${extension}`)) delete bundle[file];
+      },
+    },
+  };
+}
 
 /**
  * The import aliases of page code, read from the `paths` of tsconfig.page.json, so that tsc,
@@ -37,12 +52,26 @@ export function pageSettings(): Pick<UserConfig, "plugins" | "resolve"> {
   return { plugins: [react()], resolve: { alias: pageAliases() } };
 }
 
+/** The commit the page sources are built from; zeros outside a git work tree. */
+function sourceCommit(): string {
+  try {
+    return execFileSync("git", ["rev-parse", "HEAD"], { cwd: root, encoding: "utf8", stdio: "pipe" }).trim();
+  } catch {
+    // Not a git work tree (an unpacked source archive): the About card shows no commit anyway.
+    return "0".repeat(40);
+  }
+}
+
 /**
  * Every bundle is a production build, also when built inside a test run, whose NODE_ENV ("test")
- * would otherwise give development JSX calls that production React lacks.
+ * would otherwise give development JSX calls that production React lacks. The About card's build
+ * values are fixed here; the default configuration has no build number.
  */
 const production = {
-  define: { "process.env.NODE_ENV": JSON.stringify("production") },
+  define: {
+    "process.env.NODE_ENV": JSON.stringify("production"),
+    __ABOUT_BUILD_VALUES__: JSON.stringify({ gitSha: sourceCommit() }),
+  },
   oxc: { jsx: { development: false } },
 };
 
@@ -50,15 +79,24 @@ const production = {
  * How one page is built: one self-contained classic script. Local pages are `file:` documents,
  * and Chromium refuses module scripts there, so every bundle is an IIFE with nothing split off.
  */
-function pageBuild(name: string, entry: string, outDir: string): BuildEnvironmentOptions {
+function pageBuild(name: string, entry: string, outDir: string, exportsAs?: string): BuildEnvironmentOptions {
   return {
     outDir,
     emptyOutDir: false,
     copyPublicDir: false,
     target: "chrome120",
+    // One stylesheet file rather than rules injected by the script, which an IIFE would get.
+    cssCodeSplit: false,
     rollupOptions: {
       input: { [name]: entry },
-      output: { format: "iife", entryFileNames: "[name].js", assetFileNames: "[name][extname]" },
+      // Kept exports keep the modules they come from; an application build drops them otherwise.
+      ...(exportsAs ? { preserveEntrySignatures: "strict" as const } : {}),
+      output: {
+        format: "iife",
+        ...(exportsAs ? { name: exportsAs } : {}),
+        entryFileNames: "[name].js",
+        assetFileNames: (asset) => (asset.names.includes("style.css") ? `${name}.css` : "[name][extname]"),
+      },
     },
   };
 }
@@ -75,22 +113,35 @@ export function pageBundle(name: string, entry: string): InlineConfig {
   };
 }
 
-/** `vite build --app` builds every local page, one environment each. */
+/**
+ * `vite build --app` builds every local page, one environment each, and the shared stylesheet
+ * from the style modules alone; then it copies the artwork beside the pages.
+ */
 export default defineConfig({
   ...pageSettings(),
   ...production,
-  environments: Object.fromEntries(
-    Object.entries(localPages).map(([name, entry]) => [
-      name,
-      { consumer: "client", build: pageBuild(name, entry, pageOutDir) },
-    ]),
-  ),
+  environments: {
+    ...Object.fromEntries(
+      Object.entries(localPages).map(([name, entry]) => [
+        name,
+        { consumer: "client", build: pageBuild(name, entry, pageOutDir) },
+      ]),
+    ),
+    styles: { consumer: "client", build: pageBuild("styles", stylesEntry, pageOutDir, "localPageStyles") },
+  },
+  plugins: [
+    ...(pageSettings().plugins ?? []),
+    // The pages link the shared stylesheet; the stylesheet's own script serves nothing.
+    dropOutputs("css", (name) => name in localPages),
+    dropOutputs("js", (name) => name === "styles"),
+  ],
   builder: {
     async buildApp(builder) {
-      for (const name of Object.keys(localPages)) {
+      for (const name of [...Object.keys(localPages), "styles"]) {
         const environment = builder.environments[name];
         if (environment) await builder.build(environment);
       }
+      for (const file of pageArtwork) copyFileSync(`${root}${file}`, `${root}${artworkOutput(file)}`);
     },
   },
 });

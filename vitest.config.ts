@@ -13,7 +13,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "unit",
-          include: ["src/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
           environment: "node",
         },
       },
@@ -35,6 +35,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["e2e/**/*.test.ts"],
+          globalSetup: ["e2e/support/built-pages.ts"],
           environment: "node",
           testTimeout: 30_000,
           hookTimeout: 60_000,

@@ -14,7 +14,7 @@ export function installDesktopBridge(featureFlags: Record<string, unknown> = { u
     ipcChannels: { ...IpcEnum },
     featureFlags,
     send: vi.fn<(channel: string, data?: unknown) => void>(),
-    invoke: vi.fn(async () => null),
+    invoke: vi.fn<(channel: string, args?: unknown) => Promise<unknown>>(async () => null),
   };
   (window as Holder).appBridge = bridge;
   return bridge;

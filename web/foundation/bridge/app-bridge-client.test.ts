@@ -1,6 +1,7 @@
 import { IpcEnum } from "@shared/ipc-channels";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  checkConnectivity,
   findAppBridge,
   getNativeClientFeatureFlag,
   getNativeClientVersion,
@@ -8,6 +9,7 @@ import {
   requestCloseMyView,
   requestOpenExternal,
   requestOpenView,
+  requestStopScreenSharing,
 } from "./app-bridge-client";
 
 type Holder = { appBridge?: unknown };
@@ -39,7 +41,12 @@ async function runEveryOperation() {
   requestOpenView({ viewName: "w", url: "/w", title: "W" });
   requestCloseMyView();
   postWorkspaceRequest("w", { displayObjectId: "o1" });
-  return { flag: getNativeClientFeatureFlag("useNativeTabs"), version: await getNativeClientVersion() };
+  requestStopScreenSharing();
+  return {
+    flag: getNativeClientFeatureFlag("useNativeTabs"),
+    version: await getNativeClientVersion(),
+    reachable: await checkConnectivity({ configurationName: null, deepLinkUrl: null }),
+  };
 }
 
 describe("outside the desktop application", () => {
@@ -49,13 +56,13 @@ describe("outside the desktop application", () => {
     ["a bridge that does not say it is the desktop application's", { ipcChannels: IpcEnum }],
   ])("with %s, answers nothing and throws nothing", async (_, bridge) => {
     install(bridge);
-    expect(await runEveryOperation()).toEqual({ flag: undefined, version: null });
+    expect(await runEveryOperation()).toEqual({ flag: undefined, version: null, reachable: null });
   });
 
   it("gives a mobile host's bridge no message", async () => {
     const mobile = { isMobileApp: true, send: vi.fn(), invoke: vi.fn(), ipcChannels: IpcEnum };
     install(mobile);
-    expect(await runEveryOperation()).toEqual({ flag: undefined, version: null });
+    expect(await runEveryOperation()).toEqual({ flag: undefined, version: null, reachable: null });
     expect(mobile.send).not.toHaveBeenCalled();
     expect(mobile.invoke).not.toHaveBeenCalled();
   });
@@ -69,6 +76,7 @@ describe("inside the desktop application", () => {
       ["open-external", "https://example.com/a"],
     ],
     ["requestCloseMyView", () => requestCloseMyView(), ["view-close-mine"]],
+    ["requestStopScreenSharing", () => requestStopScreenSharing(), ["app-stop-screen-sharing"]],
     [
       "postWorkspaceRequest",
       () => postWorkspaceRequest("ws-1", { displayObjectId: "o1" }),
@@ -109,9 +117,17 @@ describe("inside the desktop application", () => {
   });
 
   it.each([
-    ["without send or invoke", { send: undefined, invoke: undefined }, { flag: true, version: null }],
-    ["without a channel table", { ipcChannels: undefined }, { flag: true, version: null }],
-    ["without feature flags", { featureFlags: undefined }, { flag: undefined, version: "7.0.1" }],
+    [
+      "without send or invoke",
+      { send: undefined, invoke: undefined },
+      { flag: true, version: null, reachable: null },
+    ],
+    ["without a channel table", { ipcChannels: undefined }, { flag: true, version: null, reachable: null }],
+    [
+      "without feature flags",
+      { featureFlags: undefined },
+      { flag: undefined, version: "7.0.1", reachable: "7.0.1" },
+    ],
   ])("does only what it can %s, without an error", async (_, overrides, expected) => {
     install(desktopBridge(overrides));
     expect(await runEveryOperation()).toEqual(expected);
@@ -133,6 +149,14 @@ describe("inside the desktop application", () => {
     install(bridge);
     expect(await getNativeClientVersion()).toBe(expected);
     expect(bridge.invoke).toHaveBeenCalledWith("app-get-version");
+  });
+
+  it("asks whether the service is reachable with the screen's parameters, and hands back the answer", async () => {
+    const bridge = desktopBridge({ invoke: vi.fn(async () => true) });
+    install(bridge);
+    const params = { configurationName: "acme", deepLinkUrl: null };
+    expect(await checkConnectivity(params)).toBe(true);
+    expect(bridge.invoke.mock.calls).toEqual([["app-check-connectivity", params]]);
   });
 
   it("asks for no version when the table lacks its channel", async () => {
@@ -178,6 +202,6 @@ describe("findAppBridge", () => {
     };
     vi.spyOn(window, "top", "get").mockReturnValue(crossOrigin as unknown as Window);
     expect(findAppBridge(true)).toBeUndefined();
-    expect(await runEveryOperation()).toEqual({ flag: undefined, version: null });
+    expect(await runEveryOperation()).toEqual({ flag: undefined, version: null, reachable: null });
   });
 });

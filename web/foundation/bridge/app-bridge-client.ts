@@ -105,3 +105,19 @@ export async function getNativeClientVersion(): Promise<string | null> {
   const answer = await bridge.invoke(channel);
   return typeof answer === "string" ? answer : null;
 }
+
+/** Asks every view of the sharing window to stop sharing its screen. */
+export function requestStopScreenSharing(): void {
+  sendOn("APP_STOP_SCREEN_SHARING");
+}
+
+/**
+ * Whether the application reaches the service now; null outside the desktop application or
+ * without the channel. Rejects when the application's handler fails.
+ */
+export async function checkConnectivity(params: PayloadOf<"app-check-connectivity">): Promise<unknown> {
+  const bridge = desktopBridge();
+  if (!bridge || typeof bridge.invoke !== "function") return null;
+  const channel = channelOf(bridge, "APP_CHECK_CONNECTIVITY");
+  return channel === undefined ? null : bridge.invoke(channel, params);
+}

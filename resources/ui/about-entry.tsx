@@ -1,0 +1,19 @@
+import { createRoot } from "react-dom/client";
+import { BrowserRouter } from "react-router-dom";
+import { ThemeProvider } from "../../web/foundation/theme/theme-provider";
+import { NativeAboutDialog } from "./about/native-about-dialog";
+
+/** The About page's start-up: the light theme and a router (its links need one) around the card. */
+function AboutPageEntry(): void {
+  const container = document.querySelector("#container");
+  if (!container) return;
+  createRoot(container).render(
+    <ThemeProvider forceTheme="light">
+      <BrowserRouter>
+        <NativeAboutDialog />
+      </BrowserRouter>
+    </ThemeProvider>,
+  );
+}
+
+AboutPageEntry();
