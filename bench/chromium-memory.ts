@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
 import type { ChromiumWebContents } from "../src/platform/chromium/chromium-web-contents.js";
-import { newBareWindow } from "./bare-window.js";
+import { newBareWindow, putBareWindowAway } from "./bare-window.js";
 import { descendants, pssKb } from "./process-memory.js";
 
 const PER_BATCH = 3;
@@ -21,8 +21,9 @@ async function settledTree(collect: (() => Promise<unknown>)[]): Promise<number>
 }
 
 /**
- * Kilobytes of PSS that each extra page adds: a view of the program, a bare page in a window of its
- * own, a bare tab. After a warm-up batch of each, the kinds take turns batch by batch; the figure is
+ * Kilobytes of PSS that each extra page adds: a view of the program (no window holds it, so it is
+ * out of sight), a bare page in a window of its own where the browser opens it, the same moved out
+ * of sight as a view that no window shows is, and a bare tab. After a warm-up batch of each, the kinds take turns batch by batch; the figure is
  * the median batch's.
  */
 export async function memoryPerView(platform: ChromiumPlatform, fileUrl: string) {
@@ -46,14 +47,25 @@ export async function memoryPerView(platform: ChromiumPlatform, fileUrl: string)
       await page.waitForLoadState("load");
       await collectIn(page);
     },
+    bareAway: async () => {
+      const page = await newBareWindow(platform, windowContext, "about:blank");
+      await putBareWindowAway(platform, page);
+      await page.goto(`${fileUrl}?away=${made++}`);
+      await collectIn(page);
+    },
     bare: async () => {
       const page = await bareContext.newPage();
       await page.goto(`${fileUrl}?tab=${made++}`);
       await collectIn(page);
     },
   };
-  const samples = { ours: [] as number[], bareWindow: [] as number[], bare: [] as number[] };
-  const order = ["ours", "bareWindow", "bare"] as const;
+  const samples = {
+    ours: [] as number[],
+    bareWindow: [] as number[],
+    bareAway: [] as number[],
+    bare: [] as number[],
+  };
+  const order = ["ours", "bareWindow", "bareAway", "bare"] as const;
   for (let batch = 0; batch <= BATCHES; batch += 1) {
     for (let turn = 0; turn < order.length; turn += 1) {
       const kind = order[(batch + turn) % order.length] ?? "ours";
@@ -64,5 +76,10 @@ export async function memoryPerView(platform: ChromiumPlatform, fileUrl: string)
       if (batch > 0) samples[kind].push((after - before) / PER_BATCH);
     }
   }
-  return { ours: median(samples.ours), bareWindow: median(samples.bareWindow), bare: median(samples.bare) };
+  return {
+    ours: median(samples.ours),
+    bareWindow: median(samples.bareWindow),
+    bareAway: median(samples.bareAway),
+    bare: median(samples.bare),
+  };
 }
