@@ -12,7 +12,7 @@ const resolver = yupResolver(object({ password: newPasswordSchema }));
 
 const show = (isSingleErrorStyle?: boolean) => {
   const onSubmit = vi.fn();
-  const onBeforeSubmit = vi.fn(() => expect(onSubmit).not.toHaveBeenCalled());
+  const onBeforeSubmit = vi.fn((_: { type: string }) => expect(onSubmit).not.toHaveBeenCalled());
   render(
     <FormHarness
       options={{ resolver, criteriaMode: "all", defaultValues: { password: "" } }}
@@ -42,7 +42,7 @@ describe("FormGroupField", () => {
     await userEvent.click(screen.getByRole("button", { name: "Submit" }));
     expect(await screen.findByTestId("password-error-message")).toHaveTextContent(new RegExp(`^${shown}$`));
     expect(screen.getByTestId("password-container")).toHaveClass("input--invalid");
-    expect(onBeforeSubmit).toHaveBeenCalledWith(expect.objectContaining({ type: "submit" }));
+    expect(onBeforeSubmit.mock.calls.map(([event]) => event.type)).toEqual(["submit"]);
     expect(onSubmit).not.toHaveBeenCalled();
   });
 

@@ -10,7 +10,7 @@ import { inputClasses } from "./input-styles";
 const show = (props: InputProps = {}) => {
   const onValueChange = vi.fn();
   const onDebounce = vi.fn();
-  const onClear = vi.fn();
+  const onClear = vi.fn((_: { type: string }) => undefined);
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   const view = render(
     <Input
@@ -65,11 +65,12 @@ describe("Input", () => {
   });
 
   it("leaves Enter to the caller with disableEnterHandler", async () => {
-    const onKeyDown = vi.fn();
+    const onKeyDown = vi.fn((_: { key: string }) => undefined);
     const { user, input, onValueChange } = show({ onKeyDown, disableEnterHandler: true });
     await user.type(input, "a{Enter}");
     expect(onValueChange).not.toHaveBeenCalled();
-    expect(onKeyDown).toHaveBeenLastCalledWith(expect.objectContaining({ key: "Enter" }));
+    // Events are compared by their fields: a failing match would print a whole React event.
+    expect(onKeyDown.mock.lastCall?.[0].key).toBe("Enter");
     act(() => vi.runAllTimers());
     expect(onValueChange.mock.calls).toEqual([["a"]]);
   });
@@ -95,7 +96,7 @@ describe("Input", () => {
     expect(input).toHaveValue("");
     expect(input).toHaveFocus();
     expect(clearButton()).toBeNull();
-    expect(onClear).toHaveBeenCalledWith(expect.objectContaining({ type: "click" }));
+    expect(onClear.mock.calls.map(([event]) => event.type)).toEqual(["click"]);
     expect(onValueChange).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(300));
     expect(onValueChange.mock.calls).toEqual([[""]]);

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { FormEvent, ReactNode } from "react";
 import {
   type FieldValues,
   type SubmitHandler,
@@ -11,7 +11,7 @@ import { Form } from "../form";
 export interface FormHarnessProps<Values extends FieldValues> {
   options?: UseFormProps<Values>;
   onSubmit?: SubmitHandler<Values>;
-  onBeforeSubmit?: () => void;
+  onBeforeSubmit?: (event: FormEvent<HTMLFormElement>) => void;
   /** Receives the form state at each render, so a test can set values and errors from outside. */
   onForm?: (form: UseFormReturn<Values>) => void;
   children?: ReactNode;
