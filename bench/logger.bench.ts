@@ -1,10 +1,20 @@
-import { appendFileSync, mkdtempSync, rmSync } from "node:fs";
+import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import pino from "pino";
 import { Logger } from "../src/core/logging/logger.js";
 import { type Figure, measure } from "./harness.js";
 
-/** Logger lines with the local file on against raw appends of the same lines. */
+const message = "Loaded workspace for benchuser from /home/benchuser/cache";
+const options = { iterations: 20_000 };
+
+const perSecond = (ns: number) => `${Math.round(1e9 / ns)} lines/s`;
+
+/**
+ * Logger lines with the local file on, against the floor (`writeSync` of the very bytes it writes
+ * on a descriptor held open) and against pino with a synchronous file destination, both measured
+ * in the same run on the same lines.
+ */
 export async function benchLogger(): Promise<Figure[]> {
   const dir = mkdtempSync(join(tmpdir(), "logger-bench-"));
   try {
@@ -16,27 +26,43 @@ export async function benchLogger(): Promise<Figure[]> {
       userDataDir: () => dir,
       userName: "benchuser",
     });
-    const message = "Loaded workspace for benchuser from /home/benchuser/cache";
-    const options = { iterations: 20_000 };
-    // The raw side appends the very lines the logger writes, already formatted.
+    // The floor writes the lines the logger writes, already formatted and masked.
     const prefix = `2027-01-01T00:00:00.000|desktop|main|${process.pid}|info|`;
-    const lines = Array.from({ length: options.iterations }, (_, i) => `${prefix}${message}, ${i}\n`);
-    const rawFile = join(dir, "raw.log");
-    const raw = await measure((n) => {
-      for (let i = 0; i < n; i += 1) appendFileSync(rawFile, lines[i % lines.length] ?? "");
-    }, options);
-    const ours = await measure((n) => {
-      for (let i = 0; i < n; i += 1) Logger.info(message, i);
-    }, options);
-    return [
-      {
-        name: `Logger line to file (${Math.round(1e9 / ours)} lines/s)`,
-        ours,
-        baseline: raw,
-        baselineName: `fs.appendFileSync (${Math.round(1e9 / raw)} lines/s)`,
-        aim: 1.5,
-      },
-    ];
+    const masked = message.replaceAll("benchuser", "username");
+    const lines = Array.from({ length: options.iterations }, (_, i) => `${prefix}${masked}, ${i}\n`);
+    const rawFd = openSync(join(dir, "raw.log"), "a");
+    const destination = pino.destination({ dest: join(dir, "pino.log"), sync: true });
+    const peer = pino({}, destination);
+    try {
+      const floor = await measure((n) => {
+        for (let i = 0; i < n; i += 1) writeSync(rawFd, lines[i % lines.length] ?? "");
+      }, options);
+      const ours = await measure((n) => {
+        for (let i = 0; i < n; i += 1) Logger.info(message, i);
+      }, options);
+      const pinoLine = await measure((n) => {
+        for (let i = 0; i < n; i += 1) peer.info("%s, %d", message, i);
+      }, options);
+      return [
+        {
+          name: `Logger line to file (${perSecond(ours)})`,
+          ours,
+          baseline: floor,
+          baselineName: `fs.writeSync on an open file (${perSecond(floor)})`,
+          aim: 1.5,
+        },
+        {
+          name: "Logger line to file",
+          ours,
+          baseline: pinoLine,
+          baselineName: `pino, synchronous file destination (${perSecond(pinoLine)})`,
+          aim: 1,
+        },
+      ];
+    } finally {
+      closeSync(rawFd);
+      destination.destroy();
+    }
   } finally {
     Logger.reset();
     rmSync(dir, { recursive: true, force: true });
