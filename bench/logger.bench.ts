@@ -8,6 +8,18 @@ import { type Figure, measure } from "./harness.js";
 const message = "Loaded workspace for benchuser from /home/benchuser/cache";
 const options = { iterations: 20_000 };
 
+/** Passes over all sides in turn, so a drift of the disk or the machine meets every side alike. */
+const passes = 5;
+
+/** The median of each side's figure over the passes. */
+async function interleaved(sides: ((iterations: number) => void)[]): Promise<number[]> {
+  const samples = sides.map((): number[] => []);
+  for (let pass = 0; pass < passes; pass += 1) {
+    for (const [index, side] of sides.entries()) samples[index]?.push(await measure(side, options));
+  }
+  return samples.map((figures) => figures.sort((a, b) => a - b)[Math.floor(passes / 2)] ?? Number.NaN);
+}
+
 const perSecond = (ns: number) => `${Math.round(1e9 / ns)} lines/s`;
 
 /**
@@ -34,15 +46,17 @@ export async function benchLogger(): Promise<Figure[]> {
     const destination = pino.destination({ dest: join(dir, "pino.log"), sync: true });
     const peer = pino({}, destination);
     try {
-      const floor = await measure((n) => {
-        for (let i = 0; i < n; i += 1) writeSync(rawFd, lines[i % lines.length] ?? "");
-      }, options);
-      const ours = await measure((n) => {
-        for (let i = 0; i < n; i += 1) Logger.info(message, i);
-      }, options);
-      const pinoLine = await measure((n) => {
-        for (let i = 0; i < n; i += 1) peer.info("%s, %d", message, i);
-      }, options);
+      const [floor = Number.NaN, ours = Number.NaN, pinoLine = Number.NaN] = await interleaved([
+        (n) => {
+          for (let i = 0; i < n; i += 1) writeSync(rawFd, lines[i % lines.length] ?? "");
+        },
+        (n) => {
+          for (let i = 0; i < n; i += 1) Logger.info(message, i);
+        },
+        (n) => {
+          for (let i = 0; i < n; i += 1) peer.info("%s, %d", message, i);
+        },
+      ]);
       return [
         {
           name: `Logger line to file (${perSecond(ours)})`,

@@ -10,6 +10,7 @@ import {
 } from "node:fs";
 import { tmpdir, userInfo } from "node:os";
 import { join } from "node:path";
+import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { ClientType } from "../constants.js";
 import type { ClientConfiguration } from "../settings/application-settings.js";
@@ -188,8 +189,23 @@ describe("Logger.argsToString", () => {
       expected: '{"cause":{"name":"RangeError","message":"too far"}}',
     },
     { values: [[new Error("inner")]], expected: '[{"name":"Error","message":"inner"}]' },
+    {
+      values: [Number.NaN, Number.POSITIVE_INFINITY, -0, 1e21, false],
+      expected: "null, null, 0, 1e+21, false",
+    },
   ])("turns $values into $expected", ({ values, expected }) => {
     expect(Logger.argsToString(values)).toBe(expected);
+  });
+
+  it("writes plain values as their JSON text, and texts as they are", () => {
+    const plain = fc.oneof(fc.string(), fc.double(), fc.integer(), fc.boolean(), fc.constant(null));
+    const values = fc.array(fc.oneof(plain, fc.constant(undefined)), { maxLength: 5 });
+    fc.assert(
+      fc.property(values, (list) => {
+        const json = list.map((value) => (typeof value === "string" ? value : (JSON.stringify(value) ?? "")));
+        expect(Logger.argsToString(list)).toBe(json.join(", "));
+      }),
+    );
   });
 
   it("is the message of a severity method's line", () => {

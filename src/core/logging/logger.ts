@@ -8,13 +8,13 @@ import {
   argsToString,
   type ConsoleLevel,
   formatLine,
-  formatTimestamp,
   type LogClientType,
   type ProcessType,
   type Severity,
 } from "./log-format.js";
 import { LogRecordSender } from "./log-record-sender.js";
 import { SecretsScrubber } from "./secrets-scrubber.js";
+import { TimestampFormatter } from "./timestamp-formatter.js";
 
 export type LogConsole = Pick<Console, ConsoleLevel>;
 
@@ -94,6 +94,7 @@ export class Logger {
 
   private static deps: LoggerDependencies = defaultDependencies();
   private static readonly scrubber = new SecretsScrubber();
+  private static readonly timestamps = new TimestampFormatter();
   private static sender = Logger.makeSender();
   /** Today's log file, held open until the day changes, the dependencies change or `close`. */
   private static localFile = Logger.makeLocalFile();
@@ -170,7 +171,7 @@ export class Logger {
     try {
       const masked = Logger.clean(message);
       const now = Logger.deps.now();
-      const timestamp = formatTimestamp(now);
+      const timestamp = Logger.timestamps.format(now);
       const clientType = Logger.clientType();
       const line = formatLine(timestamp, clientType, processType, processId, severity, masked);
       Logger.deps.console[consoleLevel](line);
