@@ -2,7 +2,12 @@ import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pino from "pino";
+import { DailyLogFile } from "../src/core/logging/daily-log-file.js";
+import { argsToString, formatLine } from "../src/core/logging/log-format.js";
 import { Logger } from "../src/core/logging/logger.js";
+import { SecretsScrubber } from "../src/core/logging/secrets-scrubber.js";
+import { TimestampFormatter } from "../src/core/logging/timestamp-formatter.js";
+import { maskText } from "../src/core/utils/user-name.js";
 import { type Figure, measure } from "./harness.js";
 
 const message = "Loaded workspace for benchuser from /home/benchuser/cache";
@@ -18,6 +23,54 @@ async function interleaved(sides: ((iterations: number) => void)[]): Promise<num
     for (const [index, side] of sides.entries()) samples[index]?.push(await measure(side, options));
   }
   return samples.map((figures) => figures.sort((a, b) => a - b)[Math.floor(passes / 2)] ?? Number.NaN);
+}
+
+let sink = 0;
+
+/**
+ * What one line's parts cost alone, each on inputs that vary from line to line as the logger's
+ * do. Their sum falls short of the whole line: alone, each runs with warm caches, while between
+ * two writes the work and the write slow each other, and the written line is laid out flat only
+ * in the write.
+ */
+async function lineSteps(dir: string, lines: readonly string[]): Promise<[string, number][]> {
+  const count = 1024;
+  const at = (i: number) => i % count;
+  const texts = Array.from({ length: count }, (_, i) => `${message}, ${i}`);
+  const start = Date.now();
+  const dates = Array.from({ length: count }, (_, i) => new Date(start + i));
+  const scrubber = new SecretsScrubber();
+  const timestamps = new TimestampFormatter();
+  const file = new DailyLogFile(() => join(dir, "steps"));
+  const step = (run: (i: number) => void) =>
+    measure((n) => {
+      for (let i = 0; i < n; i += 1) run(i);
+    }, options);
+  try {
+    return [
+      ["clock (new Date)", await step(() => (sink += new Date().getMilliseconds()))],
+      ["message from the values", await step((i) => (sink += argsToString([message, i]).length))],
+      [
+        "masking: secrets, then the user name",
+        await step(
+          (i) => (sink += maskText(scrubber.text(texts[at(i)] ?? ""), "benchuser", "username").length),
+        ),
+      ],
+      [
+        "stamp and line",
+        await step((i) => {
+          const stamp = timestamps.format(dates[at(i)] ?? new Date());
+          sink += formatLine(stamp, "desktop", "main", process.pid, "info", texts[at(i)] ?? "").length;
+        }),
+      ],
+      [
+        "file write of the finished line",
+        await step((i) => file.append(lines[i % lines.length] ?? "", dates[0] ?? new Date())),
+      ],
+    ];
+  } finally {
+    file.close();
+  }
 }
 
 const perSecond = (ns: number) => `${Math.round(1e9 / ns)} lines/s`;
@@ -57,6 +110,8 @@ export async function benchLogger(): Promise<Figure[]> {
           for (let i = 0; i < n; i += 1) peer.info("%s, %d", message, i);
         },
       ]);
+      const floorName = "the floor";
+      const steps = await lineSteps(dir, lines);
       return [
         {
           name: `Logger line to file (${perSecond(ours)})`,
@@ -72,6 +127,12 @@ export async function benchLogger(): Promise<Figure[]> {
           baselineName: `pino, synchronous file destination (${perSecond(pinoLine)})`,
           aim: 1,
         },
+        ...steps.map(([step, ns]) => ({
+          name: `  step: ${step}`,
+          ours: ns,
+          baseline: floor,
+          baselineName: floorName,
+        })),
       ];
     } finally {
       closeSync(rawFd);
