@@ -1,8 +1,9 @@
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { Logger } from "./core/logging/logger.js";
+import { type LogFileSystem, nodeLogFileSystem } from "./core/logging/daily-log-file.js";
+import { Logger, type LoggerDependencies } from "./core/logging/logger.js";
 import { captureLog } from "./core/testing/log-capture.js";
 import { appSettingsFile, readJsonFile, userSettingsFile } from "./core/testing/settings-fixture.js";
 import type { MemoryPlatform } from "./platform/memory/memory-platform.js";
@@ -21,8 +22,8 @@ afterEach(() => Logger.reset());
 const rawPage = { contextIsolation: true, sandbox: true, nodeIntegration: false } as const;
 
 /** Starts the fixture's application and waits for its start to finish. */
-async function started(options: StartFixtureOptions = {}) {
-  const lines = captureLog();
+async function started(options: StartFixtureOptions = {}, log: Partial<LoggerDependencies> = {}) {
+  const lines = captureLog(log);
   const fixture = startFixture(options);
   const start = startApp(fixture.platform, fixture.options);
   fixture.platform.app.start();
@@ -220,6 +221,31 @@ describe("quitting", () => {
     window.close();
     expect(platform.app.ended).toEqual({ code: 0, by: "quit" });
     expect(readJsonFile(userSettingsFile(dir)).preferences).toMatchObject({ minimizeAtLogin: true });
+  });
+
+  it("leaves no log file open when the process ends, also with lines logged at its end", async () => {
+    const open = new Set<number>();
+    const files: LogFileSystem = {
+      ...nodeLogFileSystem,
+      openSync: (path, flags) => {
+        const fd = nodeLogFileSystem.openSync(path, flags);
+        open.add(fd);
+        return fd;
+      },
+      closeSync: (fd) => {
+        open.delete(fd);
+        nodeLogFileSystem.closeSync(fd);
+      },
+    };
+    const env = { ENABLE_NATIVE_CLIENT_LOCAL_LOGS: "1" };
+    const { platform, dir, lines } = await started({ app: desktopSettings, env }, { files });
+    const logged = () => readFileSync(join(dir, "logs", readdirSync(join(dir, "logs"))[0] ?? ""), "utf8");
+    const window = platform.windows.createWindow({ show: true, webPreferences: rawPage });
+    expect(open.size).toBe(1);
+    window.close();
+    expect(platform.app.ended).toEqual({ code: 0, by: "quit" });
+    expect(open.size).toBe(0);
+    expect(logged()).toBe(lines.map((line) => `${line.text}\n`).join(""));
   });
 
   it("keeps running on macOS when the last window closes", async () => {

@@ -18,6 +18,7 @@ import { answerIpcInit, buildEarlyIpcInitReply } from "./core/ipc/ipc-init-reply
 import { MainIPC, type ProcessIPC } from "./core/ipc/process-ipc.js";
 import { ProvisionedSenderOrigins } from "./core/ipc/provisioned-sender-origins.js";
 import { quitWhenRuntimeGone } from "./core/lifecycle/quit-when-runtime-gone.js";
+import { closeLogAtExit } from "./core/logging/close-log-at-exit.js";
 import { configureLogger } from "./core/logging/configure-logger.js";
 import { Logger } from "./core/logging/logger.js";
 import {
@@ -175,6 +176,7 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
   }
   const isWallMode = isWallModeFromDefaults(app.getAppPath());
   configureLogger(platform, isWallMode);
+  closeLogAtExit(host);
   const { appSettingsManager, userSettingsManager } = createSettingsManagers(platform, parts.unregisterWall);
   const appSettings = appSettingsManager.settings;
   if (!appSettings) throw new Error("The application settings did not load");

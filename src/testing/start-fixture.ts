@@ -39,6 +39,8 @@ export interface StartFixtureOptions {
   /** The arguments after the program's path. */
   args?: readonly string[];
   os?: OperatingSystem;
+  /** The process's environment variables. */
+  env?: Record<string, string | undefined>;
   wallEdition?: boolean;
   singleInstanceLock?: boolean;
   /** What command-line provisioning completes with; by default the real step's answer. */
@@ -91,7 +93,7 @@ export function startFixture(options: StartFixtureOptions = {}) {
       singleInstanceLock: options.singleInstanceLock ?? true,
       paths: { userData: dir, crashDumps: join(dir, "Crashpad"), logs: join(dir, "logs") },
     },
-    process: { platform: os, argv: [executable, ...args], execPath: executable },
+    process: { platform: os, argv: [executable, ...args], execPath: executable, env: options.env ?? {} },
   });
   const journal: string[] = [];
   journalCalls(journal, platform.app, "requestSingleInstanceLock", () => "lock");

@@ -57,17 +57,36 @@ function jsonReplacer(key: string, value: unknown): unknown {
   return isError(value) ? { name: value.name, message: value.message } : value;
 }
 
+/** One value's text: see `argsToString`. Plain values skip `JSON.stringify`, whose replacer is dear. */
+function valueText(value: unknown, withStack: boolean): string {
+  switch (typeof value) {
+    case "string":
+      return value;
+    case "number":
+      return Number.isFinite(value) ? String(value) : "null";
+    case "boolean":
+      return value ? "true" : "false";
+    case "undefined":
+    case "function":
+    case "symbol":
+      return "";
+  }
+  if (value === null) return "null";
+  if (isError(value)) return errorText(value, withStack);
+  return JSON.stringify(value, jsonReplacer) ?? "";
+}
+
 /**
  * The message text of a list of values: texts as they are, errors as their name and message,
  * everything else as compact JSON; absent values contribute an empty text. Throws when a value
  * has no JSON form (a cycle, a big integer).
  */
 export function argsToString(values: readonly unknown[], withStack = false): string {
-  return values
-    .map((value) => {
-      if (typeof value === "string") return value;
-      if (isError(value)) return errorText(value, withStack);
-      return JSON.stringify(value, jsonReplacer) ?? "";
-    })
-    .join(", ");
+  if (values.length === 1) return valueText(values[0], withStack);
+  let text = "";
+  for (let index = 0; index < values.length; index++) {
+    if (index > 0) text += ", ";
+    text += valueText(values[index], withStack);
+  }
+  return text;
 }

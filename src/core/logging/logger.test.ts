@@ -10,11 +10,13 @@ import {
 } from "node:fs";
 import { tmpdir, userInfo } from "node:os";
 import { join } from "node:path";
+import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { ClientType } from "../constants.js";
 import type { ClientConfiguration } from "../settings/application-settings.js";
 import { captureLog } from "../testing/log-capture.js";
 import { removePIIFromLog } from "../utils/pii.js";
+import { type LogFileSystem, nodeLogFileSystem } from "./daily-log-file.js";
 import { Logger, type LoggerDependencies } from "./logger.js";
 
 const fixedTime = new Date(2024, 2, 7, 9, 5, 1, 42);
@@ -187,8 +189,23 @@ describe("Logger.argsToString", () => {
       expected: '{"cause":{"name":"RangeError","message":"too far"}}',
     },
     { values: [[new Error("inner")]], expected: '[{"name":"Error","message":"inner"}]' },
+    {
+      values: [Number.NaN, Number.POSITIVE_INFINITY, -0, 1e21, false],
+      expected: "null, null, 0, 1e+21, false",
+    },
   ])("turns $values into $expected", ({ values, expected }) => {
     expect(Logger.argsToString(values)).toBe(expected);
+  });
+
+  it("writes plain values as their JSON text, and texts as they are", () => {
+    const plain = fc.oneof(fc.string(), fc.double(), fc.integer(), fc.boolean(), fc.constant(null));
+    const values = fc.array(fc.oneof(plain, fc.constant(undefined)), { maxLength: 5 });
+    fc.assert(
+      fc.property(values, (list) => {
+        const json = list.map((value) => (typeof value === "string" ? value : (JSON.stringify(value) ?? "")));
+        expect(Logger.argsToString(list)).toBe(json.join(", "));
+      }),
+    );
   });
 
   it("is the message of a severity method's line", () => {
@@ -669,15 +686,49 @@ describe("Logger local file", () => {
     expect(readLog(second)).toBe(`${lineOf("info", "two")}\n`);
   });
 
-  it("loses no line when the logs folder is removed while running", () => {
+  // The file is held open and checked at its path on the first line of each clock second: the
+  // lines logged in a later second than the removal land in a new file, with no failure line.
+  it("writes the lines of the next second to a new file when the logs folder is removed while running", () => {
     const userDataDir = makeTemporaryFolder();
-    const lines = captureLog(localFileDeps(userDataDir));
+    let clock = fixedTime.getTime();
+    const lines = captureLog(localFileDeps(userDataDir, { now: () => new Date(clock) }));
     Logger.info("one");
     rmSync(join(userDataDir, "logs"), { recursive: true });
+    clock += 1000;
     Logger.info("two");
     Logger.info("three");
     expect(lines.map((line) => line.level)).toEqual(["info", "info", "info"]);
-    expect(readLog(userDataDir)).toBe(`${lineOf("info", "two")}\n${lineOf("info", "three")}\n`);
+    expect(readLog(userDataDir)).toBe(`${lines[1]?.text}\n${lines[2]?.text}\n`);
+  });
+
+  it("holds the file open from line to line and closes it on close and on a new configuration", () => {
+    const userDataDir = makeTemporaryFolder();
+    const opened: number[] = [];
+    const closed: number[] = [];
+    const files: LogFileSystem = {
+      ...nodeLogFileSystem,
+      openSync: (path, flags) => {
+        const fd = nodeLogFileSystem.openSync(path, flags);
+        opened.push(fd);
+        return fd;
+      },
+      closeSync: (fd) => {
+        closed.push(fd);
+        nodeLogFileSystem.closeSync(fd);
+      },
+    };
+    captureLog(localFileDeps(userDataDir, { files }));
+    for (let index = 0; index < 3; index++) Logger.info(`line ${index}`);
+    expect([opened.length, closed]).toEqual([1, []]);
+    Logger.close();
+    expect(closed).toEqual(opened);
+    Logger.info("after close");
+    Logger.configure({ userName: "bob" });
+    expect(closed).toEqual(opened);
+    expect(opened).toHaveLength(2);
+    expect(readLog(userDataDir)).toBe(
+      ["line 0", "line 1", "line 2", "after close"].map((text) => `${lineOf("info", text)}\n`).join(""),
+    );
   });
 
   it("still sends the line when the file cannot be written", () => {

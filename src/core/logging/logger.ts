@@ -1,21 +1,20 @@
-import { appendFileSync, mkdirSync } from "node:fs";
 import { hostname as osHostname } from "node:os";
 import { join } from "node:path";
 import { ClientType } from "../constants.js";
 import type { ClientConfiguration } from "../settings/application-settings.js";
 import { currentUserName, maskText } from "../utils/user-name.js";
+import { DailyLogFile, type LogFileSystem, nodeLogFileSystem } from "./daily-log-file.js";
 import {
   argsToString,
   type ConsoleLevel,
   formatLine,
-  formatTimestamp,
   type LogClientType,
-  logFileName,
   type ProcessType,
   type Severity,
 } from "./log-format.js";
 import { LogRecordSender } from "./log-record-sender.js";
 import { SecretsScrubber } from "./secrets-scrubber.js";
+import { TimestampFormatter } from "./timestamp-formatter.js";
 
 export type LogConsole = Pick<Console, ConsoleLevel>;
 
@@ -36,6 +35,8 @@ export interface LoggerDependencies {
   /** The support endpoint of the default provisioning configuration, once one is resolved. */
   telemetryUrl: () => string | undefined;
   fetch: typeof fetch;
+  /** The file-system calls of the local log file. */
+  files: LogFileSystem;
 }
 
 /** The record posted to the support endpoint for one line. */
@@ -69,6 +70,7 @@ function defaultDependencies(): LoggerDependencies {
     userAgent: () => "",
     telemetryUrl: () => undefined,
     fetch: (input, init) => globalThis.fetch(input, init),
+    files: nodeLogFileSystem,
   };
 }
 
@@ -92,29 +94,29 @@ export class Logger {
 
   private static deps: LoggerDependencies = defaultDependencies();
   private static readonly scrubber = new SecretsScrubber();
+  private static readonly timestamps = new TimestampFormatter();
   private static sender = Logger.makeSender();
-  private static logsDirReady = false;
-  /** Today's log file, kept until the day changes. */
-  private static logFile: { day: string; path: string } | undefined;
+  /** Today's log file, held open until the day changes, the dependencies change or `close`. */
+  private static localFile = Logger.makeLocalFile();
 
   private constructor() {}
 
   /** Replaces some of the logger's dependencies; start-up calls it once the platform is known. */
   static configure(deps: Partial<LoggerDependencies>): void {
+    Logger.closeLocalFile();
     Logger.deps = { ...Logger.deps, ...deps };
-    Logger.logsDirReady = false;
-    Logger.logFile = undefined;
+    Logger.localFile = Logger.makeLocalFile();
   }
 
   /** Returns the logger to its state at process start, with default dependencies. */
   static reset(): void {
+    Logger.closeLocalFile();
     Logger.deps = defaultDependencies();
+    Logger.localFile = Logger.makeLocalFile();
     Logger.sender = Logger.makeSender();
     Logger.clientConfiguration = undefined;
     Logger.localVerboseLogsEnabled = undefined;
     Logger.repositoryMessageCounter = 0;
-    Logger.logsDirReady = false;
-    Logger.logFile = undefined;
   }
 
   static init(clientConfiguration: ClientConfiguration | null | undefined): void {
@@ -169,7 +171,7 @@ export class Logger {
     try {
       const masked = Logger.clean(message);
       const now = Logger.deps.now();
-      const timestamp = formatTimestamp(now);
+      const timestamp = Logger.timestamps.format(now);
       const clientType = Logger.clientType();
       const line = formatLine(timestamp, clientType, processType, processId, severity, masked);
       Logger.deps.console[consoleLevel](line);
@@ -182,25 +184,23 @@ export class Logger {
     }
   }
 
-  /** Appends the line to the local log file of its day when local logging is on. */
+  /** Appends the line to the local log file of its day when local logging is on; see `DailyLogFile`. */
   static writeToFile(line: string, date: Date = Logger.deps.now()): void {
     Logger.localVerboseLogsEnabled ??= Logger.deps.env[localLogsVariable] === "1";
     if (!Logger.localVerboseLogsEnabled) return;
-    const text = `${line}\n`;
     try {
-      appendFileSync(Logger.logFilePath(date), text);
-    } catch {
-      // The folder may have gone since it was made; try once more from scratch.
-      Logger.logsDirReady = false;
-      Logger.logFile = undefined;
-      try {
-        appendFileSync(Logger.logFilePath(date), text);
-      } catch (error) {
-        Logger.logsDirReady = false;
-        Logger.logFile = undefined;
-        Logger.consoleError(`Logger: unable to write to local log file (${describe(error)})`);
-      }
+      Logger.localFile.append(`${line}\n`, date);
+    } catch (error) {
+      Logger.consoleError(`Logger: unable to write to local log file (${describe(error)})`);
     }
+  }
+
+  /**
+   * Closes the local log file at the process's end; a line logged after that (by a later exit
+   * listener) opens, writes and closes it again.
+   */
+  static close(): void {
+    Logger.closeLocalFile();
   }
 
   /** Queues the record for the support endpoint when the conditions hold; see `LogRecordSender`. */
@@ -270,28 +270,22 @@ export class Logger {
     return isWall ? "wall" : "desktop";
   }
 
-  private static logFilePath(date: Date): string {
-    const day = logFileName(date);
-    const known = Logger.logFile;
-    if (known && known.day === day && Logger.logsDirReady) return known.path;
-    const path = join(Logger.ensureLogsDir(), day);
-    Logger.logFile = { day, path };
-    return path;
+  private static makeLocalFile(): DailyLogFile {
+    return new DailyLogFile(Logger.logsFolder, Logger.deps.files);
   }
 
-  private static ensureLogsDir(): string {
+  private static logsFolder(): string {
     const userDataDir = Logger.deps.userDataDir();
     if (!userDataDir) throw new Error("the user-data folder is not known");
-    const logsDir = join(userDataDir, "logs");
-    if (!Logger.logsDirReady) {
-      try {
-        mkdirSync(logsDir);
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
-      }
-      Logger.logsDirReady = true;
+    return join(userDataDir, "logs");
+  }
+
+  private static closeLocalFile(): void {
+    try {
+      Logger.localFile.close();
+    } catch (error) {
+      Logger.consoleError(`Logger: unable to close local log file (${describe(error)})`);
     }
-    return logsDir;
   }
 
   private static reportSerializationError(error: unknown): void {

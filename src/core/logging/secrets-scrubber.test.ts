@@ -52,6 +52,8 @@ describe("SecretsScrubber.text", () => {
     ["a bare value up to a separator", "key=abc;next=1, sig=def)", "key=***;next=1, sig=***)"],
     ["a cookie header to the end of its line", "Cookie: a=1; b=2\nnext", "Cookie: ***\nnext"],
     ["a web token on its own", "got eyJhbGciOi.eyJzdWIi.c2ln back", "got *** back"],
+    ["a bearer token in capitals", "sent BEARER abc.def", "sent Bearer ***"],
+    ["a bearer token in mixed case", "sent bEaReR abc", "sent Bearer ***"],
     ["several addresses", "to a@x.example.org, b.c+d@y.example.com", "to ***, ***"],
   ])("masks %s", (_case, text, scrubbed) => {
     expect(scrubber.text(text)).toBe(scrubbed);

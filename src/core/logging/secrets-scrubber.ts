@@ -58,6 +58,11 @@ type NameKind = "secret" | "content" | undefined;
 // and URLs are found by a scan of their own, so a line of any length takes linear time.
 /** A name, bare or quoted (also with escaped quotes, as in JSON inside JSON), and `=` or `:`. */
 const namedValue = /(?<![A-Za-z0-9_.-])(\\?["']?)([A-Za-z][A-Za-z0-9_.-]{0,99})\1[ \t]*([=:])[ \t]*/g;
+/**
+ * What every pattern below needs somewhere in the text: `:` (also of `://`), `=`, `@`, `eyJ` or
+ * `bearer` in any case. A text without any is left as it is after one scan instead of six.
+ */
+const mayHoldSecret = /[:=@]|eyJ|bearer/i;
 const bearerToken = /\bBearer\s{1,8}[A-Za-z0-9._~+/=-]+/gi;
 const webToken = /\beyJ[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)+/g;
 const emailAddress = /[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63}){1,8}/g;
@@ -145,6 +150,7 @@ export class SecretsScrubber {
   /** The text with its secrets masked. */
   text(text: string): string {
     let result = text;
+    if (!mayHoldSecret.test(result)) return this.maskUserName(result);
     if (result.includes("://")) result = maskUrls(result);
     result = result.replace(bearerToken, `Bearer ${secretMask}`);
     if (result.includes("eyJ")) result = result.replace(webToken, secretMask);
@@ -152,7 +158,11 @@ export class SecretsScrubber {
     if (result.includes("@")) {
       result = result.replace(emailAddress, (match) => (isEmailAddress(match) ? secretMask : match));
     }
-    return this.userName === "" ? result : result.replaceAll(this.userName, secretMask);
+    return this.maskUserName(result);
+  }
+
+  private maskUserName(text: string): string {
+    return this.userName === "" ? text : text.replaceAll(this.userName, secretMask);
   }
 
   /**
