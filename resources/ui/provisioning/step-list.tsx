@@ -21,7 +21,7 @@ const Row = styled.li.withConfig({ displayName: "StepList__Row" })`
   user-select: none;
 `;
 
-const Number = styled.span.withConfig({ displayName: "StepList__Number" })`
+const Position = styled.span.withConfig({ displayName: "StepList__Position" })`
   flex: 0 0 32px;
   height: 32px;
   border-radius: 50%;
@@ -39,7 +39,7 @@ export function StepList({ steps }: { steps: readonly Step[] }) {
       {steps.map((step, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list whose order never changes.
         <Row key={index}>
-          <Number aria-hidden="true">{index + 1}</Number>
+          <Position aria-hidden="true">{index + 1}</Position>
           {typeof step === "string" ? <Body__Body3>{step}</Body__Body3> : step}
         </Row>
       ))}
