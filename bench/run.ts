@@ -5,6 +5,7 @@ import { benchLogger } from "./logger.bench.js";
 import { benchMainIpc } from "./main-ipc.bench.js";
 import { benchSettings } from "./settings.bench.js";
 import { benchStartup, reportStartup } from "./startup.bench.js";
+import { benchSyncAnswer } from "./sync-answer.bench.js";
 import { benchViewManager } from "./view-manager.bench.js";
 import { benchViewRestore } from "./view-restore.bench.js";
 
@@ -14,6 +15,7 @@ report([
   ...(await benchSettings()),
   ...(await benchViewManager()),
   ...(await benchViewRestore()),
+  ...(await benchSyncAnswer()),
 ]);
 reportStartup(await benchStartup());
 report(await benchChromium());

@@ -18,6 +18,20 @@ export interface HeaderHook {
   listener: BeforeSendHeadersListener;
 }
 
+/** Where a new tab's browser window opens, in screen pixels; the browser picks the size when none is given. */
+export interface WindowBounds {
+  left: number;
+  top: number;
+  width?: number;
+  height?: number;
+}
+
+/** A tab just made, with the id of its browser target. */
+export interface NewPage {
+  page: Page;
+  targetId: string;
+}
+
 /** What a session needs of the pages that live in it. */
 export interface SessionPage {
   /** Re-arms request interception after the session's header hook changed. */
@@ -93,39 +107,43 @@ export class ChromiumSession implements Session {
 
   /**
    * A new tab of this partition in a browser window of its own (a context's pages would otherwise
-   * share one window as tabs). One at a time, so each new page event belongs to the tab just made.
+   * share one window as tabs), with its target id. One at a time, so each new page event belongs
+   * to the tab just made. Its window opens at `bounds` when given, so it need not move or resize
+   * before its first frame.
    */
-  newPage(): Promise<Page> {
-    const made = this.pageQueue.then(() => this.makePage());
+  newPage(bounds?: WindowBounds): Promise<NewPage> {
+    const made = this.pageQueue.then(() => this.makePage(bounds));
     // The next waits only for this one to settle; its failure is the caller's.
     this.pageQueue = Promise.allSettled([made]);
     return made;
   }
 
-  private async makePage(): Promise<Page> {
+  private async makePage(bounds: WindowBounds | undefined): Promise<NewPage> {
     const context = await this.contextPromise;
     if (!this.contextId) {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       const { targetInfo } = (await cdp.send("Target.getTargetInfo")) as {
-        targetInfo: { browserContextId?: string };
+        targetInfo: { targetId: string; browserContextId?: string };
       };
       await cdp.detach();
       this.contextId = targetInfo.browserContextId;
-      return page;
+      return { page, targetId: targetInfo.targetId };
     }
     const opened = nextPage(context);
+    let targetId: string;
     try {
-      await this.browserSession.send("Target.createTarget", {
+      ({ targetId } = await this.browserSession.send("Target.createTarget", {
         url: "about:blank",
         browserContextId: this.contextId,
         newWindow: true,
-      });
+        ...bounds,
+      }));
     } catch (error) {
       opened.cancel();
       throw error;
     }
-    return opened.page;
+    return { page: await opened.page, targetId };
   }
 
   /** The header hook that applies to a request, if any. */

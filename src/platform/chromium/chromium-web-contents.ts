@@ -14,7 +14,7 @@ import type {
 } from "../web-contents.js";
 import type { WebPreferences } from "../web-preferences.js";
 import type { ChromiumIpcMain } from "./chromium-ipc-main.js";
-import type { ChromiumSession, SessionPage } from "./chromium-session.js";
+import type { ChromiumSession, SessionPage, WindowBounds } from "./chromium-session.js";
 import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
 import { OwnNavigations } from "./own-navigations.js";
@@ -74,6 +74,8 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   private errorPageDue: Promise<void> | undefined;
   private readonly messages: PageMessageCheck;
   private readonly ownNavigations = new OwnNavigations();
+  /** Where the page's browser window should open, asked when its tab is made; the browser's choice when unset. */
+  firstBounds: (() => WindowBounds | undefined) | undefined;
 
   constructor(
     private readonly context: ChromiumPageContext,
@@ -126,10 +128,8 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
 
   private async attach(): Promise<Attached> {
     const browserContext = await this.session.context();
-    const page = await this.session.newPage();
+    const { page, targetId } = await this.session.newPage(this.firstBounds?.());
     const cdp = await browserContext.newCDPSession(page);
-    const info = (await cdp.send("Target.getTargetInfo")) as { targetInfo: { targetId: string } };
-    const targetId = info.targetInfo.targetId;
     const channel = new PageChannel(cdp, targetId, this.scripts, {
       sender: this,
       ipcMain: this.context.ipcMain,

@@ -1,14 +1,27 @@
+import type { Rectangle } from "../geometry.js";
 import { WindowRegistry } from "../support/window-registry.js";
 import type { ViewOptions } from "../views.js";
 import type { WebPreferences } from "../web-preferences.js";
 import type { WindowOptions } from "../windows.js";
 import type { ChromiumApp } from "./chromium-app.js";
-import type { ChromiumSession, ChromiumSessionPort } from "./chromium-session.js";
+import type { ChromiumSession, ChromiumSessionPort, WindowBounds } from "./chromium-session.js";
 import { ChromiumView } from "./chromium-view.js";
 import { type ChromiumPageContext, ChromiumWebContents } from "./chromium-web-contents.js";
 import { ChromiumWindow, type LooseViews } from "./chromium-window.js";
 import { WindowOptionNotices } from "./window-option-notices.js";
-import type { WindowPlacer } from "./window-placer.js";
+import { OUT_OF_SIGHT, screenBounds, type WindowPlacer } from "./window-placer.js";
+
+/**
+ * Where a page's browser window opens: where its placement would move it next (on screen when its
+ * window shows it, else out of sight at its size), so that it draws its first frame in place
+ * instead of moving and resizing after it.
+ */
+function firstBounds(onScreen: Rectangle | undefined, size: Rectangle): WindowBounds {
+  if (onScreen) return screenBounds(onScreen);
+  return size.width > 0 && size.height > 0
+    ? { ...OUT_OF_SIGHT, width: size.width, height: size.height }
+    : { ...OUT_OF_SIGHT };
+}
 
 /** Windows and views of the Chromium runtime. */
 export class ChromiumWindowPort
@@ -29,9 +42,10 @@ export class ChromiumWindowPort
 
   protected makeWindow(options: WindowOptions): ChromiumWindow {
     this.optionNotices.check(options);
-    return new ChromiumWindow(
+    const page = this.createPage(options.webPreferences);
+    const window = new ChromiumWindow(
       this.nextWindowId++,
-      this.createPage(options.webPreferences),
+      page,
       options,
       this,
       this.placer,
@@ -39,6 +53,11 @@ export class ChromiumWindowPort
       this.context.notice,
       this.optionNotices,
     );
+    page.firstBounds = () => {
+      const content = window.getContentBounds();
+      return firstBounds(window.screenRectOf({ ...content, x: 0, y: 0 }), content);
+    };
+    return window;
   }
 
   protected makeView(options: ViewOptions): ChromiumView {
@@ -50,6 +69,8 @@ export class ChromiumWindowPort
       else if (view.webContents.started) this.putAwayLoose(view);
     };
     view.webContents.whenAttached(() => this.putAwayLoose(view));
+    view.webContents.firstBounds = () =>
+      firstBounds(this.fromView(view)?.screenRectOf(view.getBounds()), view.getBounds());
     return view;
   }
 

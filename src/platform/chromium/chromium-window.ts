@@ -1,4 +1,4 @@
-import type { Size } from "../geometry.js";
+import type { Rectangle, Size } from "../geometry.js";
 import { type WindowChange, type WindowHost, WindowModel } from "../support/window-model.js";
 import type { AlwaysOnTopLevel, VisibleOnAllWorkspacesOptions, WindowOptions } from "../windows.js";
 import type { ChromiumView } from "./chromium-view.js";
@@ -105,6 +105,16 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   /** Places the views again after one of them moved. */
   viewMoved(): void {
     this.changed("bounds");
+  }
+
+  /**
+   * Where a page of this window, at `bounds` within its content area, is placed on screen now; none
+   * while the window does not show normally, as its views are then put away or take its state.
+   */
+  screenRectOf(bounds: Rectangle): Rectangle | undefined {
+    if (this.isDestroyed() || this.windowState() !== "normal") return undefined;
+    const origin = this.getContentBounds();
+    return { ...bounds, x: origin.x + bounds.x, y: origin.y + bounds.y };
   }
 
   private windowState(): WindowState | "hidden" {

@@ -18,6 +18,7 @@ const options = {
   write: false,
   logLevel: "silent",
   metafile: true,
+  minify: true,
   absWorkingDir: "/",
 } as const satisfies BuildOptions;
 

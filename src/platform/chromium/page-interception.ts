@@ -58,7 +58,8 @@ export class PageInterception {
   async onPaused(event: PausedRequest): Promise<void> {
     const { request, requestId } = event;
     const { syncPath } = this.host;
-    if (syncPath && new URL(request.url).pathname === syncPath) {
+    // The text test first: every other request the session holds is spared a parse of its URL.
+    if (syncPath && request.url.includes(syncPath) && new URL(request.url).pathname === syncPath) {
       await this.cdp.send("Fetch.fulfillRequest", {
         requestId,
         responseCode: 200,

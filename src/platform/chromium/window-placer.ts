@@ -12,6 +12,21 @@ export type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
  */
 export const OUT_OF_SIGHT = Object.freeze({ left: -20000, top: -20000 });
 
+/** Screen bounds of a rectangle as the browser takes them: whole pixels, at least one each way. */
+export function screenBounds(bounds: Rectangle): {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+} {
+  return {
+    left: Math.round(bounds.x),
+    top: Math.round(bounds.y),
+    width: Math.max(1, Math.round(bounds.width)),
+    height: Math.max(1, Math.round(bounds.height)),
+  };
+}
+
 /**
  * Places the browser windows of page targets through the browser's DevTools session. All
  * placement runs in one queue, so work asked for by two windows about one view lands in order.
@@ -38,15 +53,7 @@ export class WindowPlacer {
 
   async place(targetId: string, bounds: Rectangle): Promise<void> {
     const windowId = await this.normalWindowOf(targetId);
-    await this.browserSession.send("Browser.setWindowBounds", {
-      windowId,
-      bounds: {
-        left: Math.round(bounds.x),
-        top: Math.round(bounds.y),
-        width: Math.max(1, Math.round(bounds.width)),
-        height: Math.max(1, Math.round(bounds.height)),
-      },
-    });
+    await this.browserSession.send("Browser.setWindowBounds", { windowId, bounds: screenBounds(bounds) });
   }
 
   /**

@@ -48,6 +48,21 @@ export const ChevronDownIcon = strokedIcon("ChevronDownIcon", { viewBox: "0 0 20
 /** The close cross: two diagonal strokes. */
 export const CloseIcon = strokedIcon("CloseIcon", { viewBox: "0 0 24 24", path: "M18 6L6 18M6 6l12 12" });
 
+/** The small cross of a clear button: two diagonal strokes. */
+export const ClearIcon = strokedIcon("ClearIcon", { viewBox: "0 0 20 20", path: "M14 6l-8 8M6 6l8 8" });
+
+/** An open eye, for showing a hidden password. */
+export const EyeIcon = strokedIcon("EyeIcon", {
+  viewBox: "0 0 24 24",
+  path: "M1 12s4-8 11-8 11 8 11 8-4 8-11 8-11-8-11-8zM12 15a3 3 0 100-6 3 3 0 000 6z",
+});
+
+/** A struck-through eye, for hiding a shown password. */
+export const EyeOffIcon = strokedIcon("EyeOffIcon", {
+  viewBox: "0 0 24 24",
+  path: "M17.9 17.9A10 10 0 0112 20c-7 0-11-8-11-8a18.5 18.5 0 015.1-5.9M9.9 4.2A9 9 0 0112 4c7 0 11 8 11 8a18.5 18.5 0 01-2.2 3.2M14.1 14.1a3 3 0 11-4.2-4.2M1 1l22 22",
+});
+
 /** Three dots, for a menu of more actions. */
 export const MoreIcon = strokedIcon("MoreIcon", {
   viewBox: "0 0 24 24",

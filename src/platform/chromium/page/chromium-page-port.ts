@@ -42,6 +42,8 @@ export function createChromiumPagePort(config: PageScriptConfig): PagePort {
   };
 
   const server = new WorldServer(config.eventName);
+  // A document keeps its origin, and this world lives as long as its document.
+  const syncUrl = syncAddress(config);
 
   return {
     ipc: {
@@ -59,7 +61,7 @@ export function createChromiumPagePort(config: PageScriptConfig): PagePort {
         }),
       sendSync: (channel, value) => {
         const request = new XMLHttpRequest();
-        request.open("POST", syncAddress(config), false);
+        request.open("POST", syncUrl, false);
         request.send(encodeWire({ channel, value } satisfies PageSyncRequest));
         return request.status === 200 && request.responseText ? decodeWire(request.responseText) : undefined;
       },
