@@ -4,10 +4,11 @@ import { CloseIcon, DefaultButtonStyled, DoneButtonDiv, SubTitle } from "./provi
 import { findHostnameSteps } from "./provision-steps";
 import { StepList } from "./step-list";
 
+/** 60 px below the card's top and 46 px from its right edge, measured from inside its 2rem padding. */
 const CloseButton = styled(IconButton).withConfig({ displayName: "provision-screen__CloseButton" })`
   position: absolute;
-  top: 60px;
-  right: 46px;
+  top: calc(60px - 2rem);
+  right: calc(46px - 2rem);
 `;
 
 const Positioned = styled.div.withConfig({ displayName: "provision-screen__FindHostname" })`
