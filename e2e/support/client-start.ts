@@ -1,11 +1,12 @@
 import { AnalyticsSingleton } from "../../src/core/analytics/analytics.js";
-import { Environment } from "../../src/core/environment/environment.js";
+import { Environment, type FetchFunction } from "../../src/core/environment/environment.js";
 import type { AppEventTable } from "../../src/core/events/app-event-emitter.js";
 import { EventBus } from "../../src/core/events/event-bus.js";
 import { ProcessIPC } from "../../src/core/ipc/process-ipc.js";
 import { ErrorMonitorSingleton } from "../../src/core/monitoring/error-monitor.js";
 import { AutoUpdateManagerSingleton } from "../../src/modes/updates/auto-update-manager.js";
 import type { ChromiumPlatform } from "../../src/platform/chromium/chromium-platform.js";
+import type { MessageBoxOptions } from "../../src/platform/index.js";
 import { ScreenShareManagerSingleton } from "../../src/shell/screen-share/screen-share-manager.js";
 import { ToastManagerSingleton } from "../../src/shell/toasts/toast-manager.js";
 import { UsbDeviceManagerSingleton } from "../../src/shell/usb/usb-device-manager.js";
@@ -19,19 +20,42 @@ export interface ClientRun {
   exited: Promise<number>;
 }
 
+/** What a test puts in place of the world outside the program. */
+export interface ClientStartOptions {
+  /** How the main process fetches configuration documents; the global fetch by default. */
+  fetch?: FetchFunction;
+  /** Takes the command a relaunch would start, instead of starting it. */
+  onRelaunch?: (command: readonly string[]) => void;
+  /**
+   * The user's answer to a message box, as a button index; Chromium draws no native dialog and
+   * answers each as dismissed otherwise.
+   */
+  answerMessageBox?: (options: MessageBoxOptions) => number;
+}
+
 /**
  * The whole start-up on a fresh Chromium over the settings folder, with the process's parts and
  * singletons made anew, so that several starts can follow one another in one test process as
  * separate program runs would. Only the process's end is the test's.
  */
-export async function startClient(userDataDir: string): Promise<ClientRun> {
+export async function startClient(userDataDir: string, options: ClientStartOptions = {}): Promise<ClientRun> {
   let exit: (code: number) => void = () => undefined;
   const exited = new Promise<number>((resolve) => {
     exit = resolve;
   });
-  const platform = await launchTestPlatform({ userDataDir, onExit: (code) => exit(code) });
+  const { onRelaunch, answerMessageBox } = options;
+  const platform = await launchTestPlatform({
+    userDataDir,
+    onExit: (code) => exit(code),
+    ...(onRelaunch
+      ? { runAfterExit: (_pid: number, command: readonly string[]) => onRelaunch(command) }
+      : {}),
+  });
+  if (answerMessageBox) {
+    platform.dialogs.showMessageBox = async (box) => ({ response: answerMessageBox(box) });
+  }
   const ipc = new ProcessIPC();
-  const environment = new Environment();
+  const environment = new Environment(options.fetch ? { fetch: options.fetch } : {});
   const starting = startApp(platform, {
     singletons: {
       ipc,

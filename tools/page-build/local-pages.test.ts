@@ -25,11 +25,24 @@ describe("the local pages' skeletons", () => {
       "TITLE",
       "META",
       "META",
+      "META",
       "STYLE",
       "SCRIPT",
       "LINK",
     ]);
     expect(document.title).toBe(title);
+    const policy = document.querySelector("meta[http-equiv='Content-Security-Policy']");
+    expect(document.head.children[2]).toBe(policy);
+    expect(policy?.getAttribute("content")?.split("; ")).toEqual([
+      "default-src 'none'",
+      "script-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self'",
+      "font-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+    ]);
     const scripts = [...document.scripts];
     expect(scripts.map((script) => [script.getAttribute("src"), script.defer, script.type])).toEqual([
       [`./${name}.js`, true, ""],

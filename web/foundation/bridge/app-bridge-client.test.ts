@@ -5,11 +5,15 @@ import {
   findAppBridge,
   getNativeClientFeatureFlag,
   getNativeClientVersion,
+  isWallEdition,
   postWorkspaceRequest,
+  receiveFromMain,
   requestCloseMyView,
   requestOpenExternal,
   requestOpenView,
+  requestProvisioning,
   requestStopScreenSharing,
+  verifyTrustedHostname,
 } from "./app-bridge-client";
 
 type Holder = { appBridge?: unknown };
@@ -46,8 +50,21 @@ async function runEveryOperation() {
     flag: getNativeClientFeatureFlag("useNativeTabs"),
     version: await getNativeClientVersion(),
     reachable: await checkConnectivity({ configurationName: null, deepLinkUrl: null }),
+    trusted: await verifyTrustedHostname("acme.quorvanta.com"),
+    provisioned: await requestProvisioning({ hostname: "acme.quorvanta.com", isHostnameTrusted: false }),
+    wall: isWallEdition(),
   };
 }
+
+/** What every operation gives outside the desktop application. */
+const nothing = {
+  flag: undefined,
+  version: null,
+  reachable: null,
+  trusted: null,
+  provisioned: null,
+  wall: false,
+};
 
 describe("outside the desktop application", () => {
   it.each([
@@ -56,13 +73,13 @@ describe("outside the desktop application", () => {
     ["a bridge that does not say it is the desktop application's", { ipcChannels: IpcEnum }],
   ])("with %s, answers nothing and throws nothing", async (_, bridge) => {
     install(bridge);
-    expect(await runEveryOperation()).toEqual({ flag: undefined, version: null, reachable: null });
+    expect(await runEveryOperation()).toEqual(nothing);
   });
 
   it("gives a mobile host's bridge no message", async () => {
     const mobile = { isMobileApp: true, send: vi.fn(), invoke: vi.fn(), ipcChannels: IpcEnum };
     install(mobile);
-    expect(await runEveryOperation()).toEqual({ flag: undefined, version: null, reachable: null });
+    expect(await runEveryOperation()).toEqual(nothing);
     expect(mobile.send).not.toHaveBeenCalled();
     expect(mobile.invoke).not.toHaveBeenCalled();
   });
@@ -117,16 +134,12 @@ describe("inside the desktop application", () => {
   });
 
   it.each([
-    [
-      "without send or invoke",
-      { send: undefined, invoke: undefined },
-      { flag: true, version: null, reachable: null },
-    ],
-    ["without a channel table", { ipcChannels: undefined }, { flag: true, version: null, reachable: null }],
+    ["without send or invoke", { send: undefined, invoke: undefined }, { ...nothing, flag: true }],
+    ["without a channel table", { ipcChannels: undefined }, { ...nothing, flag: true }],
     [
       "without feature flags",
       { featureFlags: undefined },
-      { flag: undefined, version: "7.0.1", reachable: "7.0.1" },
+      { ...nothing, version: "7.0.1", reachable: "7.0.1", trusted: "7.0.1", provisioned: "7.0.1" },
     ],
   ])("does only what it can %s, without an error", async (_, overrides, expected) => {
     install(desktopBridge(overrides));
@@ -157,6 +170,54 @@ describe("inside the desktop application", () => {
     const params = { configurationName: "acme", deepLinkUrl: null };
     expect(await checkConnectivity(params)).toBe(true);
     expect(bridge.invoke.mock.calls).toEqual([["app-check-connectivity", params]]);
+  });
+
+  it("asks on the provisioning channels with the screen's data, and hands back the answers", async () => {
+    const bridge = desktopBridge({ invoke: vi.fn(async (channel: string) => channel.length) });
+    install(bridge);
+    const request = { hostname: "collab.example.net", wallname: "Lobby", isHostnameTrusted: true };
+    expect(await verifyTrustedHostname("collab.example.net")).toBe("verify-trusted-hostname".length);
+    expect(await requestProvisioning(request)).toBe("app-set-provisioning-hostname".length);
+    expect(bridge.invoke.mock.calls).toEqual([
+      ["verify-trusted-hostname", "collab.example.net"],
+      ["app-set-provisioning-hostname", request],
+    ]);
+  });
+
+  it.each([
+    ["says it is a wall", { isWallMode: true }, true],
+    ["says it is no wall", { isWallMode: false }, false],
+    ["says nothing of walls", {}, false],
+    ["is no object", "wall", false],
+  ])("is the wall edition only when the device information %s", (_, deviceInfo, expected) => {
+    install(desktopBridge({ deviceInfo }));
+    expect(isWallEdition()).toBe(expected);
+  });
+
+  it("hands each message on a channel to the listener until it is disposed", () => {
+    const listeners = new Map<number, (value: unknown) => void>();
+    const receive = vi.fn((_channel: string, callback: (value: unknown) => void) => {
+      listeners.set(7, callback);
+      return 7;
+    });
+    const unreceive = vi.fn((_channel: string, handle: number) => listeners.delete(handle));
+    install(desktopBridge({ receive, unreceive }));
+    const seen: unknown[] = [];
+    const dispose = receiveFromMain("SHOW_HOST_NAME_CARD", (value) => seen.push(value));
+    listeners.get(7)?.("acme.quorvanta.com");
+    dispose();
+    expect(seen).toEqual(["acme.quorvanta.com"]);
+    expect(receive.mock.calls[0]?.[0]).toBe("show-host-name-card");
+    expect(unreceive.mock.calls).toEqual([["show-host-name-card", 7]]);
+    expect(listeners.size).toBe(0);
+  });
+
+  it("listens to nothing outside the desktop application, and its disposer does nothing", () => {
+    const mobile = { isMobileApp: true, receive: vi.fn(), unreceive: vi.fn(), ipcChannels: IpcEnum };
+    install(mobile);
+    receiveFromMain("SHOW_HOST_NAME_CARD", () => undefined)();
+    expect(mobile.receive).not.toHaveBeenCalled();
+    expect(mobile.unreceive).not.toHaveBeenCalled();
   });
 
   it("asks for no version when the table lacks its channel", async () => {
@@ -202,6 +263,6 @@ describe("findAppBridge", () => {
     };
     vi.spyOn(window, "top", "get").mockReturnValue(crossOrigin as unknown as Window);
     expect(findAppBridge(true)).toBeUndefined();
-    expect(await runEveryOperation()).toEqual({ flag: undefined, version: null, reachable: null });
+    expect(await runEveryOperation()).toEqual(nothing);
   });
 });

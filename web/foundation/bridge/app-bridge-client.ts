@@ -111,13 +111,55 @@ export function requestStopScreenSharing(): void {
   sendOn("APP_STOP_SCREEN_SHARING");
 }
 
+/** A request on a table constant's channel; null when the channel or `invoke` is missing. */
+async function invokeOn(name: IpcChannelName, ...data: [] | [unknown]): Promise<unknown> {
+  const bridge = desktopBridge();
+  if (!bridge || typeof bridge.invoke !== "function") return null;
+  const channel = channelOf(bridge, name);
+  return channel === undefined ? null : bridge.invoke(channel, ...data);
+}
+
 /**
  * Whether the application reaches the service now; null outside the desktop application or
  * without the channel. Rejects when the application's handler fails.
  */
-export async function checkConnectivity(params: PayloadOf<"app-check-connectivity">): Promise<unknown> {
+export function checkConnectivity(params: PayloadOf<"app-check-connectivity">): Promise<unknown> {
+  return invokeOn("APP_CHECK_CONNECTIVITY", params);
+}
+
+/** Whether this page runs in the desktop application's wall edition. */
+export function isWallEdition(): boolean {
+  const deviceInfo: unknown = desktopBridge()?.deviceInfo;
+  return typeof deviceInfo === "object" && deviceInfo !== null && "isWallMode" in deviceInfo
+    ? deviceInfo.isWallMode === true
+    : false;
+}
+
+/**
+ * Whether the host lies under the service's own domains, as the main process answers; null outside
+ * the desktop application. Rejects when the application's handler fails.
+ */
+export function verifyTrustedHostname(hostname: PayloadOf<"verify-trusted-hostname">): Promise<unknown> {
+  return invokeOn("VERIFY_TRUSTED_HOSTNAME", hostname);
+}
+
+/**
+ * Asks the main process to provision to the host: true when provisioned, else its failure answer;
+ * null outside the desktop application. Rejects when the application's handler fails.
+ */
+export function requestProvisioning(request: PayloadOf<"app-set-provisioning-hostname">): Promise<unknown> {
+  return invokeOn("APP_SET_PROVISIONING_HOSTNAME", request);
+}
+
+/**
+ * Calls back with each value the main process sends this page on a table constant's channel;
+ * gives the disposer, which does nothing outside the desktop application.
+ */
+export function receiveFromMain(name: IpcChannelName, callback: (value: unknown) => void): () => void {
   const bridge = desktopBridge();
-  if (!bridge || typeof bridge.invoke !== "function") return null;
-  const channel = channelOf(bridge, "APP_CHECK_CONNECTIVITY");
-  return channel === undefined ? null : bridge.invoke(channel, params);
+  if (!bridge || typeof bridge.receive !== "function") return () => undefined;
+  const channel = channelOf(bridge, name);
+  if (channel === undefined) return () => undefined;
+  const handle = bridge.receive(channel, callback);
+  return () => bridge.unreceive(channel, handle);
 }

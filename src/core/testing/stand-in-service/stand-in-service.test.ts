@@ -48,6 +48,7 @@ describe("the web client on the stand-in", () => {
 
   it.each([
     ["/tabservice", "<title>Tabs</title>"],
+    ["/", "<title>Start</title>"],
     ["/my", "<title>Home</title>"],
     ["/workspace/design-review", "<title>Design review</title>"],
   ])("serves %s as a page", async (path, title) => {

@@ -28,6 +28,7 @@ export class WebClientStandIn {
   constructor(readonly service: StandInService) {
     service.route("GET", configPath, () => ({ body: this.configurationDocument() }));
     service.page("/tabservice", tabStripPage());
+    service.page("/", webClientPage("/", "Start"));
     service.page("/my", webClientPage("/my", "Home"));
     service.route("GET", "/workspace/*", ({ path }) => ({
       headers: { "Content-Type": "text/html; charset=utf-8" },
@@ -51,7 +52,8 @@ export class WebClientStandIn {
     return { windowConfigurations: [{ viewList }], preferences: {} };
   }
 
-  private configurationDocument(): Record<string, unknown> {
+  /** The configuration document it serves, naming the stand-in as web client and identity client. */
+  configurationDocument(): Record<string, unknown> {
     const { origin } = this.service;
     return {
       environment_config_url: this.configUrl,
