@@ -1,17 +1,10 @@
 import type { ComponentPropsWithRef, ReactNode } from "react";
 import { Controller, type RegisterOptions, useFormContext } from "react-hook-form";
-import styled from "styled-components";
 import { Redact } from "../../foundation/analytics/redact";
-import { FormControl, PasswordRulesChecklist } from "../forms";
+import { FormControl, FormControlContainer, PasswordRulesChecklist } from "../forms";
 import { Label } from "../surfaces/label";
 import { NO_SELECTION } from "./dropdown-item";
 import { DropdownSelect, type DropdownSelectChange, type DropdownSelectProps } from "./dropdown-select";
-
-/** The column of the label, the select and the rules checklist; the form field frame's column. */
-const RulesColumn = styled.div.withConfig({ displayName: "FormDropdownSelect__RulesColumn" })`
-  display: flex;
-  flex-direction: column;
-`;
 
 export type FormDropdownSelectProps = Omit<
   DropdownSelectProps,
@@ -97,7 +90,7 @@ export function FormDropdownSelect({
     );
   }
   return (
-    <RulesColumn className={className} id={id}>
+    <FormControlContainer className={className} id={id}>
       {label && (
         <Label htmlFor={`${name}-input`} data-testid={testId && `${testId}-label`} {...labelProps}>
           {label}
@@ -105,6 +98,6 @@ export function FormDropdownSelect({
       )}
       {select}
       <PasswordRulesChecklist name={name} data-testid={testId && `${testId}-error`} {...errorProps} />
-    </RulesColumn>
+    </FormControlContainer>
   );
 }

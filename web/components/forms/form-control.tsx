@@ -4,7 +4,8 @@ import { Label } from "../surfaces/label";
 import { FormErrorMessage } from "./form-error-message";
 import { suffixed } from "./test-ids";
 
-const Container = styled.div.withConfig({ displayName: "FormControl__Container" })`
+/** The column of a label, a control and its messages; other form controls build their own on it. */
+export const FormControlContainer = styled.div.withConfig({ displayName: "FormControl__Container" })`
   display: flex;
   flex-direction: column;
 
@@ -38,7 +39,7 @@ export function FormControl({
   "data-testid": testId,
 }: FormControlProps) {
   return (
-    <Container id={id} className={className} data-testid={testId}>
+    <FormControlContainer id={id} className={className} data-testid={testId}>
       {label && (
         <Label htmlFor={`${name}-input`} data-testid={suffixed(testId, "-label")} {...labelProps}>
           {label}
@@ -46,6 +47,6 @@ export function FormControl({
       )}
       {children}
       <FormErrorMessage name={name} data-testid={suffixed(testId, "-error")} {...errorProps} />
-    </Container>
+    </FormControlContainer>
   );
 }

@@ -9,7 +9,7 @@ export {
 } from "./editable-rename-workspace-styles";
 export { ErrorContainer, type ErrorContainerProps } from "./error-container";
 export { Form, type FormProps } from "./form";
-export { FormControl, type FormControlProps } from "./form-control";
+export { FormControl, FormControlContainer, type FormControlProps } from "./form-control";
 export { FormErrorMessage, type FormErrorMessageProps } from "./form-error-message";
 export { FormGroup, type FormGroupProps } from "./form-group";
 export { FormGroupField, type FormGroupFieldProps } from "./form-group-field";
