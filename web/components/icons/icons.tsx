@@ -13,7 +13,8 @@ interface Drawing {
   readonly stroke?: string;
 }
 
-function strokedIcon(name: string, { viewBox, path, stroke = "currentcolor" }: Drawing) {
+/** An icon component drawing one stroked path; shared with the icon files beside this one. */
+export function strokedIcon(name: string, { viewBox, path, stroke = "currentcolor" }: Drawing) {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per icon at module level.
   function Icon(props: IconProps) {
     return (
