@@ -17,8 +17,11 @@ export interface MessageBoxShower {
   show(options: MessageBoxOptions, parent?: PlatformWindow): Promise<number>;
 }
 
-/** The box's outer width; its height follows its content, within these bounds. */
-const WIDTH = 420;
+/**
+ * The box's outer width, the least a framed browser window takes (its tab strip needs it); its
+ * height follows its content, within these bounds.
+ */
+const WIDTH = 500;
 const FIRST_HEIGHT = 200;
 const MIN_HEIGHT = 120;
 const MAX_HEIGHT = 640;
