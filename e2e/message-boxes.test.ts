@@ -7,7 +7,7 @@ import type { WebPreferences } from "../src/platform/index.js";
 import { unhandledRejectionsDuring } from "../src/platform/testing/unhandled-rejections.js";
 import { killBrowser } from "./support/kill-browser.js";
 import { launchTestPlatform } from "./support/launch.js";
-import { nextMessageBox, openMessageBoxes, shownMessageBox } from "./support/message-box.js";
+import { nextMessageBox, openMessageBoxes, pressInBox, shownMessageBox } from "./support/message-box.js";
 
 const plain: WebPreferences = { contextIsolation: true, sandbox: true, nodeIntegration: false };
 const artifacts = join(process.cwd(), "test-artifacts", "message-boxes");
@@ -82,7 +82,7 @@ describe("message boxes on Chromium", () => {
     await expect.poll(() => page.evaluate("document.activeElement.textContent")).toBe("Restart");
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: join(artifacts, "update-ready.png") });
-    await page.keyboard.press("Enter");
+    await pressInBox(page, "Enter");
     await expect(box).resolves.toEqual({ response: 1 });
   });
 
@@ -117,7 +117,7 @@ describe("message boxes on Chromium", () => {
     expect(await program.webContents.executeJavaScript(`typeof window.${binding}`)).toBe("undefined");
     program.destroy();
 
-    await page.keyboard.press("Escape");
+    await pressInBox(page, "Escape");
     await expect(box).resolves.toEqual({ response: 0 });
   });
 

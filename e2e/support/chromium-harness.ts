@@ -2,7 +2,7 @@ import type { ContractHarness } from "../../src/platform/testing/contract-harnes
 import { FakeService } from "./fake-service.js";
 import { killBrowser } from "./kill-browser.js";
 import { launchTestPlatform } from "./launch.js";
-import { nextMessageBox, openMessageBoxes, shownMessageBox } from "./message-box.js";
+import { nextMessageBox, openMessageBoxes, pressInBox, shownMessageBox } from "./message-box.js";
 import { isOnScreen } from "./on-screen.js";
 
 /** A page that records the keys it sees, titled with its path. */
@@ -69,7 +69,7 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
       const result = show();
       const page = await nextMessageBox(platform, before);
       const shown = await shownMessageBox(page);
-      if (answer === "escape") await page.keyboard.press("Escape");
+      if (answer === "escape") await pressInBox(page, "Escape");
       else await page.getByRole("alertdialog").getByRole("button").nth(answer).click();
       return { result: await result, shown };
     },

@@ -32,3 +32,11 @@ export async function shownMessageBox(page: Page): Promise<ShownMessageBox> {
     buttons: await box.getByRole("button").allTextContents(),
   };
 }
+
+/**
+ * Presses a key in a box, as a person would; only the key-down is sent, since the box answers and
+ * closes its window at the key-down, before the key is let go.
+ */
+export async function pressInBox(page: Page, key: "Escape" | "Enter"): Promise<void> {
+  await page.keyboard.down(key);
+}
