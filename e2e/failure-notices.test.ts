@@ -1,11 +1,13 @@
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
 import type { NoticeLevel } from "../src/platform/chromium/notices.js";
 import type { WebPreferences } from "../src/platform/index.js";
-import { confirmQuit } from "../src/shell/app-manager/quit-question.js";
+import { confirmQuit, quitQuestion } from "../src/shell/app-manager/quit-question.js";
 import { fixturePage } from "./support/chromium-harness.js";
 import { FakeService } from "./support/fake-service.js";
 import { launchTestPlatform } from "./support/launch.js";
+import { nextMessageBox, pressInBox } from "./support/message-box.js";
 
 const plain: WebPreferences = { contextIsolation: true, sandbox: true, nodeIntegration: false };
 
@@ -57,9 +59,21 @@ it("reports a command the browser refuses as a warning with the operation's name
   expect(level).toBe("warning");
 });
 
-it("refuses the quit question, answering it as dismissed, and says so", async () => {
+it.each<[string, (box: Page) => Promise<void>, boolean]>([
+  ["quits when the user presses Quit", (box) => box.getByRole("button", { name: "Quit" }).click(), true],
+  ["stays when the user presses Escape", (box) => pressInBox(box, "Escape"), false],
+])("asks the quit question in a box of its own and %s, with no notice", async (_, answer, quits) => {
+  const notices: string[] = [];
+  onNotice = (message) => notices.push(message);
+  const confirmed = confirmQuit(platform.dialogs);
+  await answer(await nextMessageBox(platform));
+  expect(await confirmed).toBe(quits);
+  expect(notices.filter((message) => message.includes("Message box"))).toEqual([]);
+});
+
+it("answers the synchronous quit question as dismissed, and says so", async () => {
   const notice = nextNotice('Message box "Quit"');
-  expect(await confirmQuit(platform.dialogs)).toBe(false);
+  expect(platform.dialogs.showMessageBoxSync({ ...quitQuestion })).toBe(1);
   const [message, level] = await notice;
   expect(message).toContain("answered as dismissed (button 1)");
   // A notice without a level is a warning.

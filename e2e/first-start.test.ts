@@ -9,10 +9,11 @@ import { appSettingsFile, readJsonFile } from "../src/core/testing/settings-fixt
 import { LoopbackHosts } from "../src/core/testing/stand-in-service/loopback-hosts.js";
 import { StandInService } from "../src/core/testing/stand-in-service/stand-in-service.js";
 import { WebClientStandIn } from "../src/core/testing/stand-in-service/web-client-stand-in.js";
-import type { MessageBoxOptions } from "../src/platform/index.js";
+import type { ShownMessageBox } from "../src/platform/testing/contract-harness.js";
 import type { DesktopAppManager } from "../src/shell/app-manager/desktop-app-manager.js";
 import { DesktopWindow } from "../src/shell/desktop/desktop-window.js";
 import { type ClientRun, startClient } from "./support/client-start.js";
+import { nextMessageBox, shownMessageBox } from "./support/message-box.js";
 
 // A new user's first start: the provisioning window, the host name of a service of its own typed
 // in and confirmed, the restart into the desktop client with its tabs, and a later start that
@@ -30,17 +31,12 @@ let log: CapturedLog;
 const hosts = new LoopbackHosts();
 const runs: ClientRun[] = [];
 const relaunches: (readonly string[])[] = [];
-const messageBoxes: MessageBoxOptions[] = [];
+const messageBoxes: ShownMessageBox[] = [];
 
-/** A start as the user would make it: they agree to the restart that provisioning asks for. */
 async function start(): Promise<ClientRun> {
   const run = await startClient(profile, {
     fetch: hosts.fetch,
     onRelaunch: (command) => relaunches.push(command),
-    answerMessageBox: (box) => {
-      messageBoxes.push(box);
-      return box.defaultId ?? 0;
-    },
   });
   runs.push(run);
   return run;
@@ -134,6 +130,12 @@ describe("a new user's first start, on Chromium", () => {
     expect(service.requests).toEqual([]);
     await screenshot(screen, "3-confirm.png");
     await screen.getByTestId("set-hostname").click();
+
+    // The user agrees to the restart that provisioning asks for, in its message box's window.
+    const box = await nextMessageBox(run.platform, new Set(), settling.timeout);
+    messageBoxes.push(await shownMessageBox(box));
+    await screenshot(box, "3-restart.png");
+    await box.getByRole("button", { name: "Restart" }).click();
 
     await expect(run.exited).resolves.toBe(0);
     expect(hosts.askedOf(`config.${host}`)).toEqual([`https://config.${host}/`]);

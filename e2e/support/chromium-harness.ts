@@ -2,6 +2,7 @@ import type { ContractHarness } from "../../src/platform/testing/contract-harnes
 import { FakeService } from "./fake-service.js";
 import { killBrowser } from "./kill-browser.js";
 import { launchTestPlatform } from "./launch.js";
+import { nextMessageBox, openMessageBoxes, pressInBox, shownMessageBox } from "./message-box.js";
 import { isOnScreen } from "./on-screen.js";
 
 /** A page that records the keys it sees, titled with its path. */
@@ -62,6 +63,15 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
     async pageLogs(page, level, text) {
       const method = ["debug", "info", "warn", "error"][level];
       await page.executeJavaScript(`console.${method}(${JSON.stringify(text)})`);
+    },
+    async answerMessageBox(show, answer) {
+      const before = openMessageBoxes(platform);
+      const result = show();
+      const page = await nextMessageBox(platform, before);
+      const shown = await shownMessageBox(page);
+      if (answer === "escape") await pressInBox(page, "Escape");
+      else await page.getByRole("alertdialog").getByRole("button").nth(answer).click();
+      return { result: await result, shown };
     },
     async dispose() {
       await platform.close();

@@ -6,7 +6,6 @@ import { ProcessIPC } from "../../src/core/ipc/process-ipc.js";
 import { ErrorMonitorSingleton } from "../../src/core/monitoring/error-monitor.js";
 import { AutoUpdateManagerSingleton } from "../../src/modes/updates/auto-update-manager.js";
 import type { ChromiumPlatform } from "../../src/platform/chromium/chromium-platform.js";
-import type { MessageBoxOptions } from "../../src/platform/index.js";
 import { ScreenShareManagerSingleton } from "../../src/shell/screen-share/screen-share-manager.js";
 import { ToastManagerSingleton } from "../../src/shell/toasts/toast-manager.js";
 import { UsbDeviceManagerSingleton } from "../../src/shell/usb/usb-device-manager.js";
@@ -26,11 +25,6 @@ export interface ClientStartOptions {
   fetch?: FetchFunction;
   /** Takes the command a relaunch would start, instead of starting it. */
   onRelaunch?: (command: readonly string[]) => void;
-  /**
-   * The user's answer to a message box, as a button index; Chromium draws no native dialog and
-   * answers each as dismissed otherwise.
-   */
-  answerMessageBox?: (options: MessageBoxOptions) => number;
 }
 
 /**
@@ -43,7 +37,7 @@ export async function startClient(userDataDir: string, options: ClientStartOptio
   const exited = new Promise<number>((resolve) => {
     exit = resolve;
   });
-  const { onRelaunch, answerMessageBox } = options;
+  const { onRelaunch } = options;
   const platform = await launchTestPlatform({
     userDataDir,
     onExit: (code) => exit(code),
@@ -51,9 +45,6 @@ export async function startClient(userDataDir: string, options: ClientStartOptio
       ? { runAfterExit: (_pid: number, command: readonly string[]) => onRelaunch(command) }
       : {}),
   });
-  if (answerMessageBox) {
-    platform.dialogs.showMessageBox = async (box) => ({ response: answerMessageBox(box) });
-  }
   const ipc = new ProcessIPC();
   const environment = new Environment(options.fetch ? { fetch: options.fetch } : {});
   const starting = startApp(platform, {

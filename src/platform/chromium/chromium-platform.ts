@@ -15,12 +15,13 @@ import { ChromiumMenuPort } from "./chromium-menu.js";
 import { ChromiumNativeSupport, ChromiumProcessManager } from "./chromium-native-support.js";
 import { ChromiumPowerMonitor } from "./chromium-power-monitor.js";
 import { ChromiumScreen, displayOfSize, parseScreenSize } from "./chromium-screen.js";
-import { ChromiumSessionPort } from "./chromium-session.js";
+import { ChromiumSession, ChromiumSessionPort } from "./chromium-session.js";
 import { ChromiumShell } from "./chromium-shell.js";
 import { ChromiumTrayPort } from "./chromium-tray.js";
 import { ChromiumUpdater } from "./chromium-updater.js";
 import { ChromiumWindowPort } from "./chromium-window-port.js";
 import { findChromium } from "./find-chromium.js";
+import { MessageBoxWindows } from "./message-box-windows.js";
 import { consoleNotice, type Notice } from "./notices.js";
 import { PopupGate } from "./popup-gate.js";
 import { WindowPlacer } from "./window-placer.js";
@@ -49,6 +50,8 @@ export class ChromiumPlatform implements Platform {
   readonly views: ChromiumWindowPort;
   readonly menu: ChromiumMenuPort;
   readonly dialogs: ChromiumDialogs;
+  /** The message boxes' windows, in a browser context of their own. */
+  readonly messageBoxes: MessageBoxWindows;
   readonly tray: ChromiumTrayPort;
   readonly screen: ChromiumScreen;
   readonly desktopCapture: ChromiumDesktopCapture;
@@ -75,6 +78,7 @@ export class ChromiumPlatform implements Platform {
     this.process = new NodeHostProcess(options.process);
     this.app = new ChromiumApp(options, this.process, notice, () => browser.close());
     this.sessions = new ChromiumSessionPort(browser, userAgent, browserSession);
+    const placer = new WindowPlacer(browserSession, notice);
     this.windows = new ChromiumWindowPort(
       {
         ipcMain: this.ipc,
@@ -85,14 +89,17 @@ export class ChromiumPlatform implements Platform {
       },
       this.sessions,
       this.app,
-      new WindowPlacer(browserSession, notice),
+      placer,
     );
     this.views = this.windows;
     this.app.attachWindows(this.windows);
     const size = parseScreenSize(this.process.env.QUORVANTA_SCREEN_SIZE);
     this.screen = new ChromiumScreen(size ? [displayOfSize(size)] : undefined);
     this.menu = new ChromiumMenuPort(notice);
-    this.dialogs = new ChromiumDialogs(notice);
+    // Not a partition of the port: no page of the program shares the boxes' context.
+    const boxes = new ChromiumSession("message boxes", browser, userAgent, browserSession);
+    this.messageBoxes = new MessageBoxWindows(boxes, browser, placer, this.screen, options.name);
+    this.dialogs = new ChromiumDialogs(notice, this.messageBoxes);
     this.tray = new ChromiumTrayPort(notice);
     this.desktopCapture = new ChromiumDesktopCapture(this.windows, this.screen, this.images, notice);
     this.crashReporter = new ChromiumCrashReporter(notice);

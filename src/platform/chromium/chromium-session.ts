@@ -131,6 +131,8 @@ export class ChromiumSession implements Session {
       return { page, targetId: targetInfo.targetId };
     }
     const opened = nextPage(context);
+    // The context closing while the target is made fails both; the caller hears the command's failure.
+    opened.page.catch(() => undefined);
     let targetId: string;
     try {
       ({ targetId } = await this.browserSession.send("Target.createTarget", {

@@ -1,9 +1,11 @@
 import { exec, execFile, execFileSync, execSync, fork, spawn, spawnSync } from "node:child_process";
 import { describe, expect, it, vi } from "vitest";
+import type { MessageBoxOptions } from "../dialogs.js";
 import type { Rectangle } from "../geometry.js";
 import type { NativeSupportModule } from "../native-support.js";
 import type { Display } from "../screen.js";
 import type { UpdaterEvents } from "../updater.js";
+import type { PlatformWindow } from "../windows.js";
 import {
   ChromiumCrashReporter,
   ChromiumDialogs,
@@ -50,13 +52,59 @@ describe("consoleNotice", () => {
   });
 });
 
+/** A message box shower that records each box and answers it as told. */
+function shower(answer: (options: MessageBoxOptions) => Promise<number>) {
+  const shown: [MessageBoxOptions, PlatformWindow | undefined][] = [];
+  return {
+    shown,
+    show: (options: MessageBoxOptions, parent?: PlatformWindow) => {
+      shown.push([options, parent]);
+      return answer(options);
+    },
+  };
+}
+
 describe("ChromiumDialogs", () => {
-  it("notices each message box, sync or not, with its title, message and answer", async () => {
+  it("answers a message box with the button its window was answered with, and notices nothing", async () => {
     const { notices, notice } = recorder();
-    const dialogs = new ChromiumDialogs(notice);
+    const boxes = shower(async () => 1);
+    const parent = {} as PlatformWindow;
+    const options = { title: "Update ready", message: "Restart now?", buttons: ["Yes", "No"], cancelId: 0 };
+    await expect(new ChromiumDialogs(notice, boxes).showMessageBox(options, parent)).resolves.toEqual({
+      response: 1,
+    });
+    expect(boxes.shown).toEqual([[options, parent]]);
+    expect(notices).toEqual([]);
+  });
+
+  it.each<[string, Error, NoticeLevel]>([
+    ["warns of a box that failed", new Error("Protocol error: no window\nstack"), "warning"],
+    ["notes at debug level a box whose browser closed", new Error("Browser has been closed"), "debug"],
+  ])("%s and answers it as dismissed", async (_case, error, level) => {
+    const notices: [string, NoticeLevel | undefined][] = [];
+    const dialogs = new ChromiumDialogs(
+      (message, at) => notices.push([message, at]),
+      shower(() => Promise.reject(error)),
+    );
+    const options = { title: "Update ready", message: "Restart now?", buttons: ["Yes", "No", "Later"] };
+    await expect(dialogs.showMessageBox({ ...options, cancelId: 1 })).resolves.toEqual({ response: 1 });
+    expect(notices).toHaveLength(1);
+    const [text, noticed] = notices[0] ?? [];
+    expect(noticed).toBe(level);
+    expect(text).toContain('"Update ready": "Restart now?"');
+    expect(text).toContain(error.message.split("\n")[0]);
+    expect(text).not.toContain("stack");
+    expect(text).toContain("(button 1)");
+  });
+
+  it("notices each synchronous message box with its title, message and dismissed answer", () => {
+    const { notices, notice } = recorder();
+    const boxes = shower(async () => 0);
+    const dialogs = new ChromiumDialogs(notice, boxes);
     const options = { title: "Update ready", message: "Restart now?", buttons: ["Yes", "No"] };
-    dialogs.showMessageBoxSync(options);
-    await dialogs.showMessageBox({ ...options, cancelId: 0 });
+    expect(dialogs.showMessageBoxSync(options)).toBe(1);
+    expect(dialogs.showMessageBoxSync({ ...options, cancelId: 0 })).toBe(0);
+    expect(boxes.shown).toEqual([]);
     expect(notices).toHaveLength(2);
     for (const text of notices) {
       expect(text).toContain("Update ready");
@@ -66,10 +114,26 @@ describe("ChromiumDialogs", () => {
     expect(notices.map((text) => /\(button (\d)\)/.exec(text)?.[1])).toEqual(["1", "0"]);
   });
 
-  it("notices error boxes with their title and content", () => {
+  it("shows an error box as a box with one OK button, without waiting for it", () => {
     const { notices, notice } = recorder();
-    new ChromiumDialogs(notice).showErrorBox("Crash", "Something broke");
-    expect(notices).toHaveLength(1);
+    const boxes = shower(() => new Promise<number>(() => undefined));
+    expect(new ChromiumDialogs(notice, boxes).showErrorBox("Crash", "Something broke")).toBeUndefined();
+    expect(boxes.shown).toEqual([
+      [
+        { type: "error", title: "Crash", message: "Crash", detail: "Something broke", buttons: ["OK"] },
+        undefined,
+      ],
+    ]);
+    expect(notices).toEqual([]);
+  });
+
+  it("notices an error box that cannot be shown with its title and content", async () => {
+    const { notices, notice } = recorder();
+    new ChromiumDialogs(
+      notice,
+      shower(() => Promise.reject(new Error("Target closed"))),
+    ).showErrorBox("Crash", "Something broke");
+    await expect.poll(() => notices).toHaveLength(1);
     expect(notices[0]).toContain("Crash");
     expect(notices[0]).toContain("Something broke");
   });

@@ -1,4 +1,5 @@
-// Facilities the Chromium runtime has no real counterpart for: each says so through a Notice.
+// Facilities the Chromium runtime has no real counterpart for, or (the dialogs) none for some calls: each
+// such call says so through a Notice.
 
 export { ChromiumCrashReporter } from "./chromium-crash-reporter.js";
 export { ChromiumDialogs } from "./chromium-dialogs.js";

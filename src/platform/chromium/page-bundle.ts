@@ -108,3 +108,4 @@ export function bundlePageScript(entryPath: string): string {
 
 export const isolatedEntryPath = new URL("./page/isolated-entry.ts", import.meta.url).pathname;
 export const mainWorldEntryPath = new URL("./page/main-world-entry.ts", import.meta.url).pathname;
+export const messageBoxEntryPath = new URL("./page/message-box-entry.ts", import.meta.url).pathname;

@@ -1,5 +1,6 @@
 import { installPageBridge } from "../../preload/page-bridge.js";
 import type { Session } from "../sessions.js";
+import { messageBoxButtons } from "../support/message-box-buttons.js";
 import { platformContract } from "../testing/platform-contract.js";
 import type { WebContents } from "../web-contents.js";
 import type { MemoryPage } from "./memory-page.js";
@@ -81,6 +82,23 @@ platformContract("memory", async () => {
     },
     async pageLogs(page, level, text) {
       (page as MemoryWebContents).logToConsole(level, text);
+    },
+    // The box takes its answer as it opens: a pressed button is queued, Escape is a box left unanswered.
+    async answerMessageBox(show, answer) {
+      if (answer !== "escape") platform.dialogs.answerNext(answer);
+      const result = await show();
+      const box = platform.dialogs.messageBoxes.at(-1);
+      if (!box) throw new Error("no message box was shown");
+      const { options } = box;
+      return {
+        result,
+        shown: {
+          title: options.title ?? "",
+          message: options.message,
+          detail: options.detail ?? "",
+          buttons: messageBoxButtons(options),
+        },
+      };
     },
     async dispose() {},
   };

@@ -1,6 +1,17 @@
+import type { MessageBoxResult } from "../dialogs.js";
 import type { Platform } from "../platform.js";
 import type { Session } from "../sessions.js";
 import type { ConsoleLevel, WebContents } from "../web-contents.js";
+
+/** The texts of a message box as a person sees them. */
+export interface ShownMessageBox {
+  /** The window's title. */
+  title: string;
+  message: string;
+  /** Empty when the box has none. */
+  detail: string;
+  buttons: string[];
+}
 
 /** What the shared contract needs of each platform under test besides the port itself. */
 export interface ContractHarness {
@@ -37,5 +48,13 @@ export interface ContractHarness {
   pageOpensWindow(page: WebContents, url: string, features: string): Promise<void>;
   /** The page's own script writes a line to its console at the level. */
   pageLogs(page: WebContents, level: ConsoleLevel, text: string): Promise<void>;
+  /**
+   * Shows a message box through `show` and answers it as a person would: presses the button of
+   * that index, or dismisses the box with Escape. Settles with the box's result and what it showed.
+   */
+  answerMessageBox(
+    show: () => Promise<MessageBoxResult>,
+    answer: number | "escape",
+  ): Promise<{ result: MessageBoxResult; shown: ShownMessageBox }>;
   dispose(): Promise<void>;
 }

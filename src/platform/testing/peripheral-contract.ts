@@ -5,7 +5,7 @@ import type { IdleState } from "../power-monitor.js";
 import type { UpdaterEvents } from "../updater.js";
 
 /**
- * Peripherals every runtime keeps alike, whether or not it can show them: dismissed dialogs, the
+ * Peripherals every runtime keeps alike, whether or not it can show them: the dismissed synchronous message box, the
  * tray icon's life, the crash reporter's single start, the screen's display copies, the idle
  * state's answers and an update check that finds nothing.
  */
@@ -17,22 +17,8 @@ export function peripheralContract(platformOf: () => Platform): void {
       ["the last button", { message: "m", buttons: ["A", "B", "C"] }, 2],
       ["0 without buttons", { message: "m" }, 0],
       ["0 with an empty button list", { message: "m", buttons: [] }, 0],
-    ])("answers a dismissed message box with %s, sync or not", async (_, options, expected) => {
-      const { dialogs } = platformOf();
-      expect(dialogs.showMessageBoxSync(options)).toBe(expected);
-      await expect(dialogs.showMessageBox(options)).resolves.toEqual({ response: expected });
-    });
-
-    it("answers a message box only after the current step", async () => {
-      let settled = false;
-      const box = platformOf()
-        .dialogs.showMessageBox({ message: "m" })
-        .then(() => {
-          settled = true;
-        });
-      expect(settled).toBe(false);
-      await box;
-      expect(settled).toBe(true);
+    ])("answers a synchronous message box nobody answered with %s", (_, options, expected) => {
+      expect(platformOf().dialogs.showMessageBoxSync(options)).toBe(expected);
     });
   });
 

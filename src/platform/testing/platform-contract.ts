@@ -6,6 +6,7 @@ import type { PlatformView } from "../views.js";
 import type { WebPreferences } from "../web-preferences.js";
 import type { PlatformWindow } from "../windows.js";
 import type { ContractHarness } from "./contract-harness.js";
+import { dialogContract } from "./dialog-contract.js";
 import { navigationContract } from "./navigation-contract.js";
 import { overlayAndUsbContract } from "./overlay-usb-contract.js";
 import { peripheralContract } from "./peripheral-contract.js";
@@ -464,6 +465,7 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
       });
     });
 
+    dialogContract(() => harness);
     windowShellContract(() => harness);
     overlayAndUsbContract(() => harness);
     viewPageContract(() => harness);
