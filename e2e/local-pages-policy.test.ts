@@ -6,19 +6,13 @@ import { Logger } from "../src/core/logging/logger.js";
 import { captureLog } from "../src/core/testing/log-capture.js";
 import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
 import type { PlatformWindow, WebContents } from "../src/platform/index.js";
+import { bridgedPreferences } from "./support/bridged-preferences.js";
 import { attachGateway } from "./support/gateway.js";
 import { launchTestPlatform } from "./support/launch.js";
 
 // The local pages' Content-Security-Policy, in Debian's Chromium on file: URLs: their own bundles,
 // stylesheet, in-code styles and artwork work; an inline or a remote script is refused. On a file:
 // page Chromium's 'self' matches every file: URL (no narrower source can name a local folder).
-
-const bridged = {
-  preload: "page-bridge",
-  contextIsolation: true,
-  sandbox: true,
-  nodeIntegration: false,
-} as const;
 
 let platform: ChromiumPlatform;
 let ipc: ProcessIPC;
@@ -46,7 +40,7 @@ async function openPage(name: string, query = ""): Promise<WebContents> {
     show: true,
     width: 1280,
     height: 720,
-    webPreferences: bridged,
+    webPreferences: bridgedPreferences,
   });
   windows.push(window);
   ipc.trustedPages.add(window.webContents);

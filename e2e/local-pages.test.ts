@@ -7,6 +7,7 @@ import { Logger } from "../src/core/logging/logger.js";
 import { captureLog } from "../src/core/testing/log-capture.js";
 import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
 import type { PlatformWindow, Unsubscribe } from "../src/platform/index.js";
+import { bridgedPreferences } from "./support/bridged-preferences.js";
 import { attachGateway } from "./support/gateway.js";
 import { launchTestPlatform } from "./support/launch.js";
 
@@ -14,13 +15,6 @@ import { launchTestPlatform } from "./support/launch.js";
 // the real page bridge and gateway, as the main process loads them.
 
 const artifacts = join(process.cwd(), "test-artifacts");
-const bridged = {
-  preload: "page-bridge",
-  contextIsolation: true,
-  sandbox: true,
-  nodeIntegration: false,
-} as const;
-
 let platform: ChromiumPlatform;
 let ipc: ProcessIPC;
 const windows: PlatformWindow[] = [];
@@ -51,7 +45,7 @@ afterAll(async () => {
 
 /** The built page `name` with the query, in a trusted window of the given size. */
 async function openPage(name: string, query: string, size: { width: number; height: number }) {
-  const window = platform.windows.createWindow({ show: true, webPreferences: bridged, ...size });
+  const window = platform.windows.createWindow({ show: true, webPreferences: bridgedPreferences, ...size });
   windows.push(window);
   ipc.trustedPages.add(window.webContents);
   const page = window.webContents;

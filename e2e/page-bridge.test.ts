@@ -7,19 +7,13 @@ import { Logger } from "../src/core/logging/logger.js";
 import { captureLog } from "../src/core/testing/log-capture.js";
 import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
 import type { PlatformView, WebPreferences } from "../src/platform/index.js";
+import { bridgedPreferences } from "./support/bridged-preferences.js";
 import { fixturePage } from "./support/chromium-harness.js";
 import { FakeService } from "./support/fake-service.js";
 import { attachGateway } from "./support/gateway.js";
 import { launchTestPlatform } from "./support/launch.js";
 
 const artifacts = join(process.cwd(), "test-artifacts");
-const bridged: WebPreferences = {
-  preload: "page-bridge",
-  contextIsolation: true,
-  sandbox: true,
-  nodeIntegration: false,
-};
-
 /** Records, before anything else of the page runs, what its first script finds. */
 const firstScript = `window.firstSight = {
   type: typeof appBridge,
@@ -40,7 +34,7 @@ async function open(
   path: string,
   options: { trusted?: boolean; body?: string; webPreferences?: WebPreferences } = {},
 ) {
-  const view = platform.views.createView({ webPreferences: options.webPreferences ?? bridged });
+  const view = platform.views.createView({ webPreferences: options.webPreferences ?? bridgedPreferences });
   if (options.trusted ?? true) ipc.trustedPages.add(view.webContents);
   onTestFailed(async () => {
     mkdirSync(artifacts, { recursive: true });
@@ -128,7 +122,7 @@ describe("the page bridge on Chromium", () => {
   });
 
   it("gives a page the shell did not create no bridge, and drops what it sends", async () => {
-    const stranger = await open("/stranger", { trusted: false, webPreferences: bridged });
+    const stranger = await open("/stranger", { trusted: false, webPreferences: bridgedPreferences });
     expect(await run(stranger, "typeof window.appBridge")).toBe("undefined");
     const trusted = await open("/trusted");
     const senders: number[] = [];
@@ -190,7 +184,10 @@ describe("the page bridge on Chromium", () => {
   });
 
   it("keeps the cookies of two partitions apart", async () => {
-    const inPartition = (name: string) => ({ ...bridged, session: platform.sessions.fromPartition(name) });
+    const inPartition = (name: string) => ({
+      ...bridgedPreferences,
+      session: platform.sessions.fromPartition(name),
+    });
     const a = await open("/set-cookie", { webPreferences: inPartition("wall-a") });
     expect(await run(a, "document.cookie")).toBe("fixture=1");
     const before = service.requests.length;
@@ -213,7 +210,7 @@ describe("the page bridge on Chromium", () => {
         getDebugFlags: () => ({ logMouseEvents: true, excludeMoveEvents: true }),
       }),
     }));
-    const view = platform.views.createView({ webPreferences: bridged });
+    const view = platform.views.createView({ webPreferences: bridgedPreferences });
     ipc.trustedPages.add(view.webContents);
     const lines: string[] = [];
     view.webContents.on("console-message", (_level, message) => lines.push(message));
@@ -228,7 +225,7 @@ describe("the page bridge on Chromium", () => {
   });
 
   it("gives each view a browser window of its own, sized to its bounds", async () => {
-    const window = platform.windows.createWindow({ show: true, webPreferences: bridged });
+    const window = platform.windows.createWindow({ show: true, webPreferences: bridgedPreferences });
     window.setBounds({ x: 0, y: 0, width: 900, height: 700 });
     const narrow = await open("/narrow");
     const wide = await open("/wide");
@@ -243,7 +240,7 @@ describe("the page bridge on Chromium", () => {
   });
 
   it("writes a screenshot of a window with its view", async () => {
-    const window = platform.windows.createWindow({ show: true, webPreferences: bridged });
+    const window = platform.windows.createWindow({ show: true, webPreferences: bridgedPreferences });
     ipc.trustedPages.add(window.webContents);
     await window.webContents.loadURL(service.page("/window", fixturePage("/window")));
     const view = await open("/window-view");

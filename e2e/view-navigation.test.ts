@@ -3,22 +3,16 @@ import type { ProcessIPC } from "../src/core/ipc/process-ipc.js";
 import { Logger } from "../src/core/logging/logger.js";
 import { captureLog } from "../src/core/testing/log-capture.js";
 import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
-import type { PlatformWindow, WebPreferences } from "../src/platform/index.js";
+import type { PlatformWindow } from "../src/platform/index.js";
 import { ToastManagerSingleton } from "../src/shell/toasts/toast-manager.js";
 import { NamedWebView } from "../src/shell/views/named-web-view.js";
 import { ViewManager } from "../src/shell/views/view-manager.js";
 import { ViewManagerEvents } from "../src/shell/views/view-manager-events.js";
+import { bridgedPreferences } from "./support/bridged-preferences.js";
 import { fixturePage } from "./support/chromium-harness.js";
 import { FakeService } from "./support/fake-service.js";
 import { attachGateway } from "./support/gateway.js";
 import { launchTestPlatform } from "./support/launch.js";
-
-const bridged: WebPreferences = {
-  preload: "page-bridge",
-  contextIsolation: true,
-  sandbox: true,
-  nodeIntegration: false,
-};
 
 /** The workspace page keeps every in-page route the main process sends it. */
 const routesKept = `window.routes = [];
@@ -38,7 +32,7 @@ beforeAll(async () => {
     analyticsInfo: { clientId: "client-1", sessionId: "session-1" },
     getApplicationFeatureFlags: () => ({}),
   });
-  window = platform.windows.createWindow({ show: true, webPreferences: bridged });
+  window = platform.windows.createWindow({ show: true, webPreferences: bridgedPreferences });
 });
 
 afterAll(async () => {
@@ -52,7 +46,7 @@ function viewManager(): ViewManager {
   return new ViewManager(
     () => true,
     (name) => {
-      const view = platform.views.createView({ webPreferences: bridged });
+      const view = platform.views.createView({ webPreferences: bridgedPreferences });
       ipc.trustedPages.add(view.webContents);
       window.addChildView(view);
       return new NamedWebView(view, name);

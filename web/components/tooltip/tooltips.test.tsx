@@ -98,6 +98,6 @@ describe("the tooltip hosts", () => {
   it("draw a multiline tooltip as a wrapping box", async () => {
     page("data-tooltip-multiline", "A long explanation");
     await userEvent.hover(screen.getByText("Target"));
-    expect(screen.getByText("A long explanation").parentElement).toHaveClass("tooltip", "multiline");
+    expect((await screen.findByText("A long explanation")).parentElement).toHaveClass("tooltip", "multiline");
   });
 });
