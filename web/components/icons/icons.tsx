@@ -108,3 +108,9 @@ export const SuccessStatusIcon = strokedIcon("SuccessStatusIcon", {
   path: "M12 22a10 10 0 100-20 10 10 0 000 20zM8 12l3 3 5-6",
   stroke: "#59D4B4",
 });
+
+/** Two people, for an option that stands for a group. */
+export const GroupIcon = strokedIcon("GroupIcon", {
+  viewBox: "0 0 24 24",
+  path: "M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM2.5 20v-1a5 5 0 0 1 5-5h3a5 5 0 0 1 5 5v1M16 4.3a3.5 3.5 0 0 1 0 6.4M18.5 14.2a5 5 0 0 1 3 4.8v1",
+});
