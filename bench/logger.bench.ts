@@ -48,7 +48,7 @@ async function lineSteps(dir: string, lines: readonly string[]): Promise<[string
     }, options);
   try {
     return [
-      ["clock (new Date)", await step(() => (sink += new Date().getMilliseconds()))],
+      ["clock (Date.now)", await step(() => (sink += Date.now() % 1000))],
       ["message from the values", await step((i) => (sink += argsToString([message, i]).length))],
       [
         "masking: secrets, then the user name",
@@ -95,21 +95,30 @@ export async function benchLogger(): Promise<Figure[]> {
     const prefix = `2027-01-01T00:00:00.000|desktop|main|${process.pid}|info|`;
     const masked = message.replaceAll("benchuser", "username");
     const lines = Array.from({ length: options.iterations }, (_, i) => `${prefix}${masked}, ${i}\n`);
+    // The same lines encoded up front: whether a text or its bytes are written makes no difference
+    // the measurements can tell, so the floor is the text, as the logger writes it.
+    const encoded = lines.map((line) => Buffer.from(line));
     const rawFd = openSync(join(dir, "raw.log"), "a");
+    const encodedFd = openSync(join(dir, "encoded.log"), "a");
     const destination = pino.destination({ dest: join(dir, "pino.log"), sync: true });
     const peer = pino({}, destination);
     try {
-      const [floor = Number.NaN, ours = Number.NaN, pinoLine = Number.NaN] = await interleaved([
-        (n) => {
-          for (let i = 0; i < n; i += 1) writeSync(rawFd, lines[i % lines.length] ?? "");
-        },
-        (n) => {
-          for (let i = 0; i < n; i += 1) Logger.info(message, i);
-        },
-        (n) => {
-          for (let i = 0; i < n; i += 1) peer.info("%s, %d", message, i);
-        },
-      ]);
+      const [floor = Number.NaN, ours = Number.NaN, pinoLine = Number.NaN, bytesFloor = Number.NaN] =
+        await interleaved([
+          (n) => {
+            for (let i = 0; i < n; i += 1) writeSync(rawFd, lines[i % lines.length] ?? "");
+          },
+          (n) => {
+            for (let i = 0; i < n; i += 1) Logger.info(message, i);
+          },
+          (n) => {
+            for (let i = 0; i < n; i += 1) peer.info("%s, %d", message, i);
+          },
+          (n) => {
+            for (let i = 0; i < n; i += 1)
+              writeSync(encodedFd, encoded[i % encoded.length] ?? Buffer.alloc(0));
+          },
+        ]);
       const floorName = "the floor";
       const steps = await lineSteps(dir, lines);
       return [
@@ -117,7 +126,7 @@ export async function benchLogger(): Promise<Figure[]> {
           name: `Logger line to file (${perSecond(ours)})`,
           ours,
           baseline: floor,
-          baselineName: `fs.writeSync on an open file (${perSecond(floor)})`,
+          baselineName: `fs.writeSync of the ready line text on an open file (${perSecond(floor)})`,
           aim: 1.5,
         },
         {
@@ -126,6 +135,12 @@ export async function benchLogger(): Promise<Figure[]> {
           baseline: pinoLine,
           baselineName: `pino, synchronous file destination (${perSecond(pinoLine)})`,
           aim: 1,
+        },
+        {
+          name: "  floor with the line's bytes encoded up front",
+          ours: bytesFloor,
+          baseline: floor,
+          baselineName: floorName,
         },
         ...steps.map(([step, ns]) => ({
           name: `  step: ${step}`,
@@ -136,6 +151,7 @@ export async function benchLogger(): Promise<Figure[]> {
       ];
     } finally {
       closeSync(rawFd);
+      closeSync(encodedFd);
       destination.destroy();
     }
   } finally {

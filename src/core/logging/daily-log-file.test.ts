@@ -124,6 +124,16 @@ describe("DailyLogFile", () => {
     expect(calls).toMatchObject({ open: 2, close: 1 });
   });
 
+  it("takes the time of a line in epoch milliseconds as well, switching days the same way", () => {
+    const { calls, files } = countedFiles();
+    const { file, folder, read } = logFile(files);
+    file.append("late\n", new Date(2024, 2, 7, 23, 59, 59, 999).getTime());
+    file.append("early\n", new Date(2024, 2, 8, 0, 0, 0, 0).getTime());
+    expect(readdirSync(folder).sort()).toEqual([todayFile, "quorvanta-2024-3-8.log"]);
+    expect([read(), read("quorvanta-2024-3-8.log")]).toEqual(["late\n", "early\n"]);
+    expect(calls).toMatchObject({ open: 2, close: 1 });
+  });
+
   // The guarantee: the path is checked on the first line of each clock second, so every line
   // logged in a later second than the change lands in a file at the path.
   it.each([

@@ -1,3 +1,5 @@
+// Imported rather than taken from the global, which is an accessor looked up on every line.
+import { Buffer } from "node:buffer";
 import { closeSync, fstatSync, mkdirSync, openSync, statSync, writeSync } from "node:fs";
 import { join } from "node:path";
 import { logFileName } from "./log-format.js";
@@ -72,11 +74,11 @@ export class DailyLogFile {
   ) {}
 
   /**
-   * Appends the text to the file of the date's day. A failed write closes the file and is tried
+   * Appends the text to the file of the day of `date` (a date or epoch milliseconds). A failed write closes the file and is tried
    * once more on a file opened anew; when that fails too the error is thrown, and the next line
    * opens the file again.
    */
-  append(text: string, date: Date): void {
+  append(text: string, date: Date | number): void {
     try {
       this.writeWhole(this.descriptorFor(date), text);
     } catch {
@@ -104,8 +106,8 @@ export class DailyLogFile {
     if (file) this.files.closeSync(file.fd);
   }
 
-  private descriptorFor(date: Date): number {
-    const time = date.getTime();
+  private descriptorFor(date: Date | number): number {
+    const time = typeof date === "number" ? date : date.getTime();
     const file = this.file;
     if (file && time >= file.dayStart && time < file.dayEnd) {
       const second = Math.floor(time / 1000);
@@ -115,7 +117,7 @@ export class DailyLogFile {
       }
     }
     this.closeFile();
-    return this.open(date).fd;
+    return this.open(new Date(time)).fd;
   }
 
   private stillAtPath(file: OpenFile): boolean {

@@ -21,7 +21,8 @@ export type LogConsole = Pick<Console, ConsoleLevel>;
 /** Everything the logger takes from its surroundings; start-up fills in what the platform knows. */
 export interface LoggerDependencies {
   console: LogConsole;
-  now: () => Date;
+  /** The time of a line, as a date or in epoch milliseconds. */
+  now: () => Date | number;
   processId: number;
   userName: string;
   hostname: string;
@@ -59,7 +60,8 @@ export const localLogsVariable = "ENABLE_NATIVE_CLIENT_LOCAL_LOGS";
 function defaultDependencies(): LoggerDependencies {
   return {
     console: globalThis.console,
-    now: () => new Date(),
+    // Epoch milliseconds: a `Date` per line costs more than the rest of its stamp.
+    now: Date.now,
     processId: process.pid,
     userName: currentUserName(),
     hostname: osHostname(),
@@ -185,7 +187,7 @@ export class Logger {
   }
 
   /** Appends the line to the local log file of its day when local logging is on; see `DailyLogFile`. */
-  static writeToFile(line: string, date: Date = Logger.deps.now()): void {
+  static writeToFile(line: string, date: Date | number = Logger.deps.now()): void {
     Logger.localVerboseLogsEnabled ??= Logger.deps.env[localLogsVariable] === "1";
     if (!Logger.localVerboseLogsEnabled) return;
     try {

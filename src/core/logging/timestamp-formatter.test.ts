@@ -23,6 +23,18 @@ describe("TimestampFormatter", () => {
     );
   });
 
+  it("stamps epoch milliseconds as it stamps their date, mixed with dates", () => {
+    const moment = fc.integer({ min: Date.UTC(1970, 0, 1), max: Date.UTC(2100, 0, 1) });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(moment, fc.boolean()), { minLength: 1 }), (moments) => {
+        const formatter = new TimestampFormatter();
+        for (const [time, asNumber] of moments) {
+          expect(formatter.format(asNumber ? time : new Date(time))).toBe(formatTimestamp(new Date(time)));
+        }
+      }),
+    );
+  });
+
   it.each([
     [new Date(2024, 2, 7, 9, 5, 1, 999), new Date(2024, 2, 7, 9, 5, 2, 0), "2024-03-07T09:05:02.000"],
     [new Date(2024, 2, 7, 9, 5, 2, 0), new Date(2024, 2, 7, 9, 5, 1, 999), "2024-03-07T09:05:01.999"],
