@@ -93,13 +93,15 @@ describe("the manual card", () => {
     await userEvent
       .setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
       .click(screen.getByTestId("set-hostname"));
-    expect(requests(bridge)).toEqual([
-      ["verify-trusted-hostname", "acme.quorvanta.com"],
-      [
-        "app-set-provisioning-hostname",
-        { hostname: "acme.quorvanta.com", wallname: "", isHostnameTrusted: false },
-      ],
-    ]);
+    await vi.waitFor(() =>
+      expect(requests(bridge)).toEqual([
+        ["verify-trusted-hostname", "acme.quorvanta.com"],
+        [
+          "app-set-provisioning-hostname",
+          { hostname: "acme.quorvanta.com", wallname: "", isHostnameTrusted: false },
+        ],
+      ]),
+    );
     expect(screen.getByRole("heading", { name: "Manual initialization" })).toBeInTheDocument();
   });
 

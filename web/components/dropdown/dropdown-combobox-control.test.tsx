@@ -47,10 +47,10 @@ describe("DropdownComboboxControl", () => {
     expect(screen.getByLabelText("City")).toBe(input);
     await userEvent.click(input);
     await userEvent.click(screen.getByRole("option", { name: "Bergen" }));
-    expect(form().getValues("city")).toBe("bgo");
-    expect(form().getFieldState("city").isTouched).toBe(true);
-    expect(onChange).toHaveBeenCalledWith(cities[1]);
-    expect(input).toHaveValue("Bergen");
+    await vi.waitFor(() => expect(form().getValues("city")).toBe("bgo"));
+    await vi.waitFor(() => expect(form().getFieldState("city").isTouched).toBe(true));
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledWith(cities[1]));
+    await vi.waitFor(() => expect(input).toHaveValue("Bergen"));
   });
 
   it("shows a field error as the form group's message, not on the combobox frame", async () => {

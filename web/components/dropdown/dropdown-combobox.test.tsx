@@ -40,11 +40,13 @@ describe("DropdownCombobox", () => {
     await userEvent.type(input, "bo");
     expect(input).toHaveAttribute("aria-expanded", "true");
     // Bergen comes in last, on its value "bgo", whose letters the text has in order.
-    expect(shownLabels()).toEqual(["Bodø", "Bergen"]);
-    expect(screen.getAllByTestId("city-menu-item")[0]?.querySelector("mark")).toHaveTextContent("Bo");
+    await vi.waitFor(() => expect(shownLabels()).toEqual(["Bodø", "Bergen"]));
+    await vi.waitFor(() =>
+      expect(screen.getAllByTestId("city-menu-item")[0]?.querySelector("mark")).toHaveTextContent("Bo"),
+    );
     await userEvent.type(input, "x");
-    expect(shownLabels()).toEqual([]);
-    expect(screen.getByTestId("city-menu")).toHaveTextContent("No options");
+    await vi.waitFor(() => expect(screen.getByTestId("city-menu")).toHaveTextContent("No options"));
+    await vi.waitFor(() => expect(shownLabels()).toEqual([]));
   });
 
   it("chooses an option with the arrow keys and Enter, and shows its label", async () => {
@@ -52,11 +54,11 @@ describe("DropdownCombobox", () => {
     await userEvent.type(input, "o");
     expect(screen.queryByRole("option", { selected: true })).toBeNull();
     await userEvent.keyboard("{ArrowDown}{ArrowDown}");
-    expect(optionOf("boo")).toHaveClass("highlighted");
+    await vi.waitFor(() => expect(optionOf("boo")).toHaveClass("highlighted"));
     await userEvent.keyboard("{Enter}");
-    expect(chosen(onSelectedItemChange)).toEqual(["Bodø"]);
-    expect(input).toHaveValue("Bodø");
-    expect(screen.queryByTestId("city-menu")).toBeNull();
+    await vi.waitFor(() => expect(chosen(onSelectedItemChange)).toEqual(["Bodø"]));
+    await vi.waitFor(() => expect(input).toHaveValue("Bodø"));
+    await vi.waitFor(() => expect(screen.queryByTestId("city-menu")).toBeNull());
   });
 
   it("hands Enter with nothing highlighted to onInputSubmit with the text and the shown options", async () => {
@@ -69,9 +71,9 @@ describe("DropdownCombobox", () => {
       </div>,
     );
     await userEvent.type(screen.getByTestId("city-input"), "bergen{Enter}");
-    expect(onInputSubmit).toHaveBeenCalledWith("bergen", [bergen]);
+    await vi.waitFor(() => expect(onInputSubmit).toHaveBeenCalledWith("bergen", [bergen]));
     expect(onOuterKey.mock.calls.some(([event]) => event.key === "Enter")).toBe(false);
-    expect(screen.queryByTestId("city-menu")).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByTestId("city-menu")).toBeNull());
   });
 
   it("chooses the highlighted option when the input is left", async () => {
@@ -90,18 +92,18 @@ describe("DropdownCombobox", () => {
     await userEvent.click(screen.getByTestId("city-input"));
     await userEvent.keyboard("{ArrowDown}{ArrowDown}");
     await userEvent.tab();
-    expect(chosen(onSelectedItemChange)).toEqual(["Bergen"]);
-    expect(screen.getByRole("button", { name: "Next" })).toHaveFocus();
+    await vi.waitFor(() => expect(chosen(onSelectedItemChange)).toEqual(["Bergen"]));
+    await vi.waitFor(() => expect(screen.getByRole("button", { name: "Next" })).toHaveFocus());
   });
 
   it("empties its text on focus and restores the given item's label on blur", async () => {
     const { input } = show({ selectedItem: oslo });
     expect(input).toHaveValue("Oslo");
     await userEvent.click(input);
-    expect(input).toHaveValue("");
+    await vi.waitFor(() => expect(input).toHaveValue(""));
     await userEvent.type(input, "zz");
     await userEvent.tab();
-    expect(input).toHaveValue("Oslo");
+    await vi.waitFor(() => expect(input).toHaveValue("Oslo"));
     expect(screen.getByTestId("city-input").getAttribute("data-lpignore")).toBe("true");
   });
 
@@ -114,8 +116,8 @@ describe("DropdownCombobox", () => {
     fireEvent.touchEnd(option);
     expect(onSelectedItemChange).not.toHaveBeenCalled();
     await userEvent.click(optionOf("bgo"));
-    expect(chosen(onSelectedItemChange)).toEqual(["Bergen"]);
-    expect(input).toHaveValue("Bergen");
+    await vi.waitFor(() => expect(chosen(onSelectedItemChange)).toEqual(["Bergen"]));
+    await vi.waitFor(() => expect(input).toHaveValue("Bergen"));
   });
 
   it("keeps an Escape in its open menu from the page around it", async () => {
@@ -125,7 +127,7 @@ describe("DropdownCombobox", () => {
     await userEvent.click(input);
     await userEvent.keyboard("{Escape}");
     document.removeEventListener("keydown", onOuterKey);
-    expect(screen.queryByTestId("city-menu")).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByTestId("city-menu")).toBeNull());
     expect(onOuterKey).not.toHaveBeenCalled();
   });
 
@@ -135,14 +137,14 @@ describe("DropdownCombobox", () => {
   ])("draws the option list with %j at the width %s", async (props, width) => {
     const { input } = show(props);
     await userEvent.click(input);
-    expect(screen.getByTestId("city-menu")).toHaveStyle({ width });
+    await vi.waitFor(() => expect(screen.getByTestId("city-menu")).toHaveStyle({ width }));
   });
 
   it("hides an empty option list with hideNoOptionsMessage but still shows the header", async () => {
     const { input } = show({ hideNoOptionsMessage: true, menuHeader: <p>Airports</p> });
     await userEvent.type(input, "qq");
     const popup = screen.getByTestId("city-dropdown-content");
-    expect(within(popup).getByText("Airports")).toBeVisible();
-    expect(screen.getByTestId("city-menu")).not.toBeVisible();
+    await vi.waitFor(() => expect(within(popup).getByText("Airports")).toBeVisible());
+    await vi.waitFor(() => expect(screen.getByTestId("city-menu")).not.toBeVisible());
   });
 });

@@ -34,15 +34,15 @@ describe("DropdownMultiSelect", () => {
   it("turns chosen options into pills, in order, and offers only the others", async () => {
     const { input, onSelectedItemsChange } = show();
     await userEvent.type(input, "a");
-    expect(shownValues()).toEqual(["ada", "alan", "team"]);
+    await vi.waitFor(() => expect(shownValues()).toEqual(["ada", "alan", "team"]));
     await userEvent.keyboard("{Enter}");
     expect(input).toHaveValue("");
     await userEvent.click(input);
     await userEvent.click(screen.getByRole("option", { name: "Team" }));
-    expect(pills()).toEqual(["ada-pill", "team-pill"]);
-    expect(reports(onSelectedItemsChange)).toEqual([["Ada"], ["Ada", "Team"]]);
+    await vi.waitFor(() => expect(pills()).toEqual(["ada-pill", "team-pill"]));
+    await vi.waitFor(() => expect(reports(onSelectedItemsChange)).toEqual([["Ada"], ["Ada", "Team"]]));
     await userEvent.click(input);
-    expect(shownValues()).toEqual(["alan"]);
+    await vi.waitFor(() => expect(shownValues()).toEqual(["alan"]));
     expect(screen.getAllByTestId("people-pill")[1]?.querySelector("svg")).toHaveAttribute(
       "aria-hidden",
       "true",
@@ -54,29 +54,31 @@ describe("DropdownMultiSelect", () => {
     expect(pills()).toEqual(["ada-pill", "alan-pill"]);
     input.focus();
     await userEvent.keyboard("{Backspace}");
-    expect(pills()).toEqual(["ada-pill"]);
-    expect(reports(onSelectedItemsChange)).toEqual([["Ada"]]);
+    await vi.waitFor(() => expect(pills()).toEqual(["ada-pill"]));
+    await vi.waitFor(() => expect(reports(onSelectedItemsChange)).toEqual([["Ada"]]));
   });
 
   it("removes a pill by its remove icon and hands the focus back to the input", async () => {
     const { input, onSelectedItemsChange } = show({ selectedItems: [ada, alan] });
     const [, alanPill] = screen.getAllByTestId("people-pill");
     await userEvent.click(alanPill?.querySelector("[data-testid='people-pill-remove-icon']") as Element);
-    expect(pills()).toEqual(["ada-pill"]);
-    expect(reports(onSelectedItemsChange)).toEqual([["Ada"]]);
+    await vi.waitFor(() => expect(pills()).toEqual(["ada-pill"]));
+    await vi.waitFor(() => expect(reports(onSelectedItemsChange)).toEqual([["Ada"]]));
     await vi.waitFor(() => expect(input).toHaveFocus());
   });
 
   it("adds a created option to the selection once, reporting the selection twice", async () => {
     const { input, onSelectedItemsChange } = show({ creatable: true, selectedItems: [ada] });
     await userEvent.type(input, "Grace");
-    expect(shownValues()).toEqual(["Grace"]);
+    await vi.waitFor(() => expect(shownValues()).toEqual(["Grace"]));
     await userEvent.keyboard("{Enter}");
-    expect(pills()).toEqual(["ada-pill", "grace-pill"]);
-    expect(reports(onSelectedItemsChange)).toEqual([
-      ["Ada", "Grace"],
-      ["Ada", "Grace"],
-    ]);
+    await vi.waitFor(() => expect(pills()).toEqual(["ada-pill", "grace-pill"]));
+    await vi.waitFor(() =>
+      expect(reports(onSelectedItemsChange)).toEqual([
+        ["Ada", "Grace"],
+        ["Ada", "Grace"],
+      ]),
+    );
     expect(onSelectedItemsChange.mock.calls[1]?.[0]).toMatchObject({ type: "", activeIndex: 0 });
     expect(onSelectedItemsChange.mock.calls[0]?.[0].selectedItems[1]).toEqual({
       label: "Grace",
@@ -89,8 +91,10 @@ describe("DropdownMultiSelect", () => {
     const onCreateItem = vi.fn();
     const { input } = show({ creatable: true, onCreateItem, createCallback: (text) => text.toLowerCase() });
     await userEvent.type(input, "Grace{Enter}");
-    expect(onCreateItem).toHaveBeenCalledWith({ label: "Grace", value: "grace", isCreated: true });
-    expect(pills()).toEqual(["grace-pill"]);
+    await vi.waitFor(() =>
+      expect(onCreateItem).toHaveBeenCalledWith({ label: "Grace", value: "grace", isCreated: true }),
+    );
+    await vi.waitFor(() => expect(pills()).toEqual(["grace-pill"]));
   });
 
   it.each([
@@ -104,7 +108,11 @@ describe("DropdownMultiSelect", () => {
       creatableValidator: (typed) => typed !== "no",
     });
     await userEvent.type(input, text);
-    expect(shownValues()).toEqual(offered);
+    // With the menu closed no option is shown either: an empty offer is proven by the empty menu's text.
+    if (offered.length === 0) {
+      await vi.waitFor(() => expect(screen.getByTestId("people-menu")).toHaveTextContent("No options"));
+    }
+    await vi.waitFor(() => expect(shownValues()).toEqual(offered));
   });
 
   it.each([

@@ -69,14 +69,16 @@ describe("DropdownSelect", () => {
         .map((item) => item.dataset.value),
     ).toEqual(["red", "green", "blue"]);
     await userEvent.click(option("Blue"));
-    expect(chosenLabels(onSelectedItemChange)).toEqual(["Blue"]);
-    expect(button).toHaveTextContent("Blue");
-    expect(button).toHaveAttribute("aria-expanded", "false");
-    expect(screen.queryByTestId("colour-menu")).toBeNull();
-    expect(button).toHaveFocus();
-    expect(events.map(({ type, data }) => [type, data])).toEqual([
-      ["select", { selected: "Blue", "data-testid": "colour" }],
-    ]);
+    await vi.waitFor(() => expect(chosenLabels(onSelectedItemChange)).toEqual(["Blue"]));
+    await vi.waitFor(() => expect(button).toHaveTextContent("Blue"));
+    await vi.waitFor(() => expect(button).toHaveAttribute("aria-expanded", "false"));
+    await vi.waitFor(() => expect(screen.queryByTestId("colour-menu")).toBeNull());
+    await vi.waitFor(() => expect(button).toHaveFocus());
+    await vi.waitFor(() =>
+      expect(events.map(({ type, data }) => [type, data])).toEqual([
+        ["select", { selected: "Blue", "data-testid": "colour" }],
+      ]),
+    );
   });
 
   it("ignores a press, a touch and a click on a disabled option", async () => {
@@ -88,27 +90,31 @@ describe("DropdownSelect", () => {
     expect(onSelectedItemChange).not.toHaveBeenCalled();
     expect(events).toEqual([]);
     expect(button).toHaveTextContent("Pick a colour");
+    // A choice after them is reported alone: nothing of theirs was still on its way.
+    fireEvent.touchEnd(option("Red"));
+    await vi.waitFor(() => expect(chosenLabels(onSelectedItemChange)).toEqual(["Red"]));
+    expect(events.map(({ data }) => data?.selected)).toEqual(["Red"]);
   });
 
   it("chooses an option by the end of a touch", async () => {
     const { button, onSelectedItemChange } = show();
     await userEvent.click(button);
     fireEvent.touchEnd(option("Red"));
-    expect(chosenLabels(onSelectedItemChange)).toEqual(["Red"]);
-    expect(button).toHaveTextContent("Red");
+    await vi.waitFor(() => expect(chosenLabels(onSelectedItemChange)).toEqual(["Red"]));
+    await vi.waitFor(() => expect(button).toHaveTextContent("Red"));
   });
 
   it("moves the highlight past the disabled option and chooses it with Enter", async () => {
     const { button, onSelectedItemChange } = show();
     button.focus();
     await userEvent.keyboard("{ArrowDown}");
-    expect(option("Red")).toHaveClass("highlighted");
+    await vi.waitFor(() => expect(option("Red")).toHaveClass("highlighted"));
     await userEvent.keyboard("{ArrowDown}");
-    expect(option("Blue")).toHaveClass("highlighted");
-    expect(button).toHaveAttribute("aria-activedescendant", option("Blue").id);
+    await vi.waitFor(() => expect(option("Blue")).toHaveClass("highlighted"));
+    await vi.waitFor(() => expect(button).toHaveAttribute("aria-activedescendant", option("Blue").id));
     await userEvent.keyboard("{ArrowUp}{ArrowDown}{Enter}");
-    expect(chosenLabels(onSelectedItemChange)).toEqual(["Blue"]);
-    expect(screen.queryByRole("option")).toBeNull();
+    await vi.waitFor(() => expect(chosenLabels(onSelectedItemChange)).toEqual(["Blue"]));
+    await vi.waitFor(() => expect(screen.queryByRole("option")).toBeNull());
   });
 
   it("hands the focus back to its button on the turn after Enter in the open menu", async () => {
@@ -136,16 +142,21 @@ describe("DropdownSelect", () => {
     const { button } = show({ items: many });
     button.focus();
     await userEvent.keyboard("{ArrowDown}{Shift>}{ArrowDown}{/Shift}");
-    expect(option("Item 5")).toHaveClass("highlighted");
+    await vi.waitFor(() => expect(option("Item 5")).toHaveClass("highlighted"));
     await userEvent.keyboard("{Shift>}{ArrowUp}{/Shift}");
-    expect(option("Item 0")).toHaveClass("highlighted");
+    await vi.waitFor(() => expect(option("Item 0")).toHaveClass("highlighted"));
   });
 
   it("opens on a typed letter with the matching option highlighted", async () => {
-    const { button, onSelectedItemChange } = show();
+    const onIsOpenChange = vi.fn();
+    const { button, onSelectedItemChange } = show({ onIsOpenChange });
     button.focus();
     await userEvent.keyboard("b");
-    expect(option("Blue")).toHaveClass("highlighted");
+    await vi.waitFor(() => expect(option("Blue")).toHaveClass("highlighted"));
+    // The opening's report comes with any choice's, so after it none can follow.
+    await vi.waitFor(() =>
+      expect(onIsOpenChange).toHaveBeenCalledWith(expect.objectContaining({ isOpen: true })),
+    );
     expect(onSelectedItemChange).not.toHaveBeenCalled();
   });
 
@@ -153,11 +164,16 @@ describe("DropdownSelect", () => {
     ["Escape", "{Escape}"],
     ["leaving the button", "{Tab}"],
   ])("closes without choosing on %s", async (_, keys) => {
-    const { button, onSelectedItemChange } = show();
+    const onIsOpenChange = vi.fn();
+    const { button, onSelectedItemChange } = show({ onIsOpenChange });
     button.focus();
     await userEvent.keyboard("{ArrowDown}");
     await userEvent.keyboard(keys);
-    expect(screen.queryByRole("option")).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByRole("option")).toBeNull());
+    // The closing's report comes with any choice's, so after it none can follow.
+    await vi.waitFor(() =>
+      expect(onIsOpenChange).toHaveBeenLastCalledWith(expect.objectContaining({ isOpen: false })),
+    );
     expect(onSelectedItemChange).not.toHaveBeenCalled();
     expect(button).toHaveTextContent("Pick a colour");
   });
@@ -175,11 +191,11 @@ describe("DropdownSelect", () => {
     await userEvent.click(screen.getByRole("combobox", { name: "Colour" }));
     await userEvent.keyboard("{Escape}");
     document.removeEventListener("keydown", onPageKey, true);
-    expect(screen.queryByRole("option")).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByRole("option")).toBeNull());
     expect(onDialogKey).not.toHaveBeenCalled();
     expect(onPageKey).not.toHaveBeenCalled();
     await userEvent.keyboard("{Escape}");
-    expect(onDialogKey).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onDialogKey).toHaveBeenCalledTimes(1));
   });
 
   it.each([
@@ -209,7 +225,7 @@ describe("DropdownSelect", () => {
     rerender({ selectedItem: { ...blue } });
     expect(button).toHaveTextContent("Blue");
     await userEvent.click(button);
-    expect(screen.getAllByRole("option")).toHaveLength(3);
+    await vi.waitFor(() => expect(screen.getAllByRole("option")).toHaveLength(3));
     expect(screen.queryAllByRole("option", { selected: true })).toEqual([]);
   });
 });

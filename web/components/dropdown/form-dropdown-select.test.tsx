@@ -44,29 +44,34 @@ describe("FormDropdownSelect", () => {
     const button = screen.getByRole("combobox", { name: "Colour" });
     expect(button).toHaveAttribute("id", "colour-input");
     await choose(button, "Blue");
-    expect(form.getValues("colour")).toBe("blue");
-    expect(form.getFieldState("colour").isTouched).toBe(true);
-    expect(onSelectedItemChange).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(form.getValues("colour")).toBe("blue"));
+    await vi.waitFor(() => expect(form.getFieldState("colour").isTouched).toBe(true));
+    await vi.waitFor(() => expect(onSelectedItemChange).toHaveBeenCalledTimes(1));
     await userEvent.click(screen.getByRole("button", { name: "Submit" }));
-    expect(onSubmit).toHaveBeenCalledWith({ colour: "blue" }, expect.anything());
+    await vi.waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ colour: "blue" }, expect.anything()));
   });
 
   it("shows the field's error in its error area until a choice is made", async () => {
     const { button } = show();
     await userEvent.click(screen.getByRole("button", { name: "Submit" }));
     expect(await screen.findByText("Pick one")).toBe(screen.getByTestId("colour-error"));
-    expect(button).toHaveClass("error");
+    await vi.waitFor(() => expect(button).toHaveClass("error"));
     await choose(button, "Red");
-    expect(screen.getByTestId("colour-error")).toHaveTextContent("");
-    expect(button).not.toHaveClass("error");
+    await vi.waitFor(() => expect(screen.getByTestId("colour-error")).toHaveTextContent(""));
+    await vi.waitFor(() => expect(button).not.toHaveClass("error"));
   });
 
   it("marks the field touched when the menu closes without a choice", async () => {
-    const { form, button } = show();
+    const onIsOpenChange = vi.fn();
+    const { form, button } = show({ onIsOpenChange });
     await userEvent.click(button);
+    // The report of the opening proves it was handled before the field is found untouched.
+    await vi.waitFor(() =>
+      expect(onIsOpenChange).toHaveBeenCalledWith(expect.objectContaining({ isOpen: true })),
+    );
     expect(form.getFieldState("colour").isTouched).toBe(false);
     await userEvent.click(button);
-    expect(form.getFieldState("colour").isTouched).toBe(true);
+    await vi.waitFor(() => expect(form.getFieldState("colour").isTouched).toBe(true));
     expect(form.getValues("colour")).toBeUndefined();
   });
 
@@ -91,9 +96,9 @@ describe("FormDropdownSelect", () => {
     expect(screen.getByTestId("colour-label")).toHaveClass("mine");
     expect(screen.queryByTestId("colour-error")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Submit" }));
-    expect(button).toHaveClass("error");
-    expect(screen.getByTestId("colour-error")).toHaveTextContent("Required");
+    await vi.waitFor(() => expect(button).toHaveClass("error"));
+    await vi.waitFor(() => expect(screen.getByTestId("colour-error")).toHaveTextContent("Required"));
     await choose(button, "Red");
-    expect(screen.queryByTestId("colour-error")).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByTestId("colour-error")).toBeNull());
   });
 });
