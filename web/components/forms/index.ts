@@ -8,6 +8,7 @@ export {
   StyledHeading5 as EditableRenameWorkspace__StyledHeading5,
 } from "./editable-rename-workspace-styles";
 export { ErrorContainer, type ErrorContainerProps } from "./error-container";
+export { type FieldBindingProps, splitFieldBinding, useFieldBinding } from "./field-binding";
 export { Form, type FormProps } from "./form";
 export { FormControl, FormControlContainer, type FormControlProps } from "./form-control";
 export { FormErrorMessage, type FormErrorMessageProps } from "./form-error-message";
