@@ -74,9 +74,9 @@ export class DailyLogFile {
   ) {}
 
   /**
-   * Appends the text to the file of the day of `date` (a date or epoch milliseconds). A failed write closes the file and is tried
-   * once more on a file opened anew; when that fails too the error is thrown, and the next line
-   * opens the file again.
+   * Appends the text to the file of the day of `date` (a date or epoch milliseconds). A failed
+   * write closes the file and is tried once more on a file opened anew; when that fails too the
+   * error is thrown, and the next line opens the file again.
    */
   append(text: string, date: Date | number): void {
     try {

@@ -96,27 +96,23 @@ export function postWorkspaceRequest(viewName: string, request: object): void {
   sendOn("WORKSPACE_REQUEST_POST", { viewName, request } satisfies PayloadOf<"workspace-request-post">);
 }
 
-/** The application's version; null outside the desktop application. Rejects when the application's handler fails. */
-export async function getNativeClientVersion(): Promise<string | null> {
-  const bridge = desktopBridge();
-  if (!bridge || typeof bridge.invoke !== "function") return null;
-  const channel = channelOf(bridge, "APP_GET_VERSION");
-  if (channel === undefined) return null;
-  const answer = await bridge.invoke(channel);
-  return typeof answer === "string" ? answer : null;
-}
-
-/** Asks every view of the sharing window to stop sharing its screen. */
-export function requestStopScreenSharing(): void {
-  sendOn("APP_STOP_SCREEN_SHARING");
-}
-
 /** A request on a table constant's channel; null when the channel or `invoke` is missing. */
 async function invokeOn(name: IpcChannelName, ...data: [] | [unknown]): Promise<unknown> {
   const bridge = desktopBridge();
   if (!bridge || typeof bridge.invoke !== "function") return null;
   const channel = channelOf(bridge, name);
   return channel === undefined ? null : bridge.invoke(channel, ...data);
+}
+
+/** The application's version; null outside the desktop application. Rejects when the application's handler fails. */
+export async function getNativeClientVersion(): Promise<string | null> {
+  const answer = await invokeOn("APP_GET_VERSION");
+  return typeof answer === "string" ? answer : null;
+}
+
+/** Asks every view of the sharing window to stop sharing its screen. */
+export function requestStopScreenSharing(): void {
+  sendOn("APP_STOP_SCREEN_SHARING");
 }
 
 /**
