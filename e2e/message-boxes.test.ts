@@ -66,7 +66,8 @@ describe("message boxes on Chromium", () => {
     await firstPage.getByRole("button", { name: "B" }).click();
     await expect(first).resolves.toEqual({ response: 1 });
     expect(platform.messageBoxes.pages()).toEqual([]);
-    expect([firstPage.isClosed(), secondPage.isClosed()]).toEqual([true, true]);
+    // Each box closes its window after it has answered.
+    await expect.poll(() => [firstPage.isClosed(), secondPage.isClosed()]).toEqual([true, true]);
   });
 
   it("opens with the default button focused, which Enter presses", async () => {
