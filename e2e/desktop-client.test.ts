@@ -83,6 +83,14 @@ const tabs = async (page: WebContents) =>
       isSelected: boolean;
     }[]
   ).map(({ viewName, isSelected }) => (isSelected ? `*${viewName}` : viewName));
+const tabNames = ["myQuorvanta", "workspace/alpha", "workspace/beta", "workspace/gamma"];
+/** The tabs whose page is on screen now. */
+const visibleTabs = async () => {
+  const shown = await Promise.all(
+    tabNames.map((name) => isOnScreen(browser, run.platform.screen, pageOf(name))),
+  );
+  return tabNames.filter((_, index) => shown[index]);
+};
 const pagesRequested = () => service.requests.map((request) => request.path).filter(isPage);
 
 /** On failure: what each page of the first window shows, and the client's log. */
@@ -203,17 +211,27 @@ describe("the desktop client on Chromium", () => {
 
   it("shows the tab strip and the selected tab only, never a detached one", async () => {
     keepEvidence("6-visibility");
-    const { platform } = run;
     const strip = desktopOf(run).tabView?.webContents;
-    const names = ["myQuorvanta", "workspace/alpha", "workspace/beta", "workspace/gamma"];
-    const visible = async () => {
-      const shown = await Promise.all(
-        names.map((name) => isOnScreen(browser, platform.screen, pageOf(name))),
+    await expect.poll(visibleTabs, settling).toEqual(["workspace/gamma"]);
+    expect(strip && (await isOnScreen(browser, run.platform.screen, strip))).toBe(true);
+  });
+
+  it("shows the tab clicked in the strip, and the strip marks it", async () => {
+    keepEvidence("6-strip-click");
+    const strip = desktopOf(run).tabView?.webContents;
+    if (!strip) throw new Error("the window has no tab strip");
+    const selectedInStrip = () =>
+      strip.executeJavaScript(
+        `[...document.querySelectorAll('[role="tab"]')].findIndex((tab) => tab.getAttribute("aria-selected") === "true")`,
       );
-      return names.filter((_, index) => shown[index]);
-    };
-    await expect.poll(visible, settling).toEqual(["workspace/gamma"]);
-    expect(strip && (await isOnScreen(browser, platform.screen, strip))).toBe(true);
+    for (const [index, name] of [
+      [1, "workspace/alpha"],
+      [3, "workspace/gamma"],
+    ] as const) {
+      await strip.executeJavaScript(`document.querySelectorAll('[role="tab"]')[${index}].click()`);
+      await expect.poll(visibleTabs, settling).toEqual([name]);
+      await expect.poll(selectedInStrip, settling).toBe(index);
+    }
   });
 
   it("saves the four tabs at quit and restores them, with the same selection, at the next start", async () => {

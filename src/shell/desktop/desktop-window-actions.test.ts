@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger } from "../../core/logging/logger.js";
 import { captureLog } from "../../core/testing/log-capture.js";
 import { bridgedPage } from "../../platform/memory/memory-platform.js";
+import type { MemoryWebContents } from "../../platform/memory/memory-web-contents.js";
 import type { DesktopWindow } from "./desktop-window.js";
 import { desktopWindowFixture } from "./testing/desktop-window-fixture.js";
 import { VIEW_SWITCH_SETTLE_MS } from "./view-stack.js";
@@ -26,14 +27,18 @@ async function openWindow({
 } = {}) {
   const f = desktopWindowFixture({ os });
   await f.open();
-  if (meeting) {
-    f.openView("meeting/M", "/meeting/M");
-    const details = f.desktop.viewManager.views.get("meeting/M");
-    if (details) f.desktop.viewManager.updateViewDetails("meeting/M", { ...details, inMeeting: true });
-  }
+  if (meeting) f.openView("meeting/M", "/meeting/M");
   f.openView("W");
   await vi.advanceTimersByTimeAsync(VIEW_SWITCH_SETTLE_MS);
+  if (meeting) sendFrom(f.page("meeting/M"), "view-is-in-meeting", true);
   return f;
+}
+
+/** Sends on the channel from the page's top frame, as its bridge would. */
+function sendFrom(page: MemoryWebContents, channel: string, value?: unknown): void {
+  const port = page.page?.port.ipc;
+  if (!port) throw new Error("the page has not loaded");
+  port.send(channel, value);
 }
 
 /** Presses the camera button as its HID report does. */
@@ -138,6 +143,19 @@ describe("DesktopWindow relays", () => {
     expect(f.sent(f.page("W"))).toContain('meeting-auto-share-request "046d:08e2"');
     const bare = desktopWindowFixture();
     expect(() => bare.usb.dataHandler(Uint8Array.of(1, 1))).not.toThrow();
+  });
+
+  it.each([
+    ["stays while the meeting view says it is in a meeting", true, 0],
+    ["closes when the meeting view says it left, and at each change after", false, 2],
+  ] as const)("the sharing indicator %s, whatever tab opens", async (_case, inMeeting, closes) => {
+    const f = await openWindow({ meeting: true });
+    f.take();
+    sendFrom(f.page("meeting/M"), "view-is-in-meeting", inMeeting);
+    f.openView("X");
+    f.desktop.selectView("W");
+    const closed = f.take().filter((line) => line === "sharing indicator closed");
+    expect(closed).toHaveLength(closes);
   });
 
   it("passes the indicator's stop to every view of the window, not to the strip", async () => {

@@ -44,6 +44,21 @@ describe("DesktopWindow selection", () => {
     expect(f.take()).toEqual(["selected"]);
   });
 
+  it.each([
+    ["the strip's tab of another view selects it", "A", "A"],
+    ["the strip's tab of the selected view keeps it", "B", "B"],
+    ["a name the window does not hold changes nothing", "gone", "B"],
+  ])("on a tab click: %s", async (_case, name, shown) => {
+    const f = await threeTabs();
+    const strip = f.strip().page?.port.ipc;
+    if (!strip) throw new Error("the strip has not loaded");
+    strip.send("view-select", name);
+    await vi.advanceTimersByTimeAsync(VIEW_SWITCH_SETTLE_MS);
+    expect(f.top()).toBe(shown);
+    expect(f.attached()).toEqual(["strip", shown]);
+    expect(log.messages("error")).toEqual([]);
+  });
+
   it("lets only the latest of two quick switches settle, 100 ms after it", async () => {
     const f = await threeTabs();
     f.desktop.selectView("myQuorvanta");

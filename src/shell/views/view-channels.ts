@@ -6,6 +6,9 @@ import type { ClientTabRequest, WebTab } from "../../shared/channel-records.js";
 export interface ViewChannelTarget {
   isMyWindowPage(page: WebContents): boolean;
   closeView(name: string): void;
+  closeSendingView(message: IpcMessageContext): void;
+  selectView(name: string): void;
+  setSendingViewInMeeting(message: IpcMessageContext, inMeeting: boolean): void;
   viewSetTabList(message: IpcMessageContext, tabList: WebTab[]): void;
   switchToClientTab(request: ClientTabRequest): void;
   markViewsForReload(senderUrl: string): void;
@@ -26,6 +29,18 @@ export function listenToViewChannels(ipc: ProcessIPC, target: ViewChannelTarget)
     ipc.on(
       "view-close",
       fromMyWindow((_message, name) => target.closeView(name)),
+    ),
+    ipc.on(
+      "view-close-mine",
+      fromMyWindow((message) => target.closeSendingView(message)),
+    ),
+    ipc.on(
+      "view-select",
+      fromMyWindow((_message, name) => target.selectView(name)),
+    ),
+    ipc.on(
+      "view-is-in-meeting",
+      fromMyWindow((message, inMeeting) => target.setSendingViewInMeeting(message, inMeeting)),
     ),
     ipc.on(
       "view-my-tabs",

@@ -126,6 +126,67 @@ describe("ViewManager page messages", () => {
     expect(f.manager.views.has("A")).toBe(false);
   });
 
+  /** The pages a case sends from: a view, the window's own strip page, a view of another window. */
+  async function senders() {
+    const f = await shownViews();
+    await f.window.webContents.loadURL(serviceUrl("/strip"));
+    f.ipc.trustedPages.add(f.window.webContents);
+    const other = viewManagerFixture(f.platform, f.ipc);
+    other.open("C");
+    await other.show("C");
+    const pages = {
+      A: f.page("A"),
+      strip: f.window.webContents as MemoryWebContents,
+      other: other.page("C"),
+    };
+    f.take();
+    return { f, pages };
+  }
+
+  it.each([
+    ["a view's page", "A", "myQuorvanta", "myQuorvanta"],
+    ["the window's strip page", "strip", "A", "A"],
+    ["a page of another window", "other", "A", "B"],
+    ["a view's page, for a name it does not hold", "A", "gone", "B"],
+  ] as const)("selects the view %s names (%s → %s)", async (_case, from, name, selectedAfter) => {
+    const { f, pages } = await senders();
+    sendFrom(pages[from], "view-select", name);
+    expect(f.selected()).toBe(selectedAfter);
+    const changed = selectedAfter !== "B";
+    expect(f.sent(f.page(selectedAfter)).at(-1)).toBe(changed ? "view-select-mine true" : undefined);
+    expect(f.page(selectedAfter).focused).toBe(changed);
+    expect(lines.messages("error")).toEqual([]);
+  });
+
+  it.each([
+    ["a view's page closes its own view", "A", ["myQuorvanta", "B"]],
+    ["the window's strip page is no view and closes nothing", "strip", ["myQuorvanta", "A", "B"]],
+    ["a page of another window closes nothing here", "other", ["myQuorvanta", "A", "B"]],
+  ] as const)("on a page's close-my-view: %s", async (_case, from, left) => {
+    const { f, pages } = await senders();
+    sendFrom(pages[from], "view-close-mine");
+    expect([...f.manager.views.keys()]).toEqual(left);
+    expect(lines.messages("error")).toEqual([]);
+  });
+
+  it.each([
+    ["a view's page", "A", ["updated A in-meeting state changed"], 1],
+    ["the window's strip page", "strip", [], 0],
+    ["a page of another window", "other", [], 0],
+  ] as const)(
+    "stores the in-meeting state that %s reports for itself",
+    async (_case, from, events, count) => {
+      const { f, pages } = await senders();
+      sendFrom(pages[from], "view-is-in-meeting", true);
+      expect(f.take()).toEqual(events);
+      expect(f.manager.getNumViewsInAMeeting()).toBe(count);
+      expect(f.manager.getMeetingView()?.viewName).toBe(count > 0 ? from : undefined);
+      sendFrom(pages[from], "view-is-in-meeting", false);
+      expect(f.manager.getNumViewsInAMeeting()).toBe(0);
+      expect(f.details("A").inMeeting).toBe(false);
+    },
+  );
+
   it("stores a view's in-page tabs and reports its selection details; a page that is no view is an error", async () => {
     const f = await shownViews();
     const selected: unknown[] = [];

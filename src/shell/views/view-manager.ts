@@ -180,6 +180,19 @@ export class ViewManager extends ViewManagerBase {
     if (details) this.ipc.sendTo(details.view.webContents, "workspace-request");
   }
 
+  /** Closes the view whose page sent the message; a page that is none of the views closes nothing. */
+  closeSendingView(message: IpcMessageContext): void {
+    const name = this.getViewName(message);
+    if (name !== undefined) this.closeView(name);
+  }
+
+  /** Stores whether the sending view's page is in a meeting; a page that is none of the views changes nothing. */
+  setSendingViewInMeeting(message: IpcMessageContext, inMeeting: boolean): void {
+    const entry = this.eventToViewDetails(message);
+    if (!entry) return;
+    this.updateViewDetails(entry.name, { ...entry.details, inMeeting }, ViewChangeReason.inMeetingChanged);
+  }
+
   /** Stores the in-page tabs the sending view reports, and lets the menu follow its current one. */
   viewSetTabList(message: IpcMessageContext, tabList: WebTab[]): void {
     const entry = this.eventToViewDetails(message);

@@ -149,6 +149,22 @@ describe("view-list and views-num-in-a-meeting", () => {
     expect(await f.invoke(f.sender, "views-num-in-a-meeting")).toBe(0);
   });
 
+  it("counts the views whose pages said they are in a meeting, until they say they left", async () => {
+    const f = await restoredFixture();
+    const b = await f.page("B");
+    const counts = [];
+    for (const [page, inMeeting] of [
+      [f.sender, true],
+      [b, true],
+      [f.sender, false],
+      [b, false],
+    ] as const) {
+      page.page?.port.ipc.send("view-is-in-meeting", inMeeting);
+      counts.push(await f.invoke(f.sender, "views-num-in-a-meeting"));
+    }
+    expect(counts).toEqual([1, 2, 1, 0]);
+  });
+
   it("answer an empty list and 0 to a service page that no window owns", async () => {
     const f = await restoredFixture();
     const stranger = await strangerPage(f);
