@@ -181,11 +181,10 @@ export class ProcessIPC {
     }
     const url = page.getURL();
     if (!this.mayReceive(channel, page, url)) {
-      if (url !== "")
-        this.warnOnce(
-          `to:${channel}:${page.id}`,
-          `MainIPC: dropped "${channel}" to page ${page.id}: receiver on ${originOf(url)} not allowed`,
-        );
+      // A page that shows no document yet has nobody to hear it, and nothing to warn of.
+      if (url === "") return;
+      const warning = `MainIPC: dropped "${channel}" to page ${page.id}: receiver on ${originOf(url)} not allowed`;
+      this.warnOnce(`to:${channel}:${page.id}`, warning);
       return;
     }
     try {
