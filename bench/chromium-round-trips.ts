@@ -118,7 +118,7 @@ export async function roundTrips(service: FakeService) {
         identityClient: "https://id.example.test",
       })),
     });
-    answerIpcInit(ipc, fullReply);
+    answerIpcInit(ipc, false, fullReply);
     ipc.handle("app-get-version", () => "1.0.0");
     const view = platform.views.createView({ webPreferences: { ...plainPage, preload: "page-bridge" } });
     ipc.trustedPages.add(view.webContents);

@@ -1,5 +1,6 @@
 import { answerIpcInit, buildFullIpcInitReply } from "../src/core/ipc/ipc-init-reply.js";
 import { ProcessIPC } from "../src/core/ipc/process-ipc.js";
+import { ProvisionedSenderOrigins } from "../src/core/ipc/provisioned-sender-origins.js";
 import { isPageSyncRequest } from "../src/platform/chromium/page/page-config.js";
 import { MemoryPlatform } from "../src/platform/memory/memory-platform.js";
 import { decodeWire, encodeWire } from "../src/platform/support/page/wire-codec.js";
@@ -22,8 +23,14 @@ const sources = {
 export async function benchSyncAnswer(): Promise<Figure[]> {
   const platform = new MemoryPlatform();
   const ipc = new ProcessIPC();
-  ipc.attach(platform.ipc);
-  answerIpcInit(ipc, () => buildFullIpcInitReply(sources));
+  // The page counts as the service's, so the dispatch builds the whole answer.
+  ipc.attach(platform.ipc, {
+    origins: new ProvisionedSenderOrigins("/opt/quorvanta/app/resources", () => ({
+      webClient: "https://client.example.test",
+      identityClient: "",
+    })),
+  });
+  answerIpcInit(ipc, sources.isWallMode, () => buildFullIpcInitReply(sources));
   const view = platform.views.createView({
     webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false },
   });

@@ -202,7 +202,7 @@ describe("the page bridge on Chromium", () => {
   });
 
   it("starts the input debugger the settings ask for", async () => {
-    answerIpcInit(ipc, () => ({
+    answerIpcInit(ipc, false, () => ({
       ...buildFullIpcInitReply({
         isWallMode: false,
         getPreferences: () => ({}),

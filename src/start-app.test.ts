@@ -32,11 +32,16 @@ async function started(options: StartFixtureOptions = {}, log: Partial<LoggerDep
   return { ...fixture, lines, nativeApp: result.nativeApp, result };
 }
 
-/** A page of the service the gateway trusts, asking "ipc-init" as the bridge does. */
+/**
+ * One of the application's own pages, which the gateway trusts, asking "ipc-init" as the bridge
+ * does: it gets the whole answer whether the service is known yet or not.
+ */
 async function ipcInitOf(platform: MemoryPlatform, trust: (page: never) => void) {
   const view = platform.views.createView({ webPreferences: rawPage });
   trust(view.webContents as never);
-  await view.webContents.loadURL(`${webClient}/my`);
+  await view.webContents.loadURL(
+    pathToFileURL(join(platform.app.getAppPath(), "resources", "ui", "index.html")).href,
+  );
   return () => view.webContents.page?.port.ipc.sendSync("ipc-init") as Record<string, unknown>;
 }
 

@@ -191,7 +191,7 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
   ipc.attach(platform.ipc, {
     origins: new ProvisionedSenderOrigins(resources, () => singletons.environment.defaultConfig),
   });
-  answerIpcInit(ipc, () => buildEarlyIpcInitReply(isWallMode, analyticsInfo));
+  answerIpcInit(ipc, isWallMode, () => buildEarlyIpcInitReply(isWallMode, analyticsInfo));
   app.on("window-all-closed", () => {
     if (host.platform !== "darwin") app.quit();
   });

@@ -24,7 +24,7 @@ export function attachGateway(
     identityClient: "",
   }));
   ipc.attach(platform.ipc, { origins });
-  answerIpcInit(ipc, () =>
+  answerIpcInit(ipc, sources.isWallMode ?? false, () =>
     buildFullIpcInitReply({
       isWallMode: false,
       getPreferences: () => ({}),

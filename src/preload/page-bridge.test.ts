@@ -29,7 +29,7 @@ function bridgeOf(view: MemoryView): AppBridge {
 }
 
 function answerFull(isWallMode = false): void {
-  answerIpcInit(env.ipc, () =>
+  answerIpcInit(env.ipc, isWallMode, () =>
     buildFullIpcInitReply({
       isWallMode,
       analyticsInfo,
@@ -104,7 +104,7 @@ describe("publishing", () => {
   });
 
   it("gives a page that loads under the early answer only the fixed flags", async () => {
-    answerIpcInit(env.ipc, () => buildEarlyIpcInitReply(true));
+    answerIpcInit(env.ipc, true, () => buildEarlyIpcInitReply(true));
     const bridge = bridgeOf(await env.openPage(URL));
     expect(bridge.featureFlags).toEqual({ useNativeTabs: true });
     expect(bridge.debugFlags.excludeMoveEvents).toBe(true);
@@ -129,7 +129,7 @@ describe("publishing", () => {
     ["a text edition flag", { ...buildEarlyIpcInitReply(false), isWallMode: "no" }, /edition flag/],
   ])("publishes nothing and says why once for %s", async (_case, reply, reason) => {
     if (reply !== undefined) {
-      answerIpcInit(env.ipc, () => reply as never);
+      answerIpcInit(env.ipc, false, () => reply as never);
     }
     const page = pageOf(await env.openPage(URL));
     expect(page.global("appBridge")).toBeUndefined();
@@ -235,7 +235,7 @@ describe("channels", () => {
 
   it("starts a new registry on reload and asks for the answer installed then", async () => {
     bridge.receive("view-select-mine", () => undefined);
-    answerIpcInit(env.ipc, () => buildEarlyIpcInitReply(false));
+    answerIpcInit(env.ipc, false, () => buildEarlyIpcInitReply(false));
     await view.webContents.loadURL(URL);
     const reloaded = bridgeOf(view);
     expect(reloaded.receive("view-select-mine", () => undefined)).toBe(0);

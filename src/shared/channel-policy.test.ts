@@ -42,6 +42,10 @@ function defectsOf(policy: ChannelPolicy): string[] {
   if ((has("invoke") || has("sync")) !== (policy.reply !== undefined)) defects.push("reply");
   if ((has("invoke") || has("sync")) && !isReplyShape(policy.reply)) defects.push("no reply shape");
   if (has("toPage") !== isValueRule(policy.pageValue)) defects.push("page value");
+  const to = policy.to;
+  if ((has("toPage") || has("sync")) !== (to !== undefined)) defects.push("receiver rule");
+  else if (to && (to.length === 0 || !to.every((rule) => senderClasses.has(rule))))
+    defects.push("receiver rule");
   return defects;
 }
 
@@ -65,11 +69,22 @@ describe("channel policy table", () => {
       { kinds: ["invoke"], from: ["localPage"], payload: "none" },
       ["reply", "no reply shape"],
     ],
-    ["a message to pages without a value rule", { kinds: ["toPage"] }, ["page value"]],
+    ["a message to pages without a value rule", { kinds: ["toPage"], to: ["servicePage"] }, ["page value"]],
     [
       "a sender rule on a channel pages only receive",
-      { kinds: ["toPage"], from: ["servicePage"], pageValue: "none" },
+      { kinds: ["toPage"], from: ["servicePage"], pageValue: "none", to: ["servicePage"] },
       ["page-to-main rules on a channel pages do not send on"],
+    ],
+    [
+      "a message to pages without a receiver rule",
+      { kinds: ["toPage"], pageValue: "none" },
+      ["receiver rule"],
+    ],
+    ["an empty receiver rule", { kinds: ["toPage"], pageValue: "none", to: [] }, ["receiver rule"]],
+    [
+      "a receiver rule on a channel the main process never answers or sends on",
+      { kinds: ["send"], from: ["servicePage"], payload: "none", to: ["servicePage"] },
+      ["receiver rule"],
     ],
   ])("finds the defect in %s", (_case, policy, defects) => {
     expect(defectsOf(policy)).toEqual(defects);
@@ -110,6 +125,43 @@ describe("channel policy table", () => {
     expect(channelPolicy(channel)?.from).toEqual(rule);
   });
 
+  /** Who may receive on each channel the main process sends on, and who gets the whole init answer. */
+  const receivers: [string, string[]][] = [
+    ...[
+      "app-should-sign-out",
+      "app-stop-screen-sharing",
+      "view-will-close",
+      "view-internal-navigate-to",
+      "view-switch-to-client-tab",
+      "view-select-mine",
+      "views-have-changed",
+      "app-window-closed",
+      "view-zoom-in",
+      "view-zoom-out",
+      "view-zoom-to-content",
+      "workspace-request",
+      "meeting-auto-share-request",
+      "wall-open-lobby",
+      "wall-pin-changed",
+      "app-native-toast-request",
+      "app-native-toast-dismiss",
+      "display-configuration-changed",
+    ].map((channel): [string, string[]] => [channel, ["servicePage"]]),
+    ["show-host-name-card", ["localPage"]],
+    ["ipc-init", ["servicePage", "localPage"]],
+  ];
+
+  it.each(receivers)("lets %s reach %j only", (channel, rule) => {
+    expect(channelPolicy(channel)?.to).toEqual(rule);
+  });
+
+  it("names the receivers of every channel the main process sends on", () => {
+    const sentOn = entries.filter(
+      ([, policy]) => policy.kinds.includes("toPage") || policy.kinds.includes("sync"),
+    );
+    expect(sentOn.map(([channel]) => channel).sort()).toEqual(receivers.map(([channel]) => channel).sort());
+  });
+
   it.each(["VIEW_OPEN", "constructor", "__proto__", "", "view-open "])("knows no channel %j", (text) => {
     expect(channelPolicy(text)).toBeUndefined();
   });
@@ -118,6 +170,7 @@ describe("channel policy table", () => {
     expect(Object.isFrozen(CHANNEL_POLICY)).toBe(true);
     expect(Object.isFrozen(CHANNEL_POLICY["view-open"])).toBe(true);
     expect(Object.isFrozen(CHANNEL_POLICY["view-open"].from)).toBe(true);
+    expect(Object.isFrozen(CHANNEL_POLICY["view-select-mine"].to)).toBe(true);
   });
 
   it("derives each channel's value types from its guards", () => {

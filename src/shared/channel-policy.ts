@@ -39,12 +39,14 @@ import type { IpcInitReply } from "./ipc-init-reply.js";
 export type ChannelKind = "send" | "invoke" | "sync" | "toPage";
 
 /**
- * Which pages may send on a channel. Any shell page: a page the shell created, wherever it is now.
- * Service page: its top frame is on the provisioned web client's or identity client's origin.
- * Local page: its top frame is one of the application's own files.
+ * Which pages may send on a channel, or receive on one. Any shell page: a page the shell created,
+ * wherever it is now. Service page: its top frame is on the provisioned web client's or identity
+ * client's origin. Local page: its top frame is one of the application's own files.
  */
 export type SenderClass = "anyShellPage" | "servicePage" | "localPage";
 export type SenderRule = readonly SenderClass[];
+/** Which pages may receive on a channel, judged by where their top frame is when it is sent. */
+export type ReceiverRule = readonly SenderClass[];
 
 export const anyShellPage = ["anyShellPage"] as const satisfies SenderRule;
 export const servicePage = ["servicePage"] as const satisfies SenderRule;
@@ -79,6 +81,11 @@ export interface ChannelPolicy {
   readonly reply?: ReplyShape<unknown>;
   /** What the main process sends to a page (toPage). */
   readonly pageValue?: ValueRule;
+  /**
+   * Who may receive: every toPage channel has one. On "ipc-init" it names the pages that get the
+   * whole answer; any other page gets the early answer without analytics ids.
+   */
+  readonly to?: ReceiverRule;
 }
 
 const none = "none";
@@ -95,6 +102,7 @@ export const CHANNEL_POLICY = {
     reply: described<IpcInitReply>(
       "the channel table as JSON text, the flags, the edition and analytics ids",
     ),
+    to: serviceOrLocalPage,
   },
   "get-screen-share-sources": {
     kinds: ["invoke"],
@@ -103,7 +111,7 @@ export const CHANNEL_POLICY = {
     reply: isScreenShareSourceList,
   },
   "app-signed-in": { kinds: ["send"], from: servicePage, payload: isSignInState },
-  "app-should-sign-out": { kinds: ["toPage"], pageValue: none },
+  "app-should-sign-out": { kinds: ["toPage"], pageValue: none, to: servicePage },
   "get-desktop-app-preferences": {
     kinds: ["invoke"],
     from: servicePage,
@@ -122,27 +130,28 @@ export const CHANNEL_POLICY = {
     from: serviceOrLocalPage,
     payload: none,
     pageValue: none,
+    to: servicePage,
   },
   "app-is-screen-sharing": { kinds: ["send"], from: serviceOrLocalPage, payload: isSharingReport },
   "view-open": { kinds: ["send"], from: servicePage, payload: isViewParameters },
   "view-close": { kinds: ["send"], from: servicePage, payload: isText },
   "view-close-mine": { kinds: ["send"], from: servicePage, payload: none },
-  "view-will-close": { kinds: ["toPage"], pageValue: none },
+  "view-will-close": { kinds: ["toPage"], pageValue: none, to: servicePage },
   "view-close-all": { kinds: ["send"], from: servicePage, payload: none },
-  "view-internal-navigate-to": { kinds: ["toPage"], pageValue: isText },
+  "view-internal-navigate-to": { kinds: ["toPage"], pageValue: isText, to: servicePage },
   "open-external": { kinds: ["send"], from: serviceOrLocalPage, payload: isText },
   "view-my-tabs": { kinds: ["send"], from: servicePage, payload: isWebTabList },
   "view-request-client-tab": { kinds: ["send"], from: servicePage, payload: isClientTabRequest },
-  "view-switch-to-client-tab": { kinds: ["toPage"], pageValue: isTabId },
-  "view-select-mine": { kinds: ["toPage"], pageValue: isBoolean },
-  "views-have-changed": { kinds: ["toPage"], pageValue: optional(isText) },
+  "view-switch-to-client-tab": { kinds: ["toPage"], pageValue: isTabId, to: servicePage },
+  "view-select-mine": { kinds: ["toPage"], pageValue: isBoolean, to: servicePage },
+  "views-have-changed": { kinds: ["toPage"], pageValue: optional(isText), to: servicePage },
   "view-select": { kinds: ["send"], from: servicePage, payload: isText },
   "view-list": { kinds: ["invoke"], from: servicePage, payload: none, reply: listOf(isViewListEntry) },
   "tab-view-reveal": { kinds: ["send"], from: servicePage, payload: isBoolean },
-  "app-window-closed": { kinds: ["toPage"], pageValue: none },
-  "view-zoom-in": { kinds: ["toPage"], pageValue: none },
-  "view-zoom-out": { kinds: ["toPage"], pageValue: none },
-  "view-zoom-to-content": { kinds: ["toPage"], pageValue: none },
+  "app-window-closed": { kinds: ["toPage"], pageValue: none, to: servicePage },
+  "view-zoom-in": { kinds: ["toPage"], pageValue: none, to: servicePage },
+  "view-zoom-out": { kinds: ["toPage"], pageValue: none, to: servicePage },
+  "view-zoom-to-content": { kinds: ["toPage"], pageValue: none, to: servicePage },
   "app-check-connectivity": {
     kinds: ["invoke"],
     from: localPage,
@@ -157,6 +166,7 @@ export const CHANNEL_POLICY = {
     payload: none,
     reply: isAnything,
     pageValue: none,
+    to: servicePage,
   },
   "workspace-request-post": { kinds: ["send"], from: serviceOrLocalPage, payload: isWorkspaceRequestPost },
   "create-workspace-menu-item": {
@@ -164,7 +174,7 @@ export const CHANNEL_POLICY = {
     from: servicePage,
     payload: isCreateWorkspaceMenuItemParams,
   },
-  "meeting-auto-share-request": { kinds: ["toPage"], pageValue: isText },
+  "meeting-auto-share-request": { kinds: ["toPage"], pageValue: isText, to: servicePage },
   "wall-get-name": { kinds: ["invoke"], from: servicePage, payload: none, reply: optional(isText) },
   "wall-get-uid": { kinds: ["invoke"], from: servicePage, payload: none, reply: optional(isText) },
   "wall-decrypt-challenge": {
@@ -179,13 +189,13 @@ export const CHANNEL_POLICY = {
   "wall-has-pkcs12-data": { kinds: ["invoke"], from: servicePage, payload: none, reply: isBoolean },
   "wall-try-pkcs12-password": { kinds: ["invoke"], from: servicePage, payload: isText, reply: isBoolean },
   "wall-resize-lobby-view": { kinds: ["send"], from: servicePage, payload: isBoolean },
-  "wall-open-lobby": { kinds: ["toPage"], pageValue: isBoolean },
+  "wall-open-lobby": { kinds: ["toPage"], pageValue: isBoolean, to: servicePage },
   "wall-get-pin": { kinds: ["invoke"], from: servicePage, payload: none, reply: optional(isText) },
   "verify-trusted-hostname": { kinds: ["invoke"], from: localPage, payload: isText, reply: isBoolean },
   "wall-user-requested-exit": { kinds: ["send"], from: servicePage, payload: none },
   "get-idle-time": { kinds: ["invoke"], from: servicePage, payload: none, reply: optional(isFiniteNumber) },
   "show-context-menu": { kinds: ["send"], from: anyShellPage, payload: none },
-  "show-host-name-card": { kinds: ["toPage"], pageValue: isText },
+  "show-host-name-card": { kinds: ["toPage"], pageValue: isText, to: localPage },
   "get-system-volume-level": {
     kinds: ["invoke"],
     from: servicePage,
@@ -195,18 +205,18 @@ export const CHANNEL_POLICY = {
   "set-system-volume-level": { kinds: ["send"], from: servicePage, payload: isVolumeLevel },
   "check-for-updates": { kinds: ["send"], from: servicePage, payload: none },
   "app-get-version": { kinds: ["invoke"], from: serviceOrLocalPage, payload: none, reply: isText },
-  "wall-pin-changed": { kinds: ["toPage"], pageValue: isText },
+  "wall-pin-changed": { kinds: ["toPage"], pageValue: isText, to: servicePage },
   "reload-all-tabs": { kinds: ["send"], from: serviceOrLocalPage, payload: isText },
-  "app-native-toast-request": { kinds: ["toPage"], pageValue: isNativeToastRequest },
+  "app-native-toast-request": { kinds: ["toPage"], pageValue: isNativeToastRequest, to: servicePage },
   "app-native-toast-response": { kinds: ["send"], from: servicePage, payload: isNativeToastResponse },
-  "app-native-toast-dismiss": { kinds: ["toPage"], pageValue: isText },
+  "app-native-toast-dismiss": { kinds: ["toPage"], pageValue: isText, to: servicePage },
   "get-display-configuration": {
     kinds: ["invoke"],
     from: servicePage,
     payload: none,
     reply: optional(isDisplayConfiguration),
   },
-  "display-configuration-changed": { kinds: ["toPage"], pageValue: isDisplayConfiguration },
+  "display-configuration-changed": { kinds: ["toPage"], pageValue: isDisplayConfiguration, to: servicePage },
   "capture-page": { kinds: ["invoke"], from: serviceOrLocalPage, payload: isInteger, reply: isBytes },
   "wall-get-workspace-sender-id": {
     kinds: ["invoke"],
@@ -240,6 +250,7 @@ export const CHANNEL_POLICY = {
 for (const policy of Object.values(CHANNEL_POLICY) as ChannelPolicy[]) {
   Object.freeze(policy.kinds);
   if (policy.from) Object.freeze(policy.from);
+  if (policy.to) Object.freeze(policy.to);
   Object.freeze(policy);
 }
 Object.freeze(CHANNEL_POLICY);

@@ -1,22 +1,9 @@
 import type { IpcMessageEvent } from "../../platform/index.js";
 import type { ChannelKind, ChannelPolicy } from "../../shared/channel-policy.js";
 import type { PayloadGuard } from "../../shared/guards.js";
+import { originOf } from "./origin-of.js";
 import type { SenderOrigins } from "./sender-origins.js";
 import type { TrustedPages } from "./trusted-pages.js";
-
-/** Origins of the URLs seen last; parsing is the dearest step of a check, and the mapping never changes. */
-const knownOrigins = new Map<string, string>();
-const MAX_KNOWN_ORIGINS = 64;
-
-function originOf(url: string): string {
-  let origin = knownOrigins.get(url);
-  if (origin === undefined) {
-    origin = URL.canParse(url) ? new URL(url).origin : "null";
-    if (knownOrigins.size >= MAX_KNOWN_ORIGINS) knownOrigins.clear();
-    knownOrigins.set(url, origin);
-  }
-  return origin;
-}
 
 /**
  * One channel's rules, read from its policy once, so that a message pays only for the checks

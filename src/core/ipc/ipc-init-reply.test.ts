@@ -1,3 +1,5 @@
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ipcChannelsJson } from "../../shared/ipc-channels.js";
 import type { IpcInitReply } from "../../shared/ipc-init-reply.js";
@@ -96,22 +98,48 @@ describe("answering pages", () => {
 
   afterEach(() => Logger.reset());
 
-  async function replyOf(): Promise<IpcInitReply | undefined> {
+  async function replyOf(url = "https://client.example.test/"): Promise<IpcInitReply | undefined> {
     let reply: unknown;
-    env.platform.web.serve("https://client.example.test/", {
+    env.platform.web.serve(url, {
       script: (page) => {
         reply = page.port.ipc.sendSync("ipc-init");
       },
     });
-    await env.openPage("https://client.example.test/", { webPreferences: { ...rawPreferences } });
+    await env.openPage(url, { webPreferences: { ...rawPreferences } });
     return reply as IpcInitReply | undefined;
   }
 
+  const localPage = () =>
+    pathToFileURL(join(env.platform.app.getAppPath(), "resources", "ui", "index.html")).href;
+  /** What a page elsewhere gets: the early answer's fixed values, without analytics ids. */
+  const outside = {
+    ipcChannels: ipcChannelsJson,
+    nativeClientFeatureFlags: { useNativeTabs: true },
+    isWallMode: true,
+    nativeClientDebugFlags: DEBUG_FLAGS,
+  };
+
+  it.each<[string, () => string, boolean]>([
+    ["the web client", () => "https://client.example.test/w", true],
+    ["a local page", localPage, true],
+    ["another origin", () => "https://elsewhere.example.test/", false],
+    ["a host that begins like the web client's", () => "https://client.example.test.evil.test/", false],
+    ["a data: page", () => "data:text/html,x", false],
+  ])("gives %s the whole answer: %s", async (_case, url, whole) => {
+    answerIpcInit(env.ipc, true, () => buildFullIpcInitReply(sources({ isWallMode: true })));
+    const full = await replyOf(url());
+    if (whole) expect(full).toEqual(buildFullIpcInitReply(sources({ isWallMode: true })));
+    else expect(full).toEqual(outside);
+    answerIpcInit(env.ipc, true, () => buildEarlyIpcInitReply(true, analyticsInfo));
+    const early = await replyOf(url());
+    expect(early).toEqual(whole ? buildEarlyIpcInitReply(true, analyticsInfo) : outside);
+  });
+
   it("gives a page the answer installed when it loads, and replaces the earlier one", async () => {
-    answerIpcInit(env.ipc, () => buildEarlyIpcInitReply(true));
+    answerIpcInit(env.ipc, true, () => buildEarlyIpcInitReply(true));
     expect((await replyOf())?.nativeClientFeatureFlags).toEqual({ useNativeTabs: true });
     let timeout = 120;
-    answerIpcInit(env.ipc, () =>
+    answerIpcInit(env.ipc, true, () =>
       buildFullIpcInitReply(
         sources({ isWallMode: true, getPreferences: () => ({ activityTimeoutSession: timeout }) }),
       ),
@@ -125,7 +153,7 @@ describe("answering pages", () => {
   });
 
   it("answers nothing when building the answer fails, and logs it", async () => {
-    answerIpcInit(env.ipc, () => {
+    answerIpcInit(env.ipc, false, () => {
       throw new Error("settings gone");
     });
     expect(await replyOf()).toBeUndefined();

@@ -58,10 +58,20 @@ export function buildFullIpcInitReply(sources: IpcInitSources): IpcInitReply {
   );
 }
 
-/** Makes `build` the one answer to "ipc-init", replacing any earlier answer; the table types the reply. */
-export function answerIpcInit(ipc: ProcessIPC, build: () => ReplyOf<typeof IPC_INIT>): void {
+/**
+ * Makes `build` the one answer to "ipc-init", replacing any earlier answer; the table types the
+ * reply. Only pages whose top frame is where the channel's receiver rule allows get it; any other
+ * page gets the early answer without analytics ids.
+ */
+export function answerIpcInit(
+  ipc: ProcessIPC,
+  isWallMode: boolean,
+  build: () => ReplyOf<typeof IPC_INIT>,
+): void {
   ipc.removeAllListeners(IPC_INIT);
   ipc.on(IPC_INIT, (context) => {
-    context.returnValue = build();
+    context.returnValue = ipc.mayReceive(IPC_INIT, context.sender, context.senderFrameUrl)
+      ? build()
+      : buildEarlyIpcInitReply(isWallMode);
   });
 }

@@ -457,6 +457,89 @@ describe("sending to pages", () => {
   );
 });
 
+describe("receivers", () => {
+  const toPageChannels = (Object.keys(CHANNEL_POLICY) as (keyof typeof CHANNEL_POLICY)[]).filter((channel) =>
+    (CHANNEL_POLICY[channel].kinds as readonly string[]).includes("toPage"),
+  ) as ToPageChannel[];
+  const places = { SERVICE_PAGE, IDENTITY_PAGE, LOCAL_PAGE, FOREIGN_PAGE, DATA_PAGE: "data:text/html,x" };
+  /** Where the pages a channel's receiver rule allows may stand. */
+  const reachable: Record<string, string[]> = {
+    servicePage: ["SERVICE_PAGE", "IDENTITY_PAGE"],
+    localPage: ["LOCAL_PAGE"],
+  };
+  const cases = toPageChannels.flatMap((channel) =>
+    Object.entries(places).map(([place, url]): [ToPageChannel, string, string, boolean] => [
+      channel,
+      place,
+      url,
+      (CHANNEL_POLICY[channel].to as readonly string[]).some((rule) => reachable[rule]?.includes(place)),
+    ]),
+  );
+
+  it.each(cases)("sends %s to a page on %s: %s %s", async (channel, _place, url, expected) => {
+    const view = await openPage(url);
+    const received: string[] = [];
+    pagePort(view).on(channel, () => received.push(channel));
+    ipc.sendTo(view.webContents, channel, "value" as never);
+    expect(received).toEqual(expected ? [channel] : []);
+  });
+
+  it("covers every channel the main process sends on", () => {
+    expect(toPageChannels).toHaveLength(19);
+    expect(new Set(cases.filter((row) => row[3]).map((row) => row[0]))).toEqual(new Set(toPageChannels));
+  });
+
+  it("stops sending to a view that navigated away, warns once per page and channel, and sends again once it is back", async () => {
+    const view = await openPage();
+    const other = await openPage(FOREIGN_PAGE);
+    const received: unknown[] = [];
+    const listen = () => {
+      pagePort(view).on("view-internal-navigate-to", (_event, route) => received.push(route));
+      pagePort(view).on("app-native-toast-dismiss", (_event, id) => received.push(`dismiss ${id}`));
+    };
+    listen();
+    ipc.sendTo(view.webContents, "view-internal-navigate-to", "/W?token=1");
+    await view.webContents.loadURL(FOREIGN_PAGE);
+    listen();
+    ipc.sendTo(view.webContents, "view-internal-navigate-to", "/W?token=2");
+    ipc.sendTo(view.webContents, "view-internal-navigate-to", "/W?token=3");
+    ipc.sendTo(view.webContents, "app-native-toast-dismiss", "t-1");
+    ipc.sendTo(other.webContents, "app-native-toast-dismiss", "t-1");
+    await view.webContents.loadURL(SERVICE_PAGE);
+    listen();
+    ipc.sendTo(view.webContents, "view-internal-navigate-to", "/W?token=4");
+    expect(received).toEqual(["/W?token=1", "/W?token=4"]);
+    expect(view.webContents.sentMessages.map((message) => message.value)).toEqual([
+      "/W?token=1",
+      "/W?token=4",
+    ]);
+    expect(warnings()).toEqual([
+      `MainIPC: dropped "view-internal-navigate-to" to page ${view.webContents.id}: receiver on https://elsewhere.example.test not allowed`,
+      `MainIPC: dropped "app-native-toast-dismiss" to page ${view.webContents.id}: receiver on https://elsewhere.example.test not allowed`,
+      `MainIPC: dropped "app-native-toast-dismiss" to page ${other.webContents.id}: receiver on https://elsewhere.example.test not allowed`,
+    ]);
+    expect(log.map((line) => line.text).join("\n")).not.toContain("token=");
+  });
+
+  it("sends nothing, and warns of nothing, to a page that shows no document yet", () => {
+    const view = platform.views.createView({ webPreferences: rawPage });
+    ipc.trustedPages.add(view.webContents);
+    ipc.sendTo(view.webContents, IPC_VIEW_SELECT_MINE, true);
+    expect(view.webContents.sentMessages).toEqual([]);
+    expect(warnings()).toEqual([]);
+  });
+
+  it("sends to no page until the origins are configured", async () => {
+    ipc = new ProcessIPC();
+    ipc.attach(platform.ipc);
+    const service = await openPage();
+    const local = await openPage(LOCAL_PAGE);
+    ipc.sendTo(service.webContents, IPC_VIEW_SELECT_MINE, true);
+    ipc.sendTo(local.webContents, "show-host-name-card", "acme");
+    expect([...service.webContents.sentMessages, ...local.webContents.sentMessages]).toEqual([]);
+  });
+});
+
 it("says so when used before the platform is attached", () => {
   expect(() => new ProcessIPC().on(IPC_VIEW_OPEN, () => undefined)).toThrow(/before the platform/);
 });

@@ -16,9 +16,11 @@ import type {
   ToPageChannel,
   ValueArgs,
 } from "../../shared/channel-policy.js";
+import type { IPC_INIT } from "../../shared/ipc-channels.js";
 import { Logger } from "../logging/logger.js";
 import type { ChannelCheck } from "./channel-check.js";
 import { MessageGate, type MessageGateOptions } from "./message-gate.js";
+import { originOf } from "./origin-of.js";
 import type { SenderOrigins } from "./sender-origins.js";
 import type { TrustedPages } from "./trusted-pages.js";
 
@@ -42,7 +44,8 @@ const MAX_REMEMBERED_REFUSALS = 1024;
 /**
  * The main process's one gateway to the page channels. Every channel's rules come from the channel
  * policy table, and every message is checked against them before any listener or handler runs:
- * its kind, its page and frame, where the page is now, and its payload. Refusals are logged once
+ * its kind, its page and frame, where the page is now, and its payload. What it sends goes only
+ * to pages whose top frame is where the channel's receiver rule allows. Refusals are logged once
  * per page, channel and reason, without the payload, and never escape.
  */
 export class ProcessIPC {
@@ -161,7 +164,11 @@ export class ProcessIPC {
     };
   }
 
-  /** Sends to one page; does nothing without a page or once the page is gone. */
+  /**
+   * Sends to one page; does nothing without a page or once the page is gone. The page's top frame
+   * must be where the channel's receiver rule allows, now: a page that has gone elsewhere gets
+   * nothing, logged once per page and channel, and one that shows no document yet gets nothing.
+   */
   sendTo<C extends ToPageChannel>(
     page: WebContents | null | undefined,
     channel: C,
@@ -172,11 +179,24 @@ export class ProcessIPC {
       Logger.error(`MainIPC: refused to send on unknown channel "${String(channel)}"`);
       return;
     }
+    const url = page.getURL();
+    if (!this.mayReceive(channel, page, url)) {
+      // A page that shows no document yet has nobody to hear it, and nothing to warn of.
+      if (url === "") return;
+      const warning = `MainIPC: dropped "${channel}" to page ${page.id}: receiver on ${originOf(url)} not allowed`;
+      this.warnOnce(`to:${channel}:${page.id}`, warning);
+      return;
+    }
     try {
       page.send(channel, value[0]);
     } catch (error) {
       Logger.error(`MainIPC: could not send "${channel}" to page ${page.id}`, error);
     }
+  }
+
+  /** Whether the page, its top frame at `url`, may receive on the channel by the channel's receiver rule. */
+  mayReceive(channel: ToPageChannel | typeof IPC_INIT, page: WebContents, url: string): boolean {
+    return this.gate.receiverCheckOf(channel)?.fits(page, url) === true;
   }
 
   private wrapListener<T>(channel: string, listener: MessageListener<T>): IpcListener {
@@ -218,15 +238,21 @@ export class ProcessIPC {
     value: unknown,
   ) {
     const reason = check ? check.refusal(kind, event, value) : "unknown channel";
-    if (reason) this.warnOnce(`${reason}:${channel}:${event.sender.id}`, channel, event.sender.id, reason);
+    if (reason) {
+      const sender = event.sender.id;
+      this.warnOnce(
+        `${reason}:${channel}:${sender}`,
+        `MainIPC: dropped "${channel}" from page ${sender}: ${reason}`,
+      );
+    }
     return reason;
   }
 
-  private warnOnce(key: string, channel: string, sender: number, reason: string): void {
+  private warnOnce(key: string, warning: string): void {
     if (this.warned.has(key)) return;
     if (this.warned.size >= MAX_REMEMBERED_REFUSALS) this.warned.clear();
     this.warned.add(key);
-    Logger.warn(`MainIPC: dropped "${channel}" from page ${sender}: ${reason}`);
+    Logger.warn(warning);
   }
 
   private remember(channel: string, listener: MessageListener<never>, wrapper: IpcListener): void {

@@ -24,7 +24,7 @@ export interface MainRequestSources {
  */
 export function initIPCHandlers(ipc: ProcessIPC, sources: MainRequestSources): Unsubscribe[] {
   const { platform, nativeApp } = sources;
-  answerIpcInit(ipc, () =>
+  answerIpcInit(ipc, sources.isWallMode, () =>
     buildFullIpcInitReply({
       isWallMode: sources.isWallMode,
       ...(sources.analyticsInfo ? { analyticsInfo: sources.analyticsInfo } : {}),

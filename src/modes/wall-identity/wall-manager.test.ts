@@ -84,7 +84,7 @@ beforeEach(async () => {
   lines = captureLog();
   pins = [];
   env = bridgedPlatform();
-  answerIpcInit(env.ipc, () => buildEarlyIpcInitReply(true));
+  answerIpcInit(env.ipc, true, () => buildEarlyIpcInitReply(true));
   lobby = await env.openPage(`${testServiceUrl}/lobby`);
   foreign = await env.openPage(`${testServiceUrl}/opened-by-a-view`);
   start();

@@ -92,13 +92,14 @@ describe("DesktopWindow tab strip", () => {
   it("tells the strip every change that has a reason, and gives closable views their menu item", async () => {
     const f = desktopWindowFixture();
     await f.open();
+    // The strip hears what changes once it shows its page.
+    await vi.waitFor(() => expect(f.strip().page).toBeDefined());
+    f.strip().sentMessages.length = 0;
     f.take();
     f.openView("W");
     f.desktop.signalViewsChanged();
     f.desktop.closeCurrentTab();
     expect(f.sent(f.strip()).filter((line) => line.startsWith("views-have-changed"))).toEqual([
-      'views-have-changed "created new view"',
-      'views-have-changed "selected view"',
       'views-have-changed "created new view"',
       'views-have-changed "selected view"',
       'views-have-changed "closed view"',

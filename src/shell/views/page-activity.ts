@@ -1,6 +1,7 @@
 import { Logger } from "../../core/logging/logger.js";
 import type {
   ConsoleLevel,
+  PreventableEvent,
   Unsubscribe,
   WebContents,
   WindowOpenDecision,
@@ -20,14 +21,17 @@ export interface PageActivityHost {
   readonly model: ViewModel;
   updateViewDetails(name: string, details: ViewDetails, reason: string): void;
   navigateTo(view: NamedWebView, url: string): void;
-  /** A page asked for a window that is not served in place. */
+  /** A page asked for a window that is not served in place, or to leave the service. */
   openUrl(url: string): void;
+  /** Whether the URL is on one of the service's origins, where a view's page may go by itself. */
+  isServiceUrl(url: string): boolean;
 }
 
 /**
  * What a view's page does by itself and how its view follows: windows it asks for, moves within
  * its document and to other documents (which may change the view's default URL), and its console
- * lines, which go to the log.
+ * lines, which go to the log. A view's page never goes by itself to a document off the service's
+ * origins: such a URL goes where a window the page asked for would, and the view stays.
  */
 export class PageActivity {
   constructor(private readonly host: PageActivityHost) {}
@@ -36,11 +40,14 @@ export class PageActivity {
   follow(view: NamedWebView): Unsubscribe[] {
     const page = view.webContents;
     page.setWindowOpenHandler((request) => this.onWindowOpen(view, request));
-    return followPageActivity(page, {
-      movedInPage: (url, isMainFrame) => this.onMovedInPage(page, url, isMainFrame),
-      navigated: (url) => this.onNavigated(page, url),
-      consoleMessage: (level, text, line, source) => this.onConsoleMessage(page, level, text, line, source),
-    });
+    return [
+      page.on("will-navigate", (event, url) => this.onWillNavigate(view, event, url)),
+      ...followPageActivity(page, {
+        movedInPage: (url, isMainFrame) => this.onMovedInPage(page, url, isMainFrame),
+        navigated: (url) => this.onNavigated(page, url),
+        consoleMessage: (level, text, line, source) => this.onConsoleMessage(page, level, text, line, source),
+      }),
+    ];
   }
 
   /** The window-open decision: only an http or https pop-up of its own opens a window. */
@@ -58,6 +65,14 @@ export class PageActivity {
         this.host.openUrl(request.url);
         return "deny";
     }
+  }
+
+  /** The page is about to leave for another document: off the service's origins, it stays. */
+  onWillNavigate(view: NamedWebView, event: PreventableEvent, url: string): void {
+    if (this.host.isServiceUrl(url)) return;
+    event.preventDefault();
+    Logger.info(`${view.viewName} stays on its page; ${url} is not the service's and opens outside the view`);
+    this.host.openUrl(url);
   }
 
   /** A move within the main frame's document may change the view's default URL. */

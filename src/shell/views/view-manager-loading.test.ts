@@ -168,12 +168,16 @@ describe("ViewManager loading", () => {
     expect(f.details("W").defaultUrl).toBe(serviceUrl("/W"));
   });
 
-  it("creates and selects a view opened without a load, and loads nothing", () => {
+  it("creates and selects a view opened without a load, and loads nothing", async () => {
     const f = viewManagerFixture();
     f.manager.openView({ viewName: "W", url: serviceUrl("/W"), title: "W", loadPriority: 0 }, false);
     expect(f.selected()).toBe("W");
     expect(f.page("W").loads).toEqual([]);
-    expect(f.sent(f.page("W"))).toEqual(["view-select-mine true"]);
+    // A page that shows no document yet has nobody to tell.
+    expect(f.sent(f.page("W"))).toEqual([]);
+    await f.show("W");
+    f.manager.openView({ viewName: "W", url: serviceUrl("/W"), title: "W", loadPriority: 0 }, false);
+    expect(f.sent(f.page("W"))).toEqual(["view-select-mine false"]);
   });
 
   it.each([

@@ -261,6 +261,19 @@ describe("ViewManager page messages", () => {
     expect(f.sent(f.page("A"))).toHaveLength(2);
   });
 
+  it.each<[string, (f: Awaited<ReturnType<typeof shownViews>>) => void]>([
+    ["a toast", (f) => f.toasts.showToast({ message: "m", hasAction: false, toastRequestId: "t1" })],
+    ["the window's closing", (f) => f.manager.windowClosed()],
+  ])("leaves a view that ended up elsewhere out of %s", async (_case, broadcast) => {
+    const f = await shownViews();
+    // A redirect took the view's page off the service, which no rule of the view could stop.
+    await f.page("A").loadURL("https://elsewhere.example.test/landing");
+    f.forgetSent();
+    const pages = ["myQuorvanta", "A", "B"].map((name) => f.page(name));
+    broadcast(f);
+    expect(pages.map((page) => f.sent(page).length > 0)).toEqual([true, false, true]);
+  });
+
   it("shows one edit menu over the window of the page that right-clicked, however many windows there are", async () => {
     const f = await shownViews();
     const second = viewManagerFixture(f.platform, f.ipc);

@@ -134,6 +134,26 @@ describe("ViewManager navigation to another document", () => {
   });
 });
 
+describe("ViewManager navigation off the service", () => {
+  it.each([
+    ["another page of the web client", serviceUrl("/V"), true],
+    ["another origin", "https://elsewhere.example.test/W", false],
+    ["a host that begins like the web client's", "https://client.example.test.evil.test/W", false],
+    ["the web client's host over http", "http://client.example.test/W", false],
+    ["a local file", "file:///etc/passwd", false],
+  ])("lets the page go by itself to %s: %s %s", async (_case, target, allowed) => {
+    const { f, page, urlsOpened } = await shownView("/W");
+    expect(await page.navigate(target)).toBe(allowed);
+    expect(page.getURL()).toBe(allowed ? target : serviceUrl("/W"));
+    expect(f.platform.web.requestsFor(target)).toBe(allowed ? 1 : 0);
+    // Refused, the URL goes where a window the page asked for would: the owner decides.
+    expect(urlsOpened).toEqual(allowed ? [] : [target]);
+    expect(lines.messages("info").filter((line) => line.includes("opens outside the view"))).toEqual(
+      allowed ? [] : [`W stays on its page; ${target} is not the service's and opens outside the view`],
+    );
+  });
+});
+
 describe("ViewManager navigateTo and resetViews", () => {
   it.each([
     [

@@ -18,12 +18,15 @@ const errors = () =>
   lines.filter((line) => line.level === "error").map((line) => line.text.split("|").slice(5).join("|"));
 
 /** Home, A and B opened in that order: B selected on top, home hidden beneath it, A detached. */
-function threeViews() {
+async function threeViews() {
   const f = viewManagerFixture();
   f.open("myQuorvanta", "/my");
   const a = f.open("A");
   f.open("B");
   f.window.removeChildView(a.view);
+  // Pages that show their service page, so that what is sent to them reaches them.
+  for (const name of ["myQuorvanta", "A", "B"]) await f.show(name);
+  await expect.poll(() => f.manager.loadingViewsCount).toBe(0);
   f.take();
   f.forgetSent();
   return f;
@@ -76,8 +79,8 @@ describe("ViewManager selection", () => {
     ["the selected view", "B", false, ["myQuorvanta", "B"], { myQuorvanta: 2, A: 1, B: 0 }],
   ])(
     "selects %s: the window shows it, its page is told and focused",
-    (_case, name, changed, attached, priorities) => {
-      const f = threeViews();
+    async (_case, name, changed, attached, priorities) => {
+      const f = await threeViews();
       f.manager.selectView(name);
       expect(f.take()).toEqual(["close about", `select ${name}`]);
       expect(f.attached()).toEqual(attached);
@@ -100,8 +103,8 @@ describe("ViewManager selection", () => {
     expect(f.manager.loadingViewsCount).toBe(1);
   });
 
-  it("does nothing for a name it does not hold", () => {
-    const f = threeViews();
+  it("does nothing for a name it does not hold", async () => {
+    const f = await threeViews();
     f.manager.selectView("missing");
     expect(f.manager.switchToMatchingView("missing")).toBe(false);
     expect(f.manager.switchToMatchingView("A")).toBe(true);
@@ -127,7 +130,7 @@ describe("ViewManager closing", () => {
   ])(
     "closes %s: told first, detached, removed, and its page closed last",
     async (_case, name, selectedAfter, log) => {
-      const f = threeViews();
+      const f = await threeViews();
       const page = f.page(name);
       f.manager.closeView(name);
       expect(f.take()).toEqual(["close about", ...log]);
@@ -161,8 +164,8 @@ describe("ViewManager closing", () => {
     expect(f.take()).toContain("removed B true closed view");
   });
 
-  it("refuses to close or preserve a name it does not hold, and closes nothing then", () => {
-    const f = threeViews();
+  it("refuses to close or preserve a name it does not hold, and closes nothing then", async () => {
+    const f = await threeViews();
     f.manager.closeView("missing");
     f.manager.closeOtherViews("missing");
     expect(f.manager.views.size).toBe(3);
@@ -175,8 +178,8 @@ describe("ViewManager closing", () => {
   it.each([
     ["hides: the home view stays", undefined, ["myQuorvanta"], 0],
     ["closes: every view goes", false, [], 1],
-  ])("tells every page when the window %s", (_case, protectHomeView, left, lastViewClosed) => {
-    const f = threeViews();
+  ])("tells every page when the window %s", async (_case, protectHomeView, left, lastViewClosed) => {
+    const f = await threeViews();
     const pages = ["myQuorvanta", "A", "B"].map((name) => f.page(name));
     f.manager.windowClosed(protectHomeView);
     expect([...f.manager.views.keys()]).toEqual(left);
@@ -192,6 +195,8 @@ describe("ViewManager renaming", () => {
     f.open("B");
     f.open("C");
     const replaced = f.page("B");
+    await f.show("B");
+    await expect.poll(() => f.manager.loadingViewsCount).toBe(0);
     f.take();
     f.forgetSent();
     f.manager.openView({ viewName: "B", oldViewName: "A", url: serviceUrl("/B2"), title: "B2" }, false);

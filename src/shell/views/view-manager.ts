@@ -1,6 +1,7 @@
 import { createWorkspaceViewName, homeViewName, meetingViewNamePrefix } from "../../core/constants.js";
 import { environment } from "../../core/environment/environment.js";
 import { Disposers } from "../../core/events/disposers.js";
+import { originOf } from "../../core/ipc/origin-of.js";
 import { type IpcMessageContext, MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { PlatformView, Session, Unsubscribe, WebContents } from "../../platform/index.js";
@@ -94,6 +95,7 @@ export class ViewManager extends ViewManagerBase {
       updateViewDetails: (name, details, reason) => this.updateViewDetails(name, details, reason),
       navigateTo: (view, url) => this.navigateTo(view, url),
       openUrl: (url) => this.emit(ViewManagerEvents.openUrlEvent, url),
+      isServiceUrl: (url) => this.ipc.senderOrigins.isServiceOrigin(originOf(url)),
     });
     // Registered first, so background loading runs before any owner's listener.
     this.on(ViewManagerEvents.viewLoadedEvent, (view) => this.onViewLoaded(view));
