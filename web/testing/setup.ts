@@ -1,3 +1,7 @@
+// styled-components inserts rules through the CSS object model, as in the page bundles, rather
+// than as one text node per rule: jsdom parses a style element's whole text again at each node.
+(globalThis as { SC_DISABLE_SPEEDY?: boolean }).SC_DISABLE_SPEEDY = false;
+
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, vi } from "vitest";
