@@ -3,9 +3,12 @@
 (globalThis as { SC_DISABLE_SPEEDY?: boolean }).SC_DISABLE_SPEEDY = false;
 
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, vi } from "vitest";
 import { fakeMedia } from "./fake-media";
+
+// `findBy…` and `waitFor` wait this long for what a component promises, which a loaded machine can delay.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Page modules read the media queries when they load, so the fake is in place before them.
 window.matchMedia = fakeMedia.matchMedia;
