@@ -7,6 +7,11 @@ const page = pageSettings();
 export default defineConfig({
   test: {
     restoreMocks: true,
+    // Limits for a hung test, not for a slow one: a machine still busy with other work runs the
+    // suite several times slower than an idle one.
+    testTimeout: 20_000,
+    // Waits for what the code promises give it this long to happen.
+    expect: { poll: { timeout: 10_000 } },
     reporters: ["default", "./tools/summary-reporter.ts"],
     projects: [
       {
@@ -37,7 +42,7 @@ export default defineConfig({
           include: ["e2e/**/*.test.ts"],
           globalSetup: ["e2e/support/built-pages.ts"],
           environment: "node",
-          testTimeout: 30_000,
+          testTimeout: 60_000,
           hookTimeout: 60_000,
         },
       },

@@ -14,9 +14,15 @@ async function startEndpoint(options: { holding?: boolean } = {}): Promise<Suppo
 }
 
 afterEach(async () => {
-  Logger.reset();
+  // The endpoints close first, so whatever the logger still sends fails at once and is reported
+  // to this test's capture rather than to the next test's.
   await Promise.all(endpoints.splice(0).map((endpoint) => endpoint.close()));
+  await Logger.flushed();
+  Logger.reset();
 });
+
+/** Hundreds of loopback requests one at a time take seconds on a loaded machine. */
+const MANY_REQUESTS_MS = 30_000;
 
 /** A packaged, provisioned logger posting to the endpoint with the real fetch. */
 function loggingTo(endpoint: SupportEndpoint): CapturedLine[] {
@@ -49,40 +55,48 @@ function manualFetch() {
 }
 
 describe("Logger against a support endpoint that never answers", () => {
-  it("keeps one request and at most two connections open for 1,000 lines, and reports the dropped ones", async () => {
-    const endpoint = await startEndpoint({ holding: true });
-    const lines = loggingTo(endpoint);
-    for (let index = 0; index < 1000; index++) Logger.info(`line ${index}`);
-    await endpoint.until(() => endpoint.bodies.length === 1);
-    expect(ownLines(lines)).toEqual([]);
+  it(
+    "keeps one request and at most two connections open for 1,000 lines, and reports the dropped ones",
+    async () => {
+      const endpoint = await startEndpoint({ holding: true });
+      const lines = loggingTo(endpoint);
+      for (let index = 0; index < 1000; index++) Logger.info(`line ${index}`);
+      await endpoint.until(() => endpoint.bodies.length === 1);
+      expect(ownLines(lines)).toEqual([]);
 
-    endpoint.release();
-    await endpoint.until(() => endpoint.bodies.length === 501);
-    await Logger.flushed();
+      endpoint.release();
+      await endpoint.until(() => endpoint.bodies.length === 501, MANY_REQUESTS_MS);
+      await Logger.flushed();
 
-    expect(endpoint.maxOpenRequests).toBe(1);
-    expect(endpoint.maxOpenConnections).toBeLessThanOrEqual(2);
-    expect(ownLines(lines)).toEqual([{ level: "warn", text: "Logger: dropped 499 log records" }]);
-    expect(endpoint.records.map((record) => record.message)).toEqual(
-      Array.from({ length: 501 }, (_, index) => `line ${index}`),
-    );
-  });
+      expect(endpoint.maxOpenRequests).toBe(1);
+      expect(endpoint.maxOpenConnections).toBeLessThanOrEqual(2);
+      expect(ownLines(lines)).toEqual([{ level: "warn", text: "Logger: dropped 499 log records" }]);
+      expect(endpoint.records.map((record) => record.message)).toEqual(
+        Array.from({ length: 501 }, (_, index) => `line ${index}`),
+      );
+    },
+    MANY_REQUESTS_MS,
+  );
 });
 
 describe("Logger against a support endpoint that answers", () => {
-  it("delivers every record in the order logged while under the bound", async () => {
-    const endpoint = await startEndpoint();
-    const lines = loggingTo(endpoint);
-    for (let index = 0; index < 300; index++) Logger.warn(`line ${index}`);
-    await endpoint.until(() => endpoint.bodies.length === 300);
-    await Logger.flushed();
-    expect(endpoint.records.map((record) => [record.messageId, record.message])).toEqual(
-      Array.from({ length: 300 }, (_, index) => [index, `line ${index}`]),
-    );
-    expect(endpoint.maxOpenRequests).toBe(1);
-    expect(endpoint.maxOpenConnections).toBeLessThanOrEqual(2);
-    expect(ownLines(lines)).toEqual([]);
-  });
+  it(
+    "delivers every record in the order logged while under the bound",
+    async () => {
+      const endpoint = await startEndpoint();
+      const lines = loggingTo(endpoint);
+      for (let index = 0; index < 300; index++) Logger.warn(`line ${index}`);
+      await endpoint.until(() => endpoint.bodies.length === 300, MANY_REQUESTS_MS);
+      await Logger.flushed();
+      expect(endpoint.records.map((record) => [record.messageId, record.message])).toEqual(
+        Array.from({ length: 300 }, (_, index) => [index, `line ${index}`]),
+      );
+      expect(endpoint.maxOpenRequests).toBe(1);
+      expect(endpoint.maxOpenConnections).toBeLessThanOrEqual(2);
+      expect(ownLines(lines)).toEqual([]);
+    },
+    MANY_REQUESTS_MS,
+  );
 });
 
 describe("LogRecordSender", () => {

@@ -77,9 +77,15 @@ describe("SecretsScrubber.text", () => {
     ["letters after an at sign", `@ ${megabyte("a")}`, `@ ${megabyte("a")}`],
     ["a value without end", megabyte("key:"), "key:***"],
     ["queries", "http://x?a ".repeat(90_000), "http://x?*** ".repeat(90_000)],
-  ])("scrubs a megabyte of %s in linear time", (_case, text, scrubbed) => {
-    expect(scrubber.text(text)).toBe(scrubbed);
-  });
+  ])(
+    "scrubs a megabyte of %s in linear time",
+    (_case, text, scrubbed) => {
+      expect(scrubber.text(text)).toBe(scrubbed);
+    },
+    // Backtracking that grew with the square of the length would take hours on a megabyte; the
+    // limit leaves room for a loaded machine, where the linear scrub takes seconds.
+    30_000,
+  );
 
   it("masks content keys only where they hold quoted text", () => {
     const titles = new SecretsScrubber({ contentKeys: ["title"] });

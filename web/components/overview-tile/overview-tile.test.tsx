@@ -3,6 +3,7 @@ import { userEvent } from "@testing-library/user-event";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { ThemeLevel } from "../../foundation/theme/theme-level";
+import { installedCss } from "../../testing/installed-css";
 import { OverviewTile, type OverviewTileProps } from "./overview-tile";
 
 const show = (props: Partial<OverviewTileProps> = {}) =>
@@ -90,9 +91,9 @@ describe("OverviewTile", () => {
 
   it("colours its icon from the tile's theme variables, the old fixed colour only as the fallback", () => {
     show({ disabled: true });
-    const rules = [...document.querySelectorAll("style")].map((style) => style.textContent).join("\n");
-    expect(rules).toContain("color:var(---OverviewTile-icon-normal, var(--charcoal-40))");
-    expect(rules).toContain("color:var(---OverviewTile-icon-disabled)");
+    const rules = installedCss();
+    expect(rules).toContain("color: var(---OverviewTile-icon-normal, var(--charcoal-40))");
+    expect(rules).toContain("color: var(---OverviewTile-icon-disabled)");
     expect(tile()).toHaveAttribute("aria-disabled", "true");
   });
 });

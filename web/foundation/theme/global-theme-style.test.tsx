@@ -1,9 +1,7 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { installedCss } from "../../testing/installed-css";
 import { ThemeProvider } from "./theme-provider";
-
-const installedCss = () =>
-  [...document.head.querySelectorAll("style")].map((style) => style.textContent ?? "").join("\n");
 
 describe("GlobalThemeStyle", () => {
   it("installs the theme sheets while a provider is mounted, and takes them away after", () => {

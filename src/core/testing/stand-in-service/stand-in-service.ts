@@ -7,6 +7,8 @@ import {
 } from "node:http";
 import type { AddressInfo } from "node:net";
 
+const IDLE_CONNECTION_MS = 10 * 60_000;
+
 /** Largest request body the stand-in reads; the service's real requests are a few kilobytes. */
 const MAX_REQUEST_BYTES = 1024 * 1024;
 
@@ -84,6 +86,9 @@ export class StandInService {
         response.end(String(error));
       });
     });
+    // Idle connections stay open until `stop`: a client reusing one must not meet the server's own
+    // idle close, which a busy event loop can make fire at the same moment.
+    server.keepAliveTimeout = IDLE_CONNECTION_MS;
     this.server = server;
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
     this.port = (server.address() as AddressInfo).port;
