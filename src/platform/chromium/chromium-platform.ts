@@ -123,6 +123,10 @@ export class ChromiumPlatform implements Platform {
       headless: options.headless ?? !env.DISPLAY,
       chromiumSandbox: process.getuid?.() !== 0,
       args: [...CHROMIUM_ARGS],
+      // The program quits on these itself, closing the browser last; the library would close it
+      // at once and end the process with 130.
+      handleSIGINT: false,
+      handleSIGTERM: false,
     });
     try {
       const browserSession = await browser.newBrowserCDPSession();
