@@ -5,6 +5,7 @@ import { afterEach, expect, it, onTestFailed } from "vitest";
 import { WebClientStandIn } from "../src/core/testing/stand-in-service/web-client-stand-in.js";
 import { ClientProcess } from "../tools/demo/client-process.js";
 import { FakeService } from "./support/fake-service.js";
+import { childrenOf, NpmStart } from "./support/npm-start.js";
 
 const artifacts = join(process.cwd(), "test-artifacts", "main-process");
 const cleanUps: (() => void | Promise<void>)[] = [];
@@ -13,7 +14,8 @@ afterEach(async () => {
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
 });
 
-it("runs as npm start does, headless and provisioned, and quits with 0 on SIGTERM, leaving no lock file", async () => {
+/** A stand-in service and a settings folder provisioned to it with one tab, run headless. */
+async function provisioned() {
   const service = new FakeService();
   await service.start();
   cleanUps.push(() => service.stop());
@@ -27,13 +29,26 @@ it("runs as npm start does, headless and provisioned, and quits with 0 on SIGTER
     join(userData, "user-config.json"),
     JSON.stringify(client.userSettings([{ path: "/my", selected: true }])),
   );
-
   const { DISPLAY: _display, ...withoutDisplay } = process.env;
-  const main = new ClientProcess({
-    node: [process.execPath, "--import", "tsx"],
+  return {
+    service,
     env: { ...withoutDisplay, XDG_CONFIG_HOME: configHome },
-    output: "pipe",
+    lockFile: join(userData, "instance.lock"),
+    /** The first tab's page has been asked for: the client has started. */
+    started: () => service.requests.some((request) => request.path === "/my"),
+  };
+}
+
+function keepOutputOnFailure(output: () => string): void {
+  onTestFailed(() => {
+    mkdirSync(artifacts, { recursive: true });
+    writeFileSync(join(artifacts, "failed-output.log"), output());
   });
+}
+
+it("runs as npm start does, headless and provisioned, and quits with 0 on SIGTERM, leaving no lock file", async () => {
+  const { env, lockFile, started } = await provisioned();
+  const main = new ClientProcess({ node: [process.execPath, "--import", "tsx"], env, output: "pipe" });
   cleanUps.push(() => main.signal("SIGKILL"));
   let output = "";
   main.child.stdout?.on("data", (chunk: Buffer) => {
@@ -42,17 +57,34 @@ it("runs as npm start does, headless and provisioned, and quits with 0 on SIGTER
   main.child.stderr?.on("data", (chunk: Buffer) => {
     output += chunk.toString();
   });
-  onTestFailed(() => {
-    mkdirSync(artifacts, { recursive: true });
-    writeFileSync(join(artifacts, "failed-output.log"), output);
-  });
+  keepOutputOnFailure(() => output);
 
-  await expect
-    .poll(() => service.requests.some((request) => request.path === "/my"), { timeout: 20_000 })
-    .toBe(true);
-  expect(existsSync(join(userData, "instance.lock"))).toBe(true);
+  await expect.poll(started, { timeout: 20_000 }).toBe(true);
+  expect(existsSync(lockFile)).toBe(true);
   main.signal("SIGTERM");
   expect(await main.ended).toEqual({ code: 0, signal: null });
-  expect(existsSync(join(userData, "instance.lock"))).toBe(false);
+  expect(existsSync(lockFile)).toBe(false);
   expect(output).toContain("SIGTERM received; quitting");
 }, 40_000);
+
+it.each([
+  ["once it has started", (_npm: NpmStart, started: () => boolean) => started()],
+  // The client's first child is the browser it launches.
+  ["while it launches Chromium", (npm: NpmStart) => childrenOf(npm.client() ?? 0).length > 0],
+])(
+  "quits with 0 on one Ctrl+C to npm start's process group %s, leaving no lock file",
+  async (_when, ready) => {
+    const { env, lockFile, started } = await provisioned();
+    const npm = new NpmStart(env);
+    cleanUps.push(() => npm.signalGroup("SIGKILL"));
+    keepOutputOnFailure(() => npm.output);
+
+    await expect.poll(() => ready(npm, started), { timeout: 20_000, interval: 10 }).toBe(true);
+    npm.signalGroup("SIGINT");
+    expect(await npm.ended).toEqual({ code: 0, signal: null });
+    expect(existsSync(lockFile)).toBe(false);
+    expect(npm.output).toContain("SIGINT received; quitting");
+    expect(npm.output).not.toContain("again while quitting");
+  },
+  40_000,
+);

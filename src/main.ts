@@ -2,15 +2,20 @@ import { readFileSync } from "node:fs";
 import { homedir, hostname, release, tmpdir, userInfo } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { LaunchingApp } from "./core/lifecycle/launching-app.js";
 import { quitOnSignals } from "./core/lifecycle/quit-on-signals.js";
 import { Logger } from "./core/logging/logger.js";
 import type { ChromiumPlatform } from "./platform/chromium/chromium-platform.js";
-import { launchAppPlatform } from "./platform/chromium/launch-app-platform.js";
 import type { OperatingSystem } from "./platform/host-process.js";
-import { MemoryPlatform } from "./platform/memory/memory-platform.js";
-import { OpeningLog } from "./platform/memory/opening-log.js";
+import type { MemoryPlatform } from "./platform/memory/memory-platform.js";
 
 // The composition root: the one place that picks a platform implementation.
+
+// Signals quit cleanly from the start, before the platforms load: one that comes while the runtime
+// launches quits once it is up.
+const signalled = new LaunchingApp((code) => process.exit(code));
+quitOnSignals(signalled);
+
 const name = "Quorvanta";
 const appPath = join(dirname(fileURLToPath(import.meta.url)), "..");
 const { version } = JSON.parse(readFileSync(join(appPath, "package.json"), "utf8")) as { version: string };
@@ -18,7 +23,9 @@ const { version } = JSON.parse(readFileSync(join(appPath, "package.json"), "utf8
 const onMemory = process.argv.includes("--memory");
 
 /** The in-memory platform over this process and the user's own folders. */
-function memoryPlatform(): MemoryPlatform {
+async function memoryPlatform(): Promise<MemoryPlatform> {
+  const { MemoryPlatform } = await import("./platform/memory/memory-platform.js");
+  const { OpeningLog } = await import("./platform/memory/opening-log.js");
   const userData = join(process.env.XDG_CONFIG_HOME || join(homedir(), ".config"), name);
   const platform = new MemoryPlatform({
     app: {
@@ -57,6 +64,7 @@ function memoryPlatform(): MemoryPlatform {
 async function launch(): Promise<ChromiumPlatform | MemoryPlatform> {
   if (onMemory) return memoryPlatform();
   try {
+    const { launchAppPlatform } = await import("./platform/chromium/launch-app-platform.js");
     return await launchAppPlatform({ name, version, appPath });
   } catch (error) {
     console.error(`Chromium did not start: ${error instanceof Error ? error.message : String(error)}`);
@@ -68,17 +76,18 @@ async function launch(): Promise<ChromiumPlatform | MemoryPlatform> {
 const launching = launch();
 const { startApp } = await import("./start-app.js");
 const platform = await launching;
-quitOnSignals(platform.app);
-const started = startApp(platform);
-platform.app.start();
-try {
-  const result = await started;
-  if (result.outcome === "running") {
-    const edition = result.isWallMode ? "wall" : "desktop";
-    const runtime = onMemory ? "the in-memory platform" : "Chromium";
-    Logger.info(`Started the ${edition} edition in ${result.nativeApp.mode} mode on ${runtime}`);
+if (!signalled.launched(platform.app)) {
+  const started = startApp(platform);
+  platform.app.start();
+  try {
+    const result = await started;
+    if (result.outcome === "running") {
+      const edition = result.isWallMode ? "wall" : "desktop";
+      const runtime = onMemory ? "the in-memory platform" : "Chromium";
+      Logger.info(`Started the ${edition} edition in ${result.nativeApp.mode} mode on ${runtime}`);
+    }
+  } catch (error) {
+    Logger.exception(error, "start-up");
+    platform.app.exit(1);
   }
-} catch (error) {
-  Logger.exception(error, "start-up");
-  platform.app.exit(1);
 }

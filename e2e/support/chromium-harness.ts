@@ -1,3 +1,4 @@
+import type { ChromiumWebContents } from "../../src/platform/chromium/chromium-web-contents.js";
 import type { ContractHarness } from "../../src/platform/testing/contract-harness.js";
 import { FakeService } from "./fake-service.js";
 import { killBrowser } from "./kill-browser.js";
@@ -44,6 +45,11 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
     },
     isOnScreen: (page) => isOnScreen(browserSession, platform.screen, page),
     leakedListeners: () => platform.windows.listenersLeft(),
+    // As the browser window's close button does: the browser closes the window's tab itself.
+    async userClosesWindow(window) {
+      const targetId = await (window.webContents as ChromiumWebContents).targetId();
+      await browserSession.send("Target.closeTarget", { targetId });
+    },
     endRuntime: () => killBrowser(platform),
     async keyDownsSeen(page) {
       return (await page.executeJavaScript("window.__keyDowns")) as { key: string; modifiers: string[] }[];

@@ -20,6 +20,7 @@ import { ChromiumShell } from "./chromium-shell.js";
 import { ChromiumTrayPort } from "./chromium-tray.js";
 import { ChromiumUpdater } from "./chromium-updater.js";
 import { ChromiumWindowPort } from "./chromium-window-port.js";
+import { reportFailure } from "./failure-report.js";
 import { findChromium } from "./find-chromium.js";
 import { MessageBoxWindows } from "./message-box-windows.js";
 import { consoleNotice, type Notice } from "./notices.js";
@@ -76,7 +77,7 @@ export class ChromiumPlatform implements Platform {
   ) {
     const notice = options.notice ?? consoleNotice;
     this.process = new NodeHostProcess(options.process);
-    this.app = new ChromiumApp(options, this.process, notice, () => browser.close());
+    this.app = new ChromiumApp(options, this.process, notice, () => this.close());
     this.sessions = new ChromiumSessionPort(browser, userAgent, browserSession);
     const placer = new WindowPlacer(browserSession, notice);
     this.windows = new ChromiumWindowPort(
@@ -86,6 +87,7 @@ export class ChromiumPlatform implements Platform {
         nextId: () => this.nextPageId++,
         preloadSource: (name) => this.options.preloads[name],
         popups,
+        browserRuns: () => this.browserRuns(browserSession, notice),
       },
       this.sessions,
       this.app,
@@ -123,6 +125,10 @@ export class ChromiumPlatform implements Platform {
       headless: options.headless ?? !env.DISPLAY,
       chromiumSandbox: process.getuid?.() !== 0,
       args: [...CHROMIUM_ARGS],
+      // The program quits on these itself, closing the browser last; the library would close it
+      // at once and end the process with 130.
+      handleSIGINT: false,
+      handleSIGTERM: false,
     });
     try {
       const browserSession = await browser.newBrowserCDPSession();
@@ -139,6 +145,18 @@ export class ChromiumPlatform implements Platform {
   async close(): Promise<void> {
     this.closing = true;
     await this.browser.close();
+  }
+
+  /** Asks the browser for a sign of life, unless the program closes it; one that died cannot answer. */
+  private async browserRuns(browserSession: CDPSession, notice: Notice): Promise<boolean> {
+    if (this.closing) return false;
+    try {
+      await browserSession.send("Browser.getVersion");
+    } catch (error) {
+      reportFailure(notice, "ask the browser whether it runs", error);
+      return false;
+    }
+    return !this.closing && this.browser.isConnected();
   }
 
   /** A listener's exception becomes the process's uncaught exception, as in any real runtime. */

@@ -34,6 +34,8 @@ export interface ChromiumPageContext {
   preloadSource: (name: NonNullable<WebPreferences["preload"]>) => string | undefined;
   /** Where the windows a page asks for are decided before they load. */
   popups: Pick<PopupGate, "expect">;
+  /** Whether the browser still runs and the program has not begun to close it. */
+  browserRuns(): Promise<boolean>;
 }
 
 interface Attached {
@@ -74,8 +76,15 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   private errorPageDue: Promise<void> | undefined;
   private readonly messages: PageMessageCheck;
   private readonly ownNavigations = new OwnNavigations();
+  /** The program asked the tab to close; a close it did not ask for is the browser's. */
+  private closeAsked = false;
   /** Where the page's browser window should open, asked when its tab is made; the browser's choice when unset. */
   firstBounds: (() => WindowBounds | undefined) | undefined;
+  /**
+   * Called when the browser closed the tab unasked, as when a person closes its browser window,
+   * instead of the page ending: its owner decides whether it ends or `reopen`s.
+   */
+  onClosedByBrowser: (() => void) | undefined;
 
   constructor(
     private readonly context: ChromiumPageContext,
@@ -200,7 +209,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
       );
     });
     page.on("crash", () => this.fire("render-process-gone", "crashed"));
-    page.on("close", () => this.markDestroyed());
+    page.on("close", () => this.tabClosed(page));
     cdp.on("Page.windowOpen", (event: WindowOpenEvent) =>
       this.context.popups.expect(targetId, event.url, this.decideWindowOpen(event)),
     );
@@ -407,6 +416,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
 
   close(options?: { waitForBeforeUnload?: boolean }): void {
     if (this.destroyed) return;
+    this.closeAsked = true;
     if (!this.started) {
       this.markDestroyed();
       return;
@@ -417,6 +427,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   /** Closes the page at once; a page whose tab was never made just ends. Never fails. */
   async destroy(): Promise<void> {
     if (this.destroyed) return;
+    this.closeAsked = true;
     if (this.attaching) {
       try {
         const { page } = await this.attaching;
@@ -426,6 +437,37 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
       }
     }
     this.markDestroyed();
+  }
+
+  /**
+   * The tab closed. One the program closed, or whose page has no owner to follow a close, ends the
+   * page. One the browser closed goes to the owner, once the browser is known to run on (as it
+   * does when a person closes a window, not when it dies or the program closes it); the page then
+   * has no tab.
+   */
+  private tabClosed(page: Page): void {
+    if (this.attached && this.attached.page !== page) return;
+    const owner = this.onClosedByBrowser;
+    if (this.closeAsked || !owner) {
+      this.markDestroyed();
+      return;
+    }
+    this.context.browserRuns().then((runs) => {
+      if (this.destroyed || this.closeAsked || (this.attached && this.attached.page !== page)) return;
+      if (!runs) {
+        this.markDestroyed();
+        return;
+      }
+      this.attaching = undefined;
+      this.attached = undefined;
+      owner();
+    }, this.failed("follow the close of its tab"));
+  }
+
+  /** After the browser closed the tab of a page its owner keeps: a new tab, at the page's last address. */
+  reopen(): void {
+    if (this.destroyed || this.started) return;
+    if (this.url !== "") this.loadURL(this.url).catch(this.failed("load its page again"));
   }
 
   /** The browser is gone, and the tab with it: the page ends without a word to the browser. */

@@ -57,6 +57,7 @@ export class ChromiumWindowPort
       const content = window.getContentBounds();
       return firstBounds(window.screenRectOf({ ...content, x: 0, y: 0 }), content);
     };
+    page.onClosedByBrowser = () => window.pageClosedByBrowser();
     return window;
   }
 

@@ -56,6 +56,17 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     for (const view of held) this.looseViews.putAwayLoose(view);
   }
 
+  /**
+   * The browser closed the window's own page, as when a person closes its browser window: the
+   * close goes as the program's does, so its handlers run and may keep the window, which then
+   * gets its page back in a new tab.
+   */
+  pageClosedByBrowser(): void {
+    if (this.isDestroyed()) return;
+    this.close();
+    if (!this.isDestroyed()) this.webContents.reopen();
+  }
+
   override setResizable(flag: boolean): void {
     super.setResizable(flag);
     this.optionNotices.check({ resizable: flag });

@@ -7,6 +7,7 @@ import type { MemoryPage } from "./memory-page.js";
 import { MemoryPlatform } from "./memory-platform.js";
 import type { MemorySession } from "./memory-session.js";
 import type { MemoryWebContents } from "./memory-web-contents.js";
+import type { MemoryWindow } from "./memory-window.js";
 
 /** Where a document's view of the page's input begins: the keys sent before it loaded are not its. */
 const KEYS_FROM = "__keysFrom";
@@ -57,6 +58,9 @@ platformContract("memory", async () => {
       return window?.isVisible() === true && !window.isMinimized();
     },
     leakedListeners: () => platform.leakedListeners(),
+    async userClosesWindow(window) {
+      (window as MemoryWindow).closeFromFrame();
+    },
     async endRuntime() {
       platform.app.runtimeGone();
     },

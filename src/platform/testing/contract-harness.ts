@@ -2,6 +2,7 @@ import type { MessageBoxResult } from "../dialogs.js";
 import type { Platform } from "../platform.js";
 import type { Session } from "../sessions.js";
 import type { ConsoleLevel, WebContents } from "../web-contents.js";
+import type { PlatformWindow } from "../windows.js";
 
 /** The texts of a message box as a person sees them. */
 export interface ShownMessageBox {
@@ -32,6 +33,11 @@ export interface ContractHarness {
   isOnScreen(page: WebContents): Promise<boolean>;
   /** For each window, view and page that has ended, the events that still have listeners. */
   leakedListeners(): readonly { object: string; events: readonly string[] }[];
+  /**
+   * A person closes the window from its frame: the runtime closes it, not the program. Settles
+   * once the runtime has been asked; what follows comes later.
+   */
+  userClosesWindow(window: PlatformWindow): Promise<void>;
   /** Ends the runtime from outside, as a crash would; "runtime-gone" follows. */
   endRuntime(): Promise<void>;
   /** Settles with the code the process ends with. */

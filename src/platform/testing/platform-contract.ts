@@ -12,6 +12,7 @@ import { overlayAndUsbContract } from "./overlay-usb-contract.js";
 import { peripheralContract } from "./peripheral-contract.js";
 import { viewPageContract } from "./view-page-contract.js";
 import { viewVisibilityContract } from "./view-visibility-contract.js";
+import { windowCloseContract } from "./window-close-contract.js";
 import { windowShellContract } from "./window-shell-contract.js";
 
 const bridged: WebPreferences = {
@@ -467,6 +468,7 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
 
     dialogContract(() => harness);
     windowShellContract(() => harness);
+    windowCloseContract(() => harness, makeHarness);
     overlayAndUsbContract(() => harness);
     viewPageContract(() => harness);
     viewVisibilityContract(() => harness);
