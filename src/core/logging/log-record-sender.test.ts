@@ -46,12 +46,27 @@ function manualFetch() {
   const fetch: typeof globalThis.fetch = (_input, init) =>
     new Promise((resolve, reject) => {
       const call = { init, resolve, reject };
+      // As fetch does, a request fails with its signal's reason once the signal aborts.
+      const signal = init?.signal;
+      signal?.addEventListener("abort", () => reject(signal.reason));
       calls.push(call);
       waiting?.(call);
       waiting = undefined;
     });
   const nextCall = (): Promise<PendingCall> => new Promise((resolve) => (waiting = resolve));
   return { calls, fetch, nextCall };
+}
+
+/** Time limits that expire when the test says: `expire` aborts the latest request's signal as a timeout does. */
+function manualTimeouts() {
+  let latest: AbortController | undefined;
+  return {
+    signal: (_timeoutMs: number) => {
+      latest = new AbortController();
+      return latest.signal;
+    },
+    expire: () => latest?.abort(new DOMException("The operation was aborted due to timeout", "TimeoutError")),
+  };
 }
 
 describe("Logger against a support endpoint that never answers", () => {
@@ -139,6 +154,30 @@ describe("LogRecordSender", () => {
         signal,
       },
     ]);
+  });
+
+  it.each([
+    ["an answer", "reports", (call: PendingCall) => call.resolve(new Response(null, { status: 204 }))],
+    ["a timeout", "reports", (_: PendingCall, expire: () => void) => expire()],
+    ["a refused request", "holds back", (call: PendingCall) => call.reject(new Error("ECONNREFUSED"))],
+  ])("after %s, with records still waiting, %s the dropped count", async (_, outcome, end) => {
+    const { calls, fetch, nextCall } = manualFetch();
+    const timeouts = manualTimeouts();
+    const reports: string[] = [];
+    const sender = new LogRecordSender({
+      fetch: () => fetch,
+      report: (level, text) => reports.push(`${level}: ${text}`),
+      maxQueued: 2,
+      timeoutSignal: timeouts.signal,
+    });
+    for (let index = 0; index < 5; index++) sender.enqueue("https://support.test/", `{"n":${index}}`, "ua");
+    const next = nextCall();
+    end(calls[0] as PendingCall, timeouts.expire);
+    await next;
+    expect(sender.queuedCount).toBe(1);
+    expect(reports.filter((report) => report.startsWith("warn:"))).toEqual(
+      outcome === "reports" ? ["warn: Logger: dropped 2 log records"] : [],
+    );
   });
 
   it("reports the dropped count once the queue has drained after failed requests", async () => {

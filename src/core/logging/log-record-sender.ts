@@ -20,6 +20,9 @@ interface QueuedRecord {
   userAgent: string;
 }
 
+/** How a request ended: drops are reported after an answer or a timeout, else once the queue is empty. */
+type PostOutcome = "answered" | "timed out" | "failed";
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -71,8 +74,8 @@ export class LogRecordSender {
     this.draining = true;
     try {
       for (let next = this.queue.shift(); next; next = this.queue.shift()) {
-        const answered = await this.post(next);
-        if (this.dropped > 0 && (answered || this.queue.length === 0)) this.reportDropped();
+        const outcome = await this.post(next);
+        if (this.dropped > 0 && (outcome !== "failed" || this.queue.length === 0)) this.reportDropped();
       }
     } finally {
       this.draining = false;
@@ -80,20 +83,24 @@ export class LogRecordSender {
     }
   }
 
-  /** Whether the endpoint answered (whatever its status); the answer's body is cancelled to free the socket. */
-  private async post({ url, body, userAgent }: QueuedRecord): Promise<boolean> {
+  /**
+   * Whether the endpoint answered (whatever its status), hung past the time limit, or the request
+   * failed otherwise; the answer's body is cancelled to free the socket.
+   */
+  private async post({ url, body, userAgent }: QueuedRecord): Promise<PostOutcome> {
+    const signal = this.timeoutSignal(this.timeoutMs);
     try {
       const response = await this.options.fetch()(url, {
         method: "POST",
         headers: { "Content-Type": "application/json", "User-Agent": userAgent },
         body,
-        signal: this.timeoutSignal(this.timeoutMs),
+        signal,
       });
       await response.body?.cancel();
-      return true;
+      return "answered";
     } catch (error) {
       this.options.report("error", `Logger: unable to send log record (${describe(error)})`);
-      return false;
+      return signal.aborted ? "timed out" : "failed";
     }
   }
 

@@ -7,6 +7,8 @@ import { dismissedAnswer } from "../support/dismissed-answer.js";
 import { defaultButton, messageBoxButtons } from "../support/message-box-buttons.js";
 import type { PlatformWindow } from "../windows.js";
 import type { ChromiumSession } from "./chromium-session.js";
+import { reportFailure } from "./failure-report.js";
+import type { Notice } from "./notices.js";
 import { isMessageBoxAnswer, type MessageBoxAnswer, type MessageBoxFace } from "./page/message-box-face.js";
 import { CONFIG_GLOBAL } from "./page/page-config.js";
 import { bundlePageScript, messageBoxEntryPath } from "./page-bundle.js";
@@ -44,6 +46,7 @@ export class MessageBoxWindows implements MessageBoxShower {
     private readonly placer: WindowPlacer,
     private readonly screen: ScreenPort,
     private readonly appName: string,
+    private readonly notice: Notice,
   ) {}
 
   /** The pages of the boxes open now, oldest first. */
@@ -91,7 +94,9 @@ export class MessageBoxWindows implements MessageBoxShower {
       page.off("close", gone);
       this.browser.off("disconnected", gone);
       this.open.delete(page);
-      if (!page.isClosed()) page.close().catch(() => undefined);
+      if (!page.isClosed()) {
+        page.close().catch((error: unknown) => reportFailure(this.notice, "close a message box", error));
+      }
     }
   }
 

@@ -27,6 +27,10 @@ interface RegistryWindow extends PlatformWindow {
   listenersLeft(): string[];
 }
 
+const windowEnded = (window: RegistryWindow) => window.isDestroyed() && window.webContents.isDestroyed();
+const viewEnded = (view: RegistryView) => view.webContents.isDestroyed();
+const stillHeard = (made: RegistryWindow | RegistryView) => made.listenersLeft().length > 0;
+
 /**
  * The windows, views and pages a runtime made, and the lookups between them, shared by the runtimes:
  * each supplies only how a window, a view and a page are made.
@@ -35,10 +39,14 @@ export abstract class WindowRegistry<W extends RegistryWindow, V extends Registr
   implements WindowPort, ViewPort, WindowHost
 {
   private readonly windows: W[] = [];
-  /** Every window and view made, open or ended, for the report of listeners left behind. */
-  private readonly madeWindows: W[] = [];
-  private readonly madeViews: V[] = [];
-  private readonly pages: P[] = [];
+  /**
+   * The windows and views made that are open, or ended with listeners still on them, for the report
+   * of listeners left behind; the other ended ones are let go at the next object made or report.
+   */
+  private madeWindows: W[] = [];
+  private madeViews: V[] = [];
+  /** The pages that have not ended. */
+  private pages: P[] = [];
   private focused: W | undefined;
   protected nextWindowId = 1;
   protected nextViewId = 1;
@@ -49,6 +57,7 @@ export abstract class WindowRegistry<W extends RegistryWindow, V extends Registr
   protected abstract makeView(options: ViewOptions): V;
 
   createWindow(options: WindowOptions): W {
+    this.forgetEnded();
     const window = this.makeWindow(options);
     this.windows.push(window);
     this.madeWindows.push(window);
@@ -56,6 +65,7 @@ export abstract class WindowRegistry<W extends RegistryWindow, V extends Registr
   }
 
   createView(options: ViewOptions): V {
+    this.forgetEnded();
     const view = this.makeView(options);
     this.madeViews.push(view);
     return view;
@@ -86,8 +96,9 @@ export abstract class WindowRegistry<W extends RegistryWindow, V extends Registr
     return this.windows.find((window) => window.getChildViews().includes(view));
   }
 
-  /** Every page the runtime made, window pages and view pages alike, alive or not. */
+  /** Every page the runtime made that has not ended, window pages and view pages alike. */
   allPages(): readonly P[] {
+    this.forgetEnded();
     return [...this.pages];
   }
 
@@ -96,15 +107,26 @@ export abstract class WindowRegistry<W extends RegistryWindow, V extends Registr
    * subscriptions some code made and never disposed. Every page belongs to one window or view.
    */
   listenersLeft(): ListenersLeft[] {
+    this.forgetEnded();
     const ended = [
       ...this.madeWindows
-        .filter((window) => window.isDestroyed() && window.webContents.isDestroyed())
+        .filter(windowEnded)
         .map((window) => ({ object: `window ${window.id}`, events: window.listenersLeft() })),
       ...this.madeViews
-        .filter((view) => view.webContents.isDestroyed())
+        .filter(viewEnded)
         .map((view) => ({ object: `view ${view.id}`, events: view.listenersLeft() })),
     ];
     return ended.filter(({ events }) => events.length > 0);
+  }
+
+  /**
+   * Lets go of the ended windows and views that nothing listens to any more, and of ended pages:
+   * a page's listeners are reported through the window or view that holds it.
+   */
+  private forgetEnded(): void {
+    this.madeWindows = this.madeWindows.filter((window) => !windowEnded(window) || stillHeard(window));
+    this.madeViews = this.madeViews.filter((view) => !viewEnded(view) || stillHeard(view));
+    this.pages = this.pages.filter((page) => !page.isDestroyed());
   }
 
   windowClosed(window: PlatformWindow): void {

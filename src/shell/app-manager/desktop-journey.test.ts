@@ -117,3 +117,31 @@ describe("a desktop client's day", () => {
     expect(e.getURL()).toBe(at("/workspace/e"));
   });
 });
+
+describe("a desktop client's saved tabs", () => {
+  it.each([
+    [
+      "a workspace whose path begins with the home path",
+      [{ url: at("/mystuff"), title: "Stuff", selected: true }],
+      ["myQuorvanta", "*mystuff"],
+      at("/my"),
+    ],
+    [
+      "a home page below the home path",
+      [
+        { url: at("/my/recent"), selected: true },
+        { url: at("/workspace/a"), title: "A" },
+      ],
+      ["*myQuorvanta", "workspace/a"],
+      at("/my/recent"),
+    ],
+  ])("open with %s as they were saved", async (_, saved, tabs, homeUrl) => {
+    const { configUrl } = await standInService();
+    const run = startDesktopRun(provisionedFolder(configUrl, saved), desktopWindows);
+    await run.manager.initialize(false);
+    expect(run.tabs()).toEqual(tabs);
+    // An unselected home view loads in the background, after the selected view.
+    const home = await run.view("myQuorvanta");
+    await expect.poll(() => home.getURL(), { timeout: 10_000 }).toBe(homeUrl);
+  });
+});

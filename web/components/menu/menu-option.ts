@@ -15,7 +15,7 @@ export interface MenuOption {
   toggle?: boolean;
   onClick?: () => void;
   href?: string;
-  subMenu?: readonly MenuOption[] | ReactElement;
+  subMenu?: readonly MenuEntry[] | ReactElement;
   subMenuProps?: Record<string, unknown>;
   disabled?: boolean;
   /** When present, a check-mark column is shown. */
@@ -29,18 +29,21 @@ export interface MenuOption {
   preventCloseOnClick?: boolean;
 }
 
+/** An entry of an option list: an option, or an empty entry that renders nothing. */
+export type MenuEntry = MenuOption | null | undefined;
+
 export function isSpacerOption(option: MenuOption | null | undefined): boolean {
   return Boolean(option?.id?.startsWith("SPACER"));
 }
 
 /**
  * The options without leading and trailing separators, a run of separators collapsed to its
- * last one. An empty entry ends the list as far as the separator before it is concerned.
+ * last one. An empty entry is kept like any other (it renders nothing), and ends the list as far
+ * as the separator before it is concerned.
  */
-export function collapseSpacers(options: readonly (MenuOption | null | undefined)[]): MenuOption[] {
-  const kept: MenuOption[] = [];
+export function collapseSpacers<Option extends MenuEntry>(options: readonly Option[]): Option[] {
+  const kept: Option[] = [];
   options.forEach((option, index) => {
-    if (!option) return;
     const next = options[index + 1];
     if (isSpacerOption(option) && (kept.length === 0 || !next || isSpacerOption(next))) return;
     kept.push(option);

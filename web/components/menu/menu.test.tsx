@@ -40,12 +40,17 @@ describe("collapseSpacers", () => {
     ],
     [["SPACER-a", "SPACER-b"], []],
     [
-      ["A", "SPACER-a", undefined, "B"],
-      ["A", "B"],
+      ["A", "SPACER-a", null, "B"],
+      ["A", null, "B"],
     ],
+    [
+      [null, "SPACER-a", "A", undefined],
+      [null, "SPACER-a", "A", undefined],
+    ],
+    [["SPACER-a", undefined, "SPACER-b"], [undefined]],
   ])("turns %j into %j", (ids, kept) => {
-    const list = ids.map((id) => (id === undefined ? undefined : { id }));
-    expect(collapseSpacers(list).map(({ id }) => id)).toEqual(kept);
+    const list = ids.map((id) => (typeof id === "string" ? { id } : id));
+    expect(collapseSpacers(list).map((option) => (option ? option.id : option))).toEqual(kept);
   });
 });
 
@@ -174,6 +179,26 @@ describe("Menu", () => {
       "SPACER-menu-title",
       "SPACER-1",
     ]);
+  });
+
+  it("renders nothing for an empty entry, in the list and in a submenu, which counts for its separators", async () => {
+    const { user, button } = show({
+      options: [
+        null,
+        { id: "SPACER-0" },
+        {
+          id: "share",
+          text: "Share",
+          subMenu: [{ id: "link", text: "Copy link" }, { id: "SPACER-1" }, undefined],
+        },
+      ],
+    });
+    await user.click(button);
+    expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual(["Share"]);
+    expect(screen.getAllByRole("separator").map((rule) => rule.dataset.testid)).toEqual(["SPACER-0"]);
+    await user.click(screen.getByRole("menuitem", { name: /Share/ }));
+    expect(await screen.findByRole("menuitem", { name: "Copy link" })).toBeVisible();
+    expect(screen.getAllByRole("separator")).toHaveLength(1);
   });
 
   it("opens by itself with autoOpen, and lets a custom button drive it", async () => {

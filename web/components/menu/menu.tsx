@@ -16,7 +16,7 @@ import { useThemeAttrs } from "../../foundation/theme/theme-attrs";
 import { type ButtonProps, IconButton } from "../button/tracked-buttons";
 import { MoreIcon } from "../icons/icons";
 import { Section, Tag__Tag1 } from "../typography/text-styles";
-import { collapseSpacers, type MenuOption } from "./menu-option";
+import { collapseSpacers, type MenuEntry } from "./menu-option";
 import {
   ButtonContainer,
   MenuButtonWrapper,
@@ -42,7 +42,7 @@ export interface CustomMenuButtonProps {
 export type MenuButtonProps = ButtonProps & { label?: ReactNode };
 
 export interface MenuProps {
-  options?: readonly MenuOption[];
+  options?: readonly MenuEntry[];
   align?: MenuAlign;
   direction?: MenuDirection;
   offsetX?: number;

@@ -3,7 +3,7 @@ import { isValidElement, type ReactNode } from "react";
 import type { Track } from "../../foundation/analytics/use-analytics";
 import { CheckmarkIcon } from "../icons/icons";
 import { classNames } from "../typography/class-names";
-import { collapseSpacers, isSpacerOption, type MenuOption } from "./menu-option";
+import { collapseSpacers, isSpacerOption, type MenuEntry, type MenuOption } from "./menu-option";
 import {
   CheckmarkContainer,
   HotKey,
@@ -63,15 +63,15 @@ function UnreadBadge({ unread, numUnreadMentions }: MenuOption) {
  * an item that closes the menu, reports "menu_item_click" and then runs the option's `onClick`.
  */
 export function renderMenuItem(
-  option: MenuOption,
+  option: MenuEntry,
   registerSubmenu: ((list: HTMLElement | null) => void) | undefined,
   closeMenu: () => void,
   track: Track,
   setItemClicked: (clicked: boolean) => void,
   analyticsMetadata: AnalyticsMetadata | undefined,
 ): ReactNode {
+  if (!option?.id) return null;
   const { id } = option;
-  if (!id) return null;
   if ("customItem" in option) return option.customItem;
   if (isSpacerOption(option)) return <MenuDividerStyled key={id} data-testid={id} />;
 

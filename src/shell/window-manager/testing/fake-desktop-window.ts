@@ -9,6 +9,7 @@ import type { PlatformWindow, WebContents } from "../../../platform/index.js";
 import type { MemoryPlatform } from "../../../platform/memory/memory-platform.js";
 import type { PageValueOf, ToPageChannel, ValueArgs } from "../../../shared/channel-policy.js";
 import type { ViewListEntry } from "../../../shared/channel-records.js";
+import { openSavedTabs } from "../../desktop/open-saved-tabs.js";
 import type { DesktopWindowMessageBus } from "../../message-bus/desktop-window-message-bus.js";
 import { NamedWebView } from "../../views/named-web-view.js";
 import { ViewManager } from "../../views/view-manager.js";
@@ -21,7 +22,6 @@ import type {
   ViewRequest,
 } from "../desktop-window-like.js";
 import { CallLog } from "./call-log.js";
-import { restoreSavedTabs } from "./restore-saved-tabs.js";
 
 const rawPage = { contextIsolation: true, sandbox: true, nodeIntegration: false } as const;
 
@@ -34,9 +34,9 @@ export interface FakeDesktopWindowContext {
 }
 
 /**
- * A desktop window for tests: a memory main window whose views a real view manager owns, with
- * restoring the tabs, selecting, hiding and recording the tabs at quit cut down to what the
- * managers rely on. It notes each operation the managers ask of it in `calls`.
+ * A desktop window for tests: a memory main window whose views a real view manager owns. It opens
+ * the saved tabs as a desktop window does, with selecting, hiding and recording the tabs at quit
+ * cut down to what the managers rely on. It notes each operation the managers ask of it in `calls`.
  */
 export class FakeDesktopWindow
   extends TypedEventEmitter<DesktopWindowEventTable>
@@ -106,7 +106,7 @@ export class FakeDesktopWindow
     this.note(`openInitialViews ${show} ${redirectUrl ?? "-"}`);
     this.ensureWindow(show);
     this.provisioningConfig = provisioningConfig;
-    restoreSavedTabs(this.viewManager, windowConfig, provisioningConfig.myQuorvanta, redirectUrl);
+    openSavedTabs(this.viewManager, windowConfig.viewList, provisioningConfig.myQuorvanta, redirectUrl);
   }
 
   async createNoInternetWindow(_windowConfig: WindowConfiguration): Promise<PlatformWindow> {
