@@ -1,5 +1,35 @@
+import {
+  type DesktopPreferenceKey,
+  desktopPreferenceFields,
+  displayModes,
+  isDisplayMode,
+} from "../../shared/channel-records.js";
+import { isBoolean, isFiniteNumber, type PayloadGuard, presentValueGuard } from "../../shared/guards.js";
+
 const number = { type: "number" } as const;
 const flag = { type: "boolean" } as const;
+
+/** A preference the file stores: every one a page may change but `openAtLogin`, the login item. */
+export type StoredPreferenceKey = Exclude<DesktopPreferenceKey, "openAtLogin">;
+
+export const storedPreferenceKeys: readonly StoredPreferenceKey[] = Object.freeze(
+  (Object.keys(desktopPreferenceFields) as DesktopPreferenceKey[]).filter(
+    (key): key is StoredPreferenceKey => key !== "openAtLogin",
+  ),
+);
+
+/** The file's schema of each guard a stored preference is declared with. */
+const schemaOfGuard = new Map<PayloadGuard<unknown>, object>([
+  [isBoolean, flag],
+  [isFiniteNumber, number],
+  [isDisplayMode, { enum: [...displayModes] }],
+]);
+
+function preferenceSchema(key: StoredPreferenceKey): object {
+  const schema = schemaOfGuard.get(presentValueGuard(desktopPreferenceFields[key]));
+  if (!schema) throw new Error(`The preference ${key} has a guard the settings schema does not know`);
+  return schema;
+}
 
 /** Schema of `user-config.json`; other top-level keys (from a migrated legacy file) are accepted. */
 export const persistedUserDataSchema = {
@@ -44,13 +74,7 @@ export const persistedUserDataSchema = {
     preferences: {
       type: "object",
       additionalProperties: false,
-      properties: {
-        minimizeAtLogin: flag,
-        quitOnClose: flag,
-        activityTimeoutInstance: number,
-        activityTimeoutSession: number,
-        displayMode: { enum: ["light", "dark", "contrast-dark", "device"] },
-      },
+      properties: Object.fromEntries(storedPreferenceKeys.map((key) => [key, preferenceSchema(key)])),
     },
   },
 } as const;
