@@ -1,9 +1,10 @@
 import { Ajv } from "ajv";
 import { describe, expect, it } from "vitest";
 import { desktopPreferenceFields } from "../../shared/channel-records.js";
+import type { KeyPath } from "./invalid-entries.js";
 import { settingsAjvOptions } from "./settings-schemas.js";
 import { getPersistedUserPreferences } from "./user-settings.js";
-import { persistedUserDataSchema, storedPreferenceKeys } from "./user-settings-schema.js";
+import { persistedUserDataSchema, storedPreferenceKeys, userSettingsEntry } from "./user-settings-schema.js";
 
 const everyPreferenceSet = {
   openAtLogin: true,
@@ -33,4 +34,44 @@ describe("the stored preferences", () => {
       expect(validate({ preferences: { [key]: value } })).toBe(desktopPreferenceFields[key](value));
     },
   );
+});
+
+describe("userSettingsEntry", () => {
+  it.each<[KeyPath, KeyPath | undefined]>([
+    [
+      ["preferences", "theme"],
+      ["preferences", "theme"],
+    ],
+    [
+      ["preferences", "size", "width"],
+      ["preferences", "size"],
+    ],
+    [
+      ["windowConfigurations", 0, "viewList", 2, "url"],
+      ["windowConfigurations", 0, "viewList", 2],
+    ],
+    [
+      ["windowConfigurations", 0, "viewList", 2],
+      ["windowConfigurations", 0, "viewList", 2],
+    ],
+    [
+      ["windowConfigurations", 0, "viewList"],
+      ["windowConfigurations", 0, "viewList"],
+    ],
+    [
+      ["windowConfigurations", 0, "size", "width"],
+      ["windowConfigurations", 0, "size"],
+    ],
+    [
+      ["windowConfigurations", 1],
+      ["windowConfigurations", 1],
+    ],
+    [["windowConfigurations"], undefined],
+    [["preferences"], undefined],
+    [["legacy", "x"], undefined],
+    [[], undefined],
+  ])("drops %j with %j", (path, entry) => {
+    const length = userSettingsEntry(path);
+    expect(length === undefined ? undefined : path.slice(0, length)).toEqual(entry);
+  });
 });
