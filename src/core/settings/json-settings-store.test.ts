@@ -9,6 +9,7 @@ import {
   asidePath,
   JsonSettingsStore,
   maxDroppedProblems,
+  maxSettingsBytes,
   maxSettingsDepth,
   SettingsSchemaError,
   type SettingsStoreOptions,
@@ -226,6 +227,28 @@ describe("content nested too deep to be written back", () => {
     expect(() => store.set({ title: "after", legacy } as Partial<Sample>)).toThrow(SettingsSchemaError);
     expect(readFileSync(path, "utf8")).toBe('{"title":"before"}');
     expect(store.get("title")).toBe("before");
+  });
+});
+
+describe("the size cap", () => {
+  it.each([
+    ["reads a file as large as the cap", maxSettingsBytes, false],
+    ["moves a file one byte larger than the cap aside byte for byte", maxSettingsBytes + 1, true],
+  ])("%s at open", (_label, size, movedAside) => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    const title = "x".repeat(size - '{"title":""}'.length);
+    const content = JSON.stringify({ title });
+    writeFileSync(path, content);
+    expect(statSync(path).size).toBe(size);
+    const onMovedAside = vi.fn();
+    const store = JsonSettingsStore.open(options(dir, { onMovedAside }));
+    expect(onMovedAside.mock.calls).toEqual(
+      movedAside ? [[path, join(dir, asideName), "are larger than 10 MB"]] : [],
+    );
+    expect(readdirSync(dir).sort()).toEqual(movedAside ? [asideName, "sample.json"] : ["sample.json"]);
+    if (movedAside) expect(readFileSync(join(dir, asideName), "utf8")).toBe(content);
+    expect(store.get("title")).toBe(movedAside ? defaults.title : title);
   });
 });
 

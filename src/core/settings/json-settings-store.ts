@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, renameSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import type { Ajv, ValidateFunction } from "ajv";
@@ -49,6 +49,9 @@ export const maxDroppedProblems = 100;
 /** The most problems a schema error names; a file may break the schema millions of times. */
 const namedProblems = 10;
 
+/** Larger files are moved aside unread: loading and rewriting them whole would hold up the process. */
+export const maxSettingsBytes = 10 * 1024 * 1024;
+
 const requireModule = createRequire(import.meta.url);
 let compiler: Ajv | undefined;
 const validators = new WeakMap<object, ValidateFunction>();
@@ -82,9 +85,9 @@ export function asidePath(dir: string, name: string, now: Date): string {
  * A JSON settings file with a schema and top-level defaults. Opening creates the folder and the
  * file when missing, removes temporary files that killed writes left, drops the entries that break
  * the schema where the options name them, and fails on other content that breaks it; a file that is
- * not JSON, or nests too deep to be written back, is moved aside and read as empty. Every write is
- * validated first and replaces the file atomically (temporary file, every byte checked and flushed,
- * then rename), so a failed write leaves the old content whole.
+ * not JSON, is larger than 10 MB, or nests too deep to be written back, is moved aside and
+ * read as empty. Every write is validated first and replaces the file atomically (temporary file,
+ * every byte checked and flushed, then rename), so a failed write leaves the old content whole.
  */
 export class JsonSettingsStore<T extends object> {
   readonly path: string;
@@ -125,6 +128,9 @@ export class JsonSettingsStore<T extends object> {
 
   private static read<T>(path: string, options: SettingsStoreOptions<T>): Record<string, unknown> {
     if (!existsSync(path)) return {};
+    if (statSync(path).size > maxSettingsBytes) {
+      return JsonSettingsStore.moveAside(path, options, "are larger than 10 MB");
+    }
     // Editors on Windows may start the file with a byte-order mark.
     const text = readFileSync(path, "utf8").replace(/^\uFEFF/, "");
     if (text.trim() === "") return {};

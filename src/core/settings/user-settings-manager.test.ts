@@ -421,6 +421,27 @@ describe("PersistentUserSettingsManager.load", () => {
     });
   });
 
+  it("moves a file larger than 10 MB aside with its bytes, and saves again", () => {
+    const text = JSON.stringify({
+      windowConfigurations: [{ viewList: [homeTab] }],
+      legacy: "x".repeat(10 * 1024 * 1024),
+    });
+    const dir = settingsFolder({ user: text });
+    const { manager, settings } = loaded({ dir });
+    expect(settings.windowConfigurations).toEqual([desktopWindow]);
+    const [aside, ...others] = asideFiles(dir);
+    expect(others).toEqual([]);
+    expect(readFileSync(join(dir, aside ?? "missing"), "utf8")).toBe(text);
+    expect(warnings()[0]).toBe(
+      `Settings in ${userFile(dir)} are larger than 10 MB; moved them to ${join(dir, aside ?? "")} and using defaults`,
+    );
+    expect(manager.save()).toBe(true);
+    expect(readJson(userFile(dir))).toEqual({
+      windowConfigurations: [desktopWindow],
+      preferences: { minimizeAtLogin: false, quitOnClose: true },
+    });
+  });
+
   it.each([
     [
       "the folder path is a regular file",
