@@ -22,10 +22,14 @@ import {
 export const isSignInState = oneOf(isBoolean, isText);
 export type SignInState = Guarded<typeof isSignInState>;
 
-export const isDisplayMode = literal("light", "dark", "contrast-dark", "device");
+export const displayModes = Object.freeze(["light", "dark", "contrast-dark", "device"] as const);
+export const isDisplayMode = literal(...displayModes);
 export type DisplayMode = Guarded<typeof isDisplayMode>;
 
-/** Each preference a page may read and change, with the guard of its values. */
+/**
+ * Each preference a page may read and change, with the guard of its values; the settings file's
+ * stored preferences and their schema follow from it.
+ */
 export const desktopPreferenceFields = Object.freeze({
   openAtLogin: optional(isBoolean),
   minimizeAtLogin: optional(isBoolean),

@@ -43,6 +43,11 @@ export function optional<T>(guard: PayloadGuard<T>): PayloadGuard<T | undefined>
   return accepts;
 }
 
+/** The guard a present value must pass: the one an optional guard wraps, else the guard itself. */
+export function presentValueGuard(guard: PayloadGuard<unknown>): PayloadGuard<unknown> {
+  return wrappedByOptional.get(guard) ?? guard;
+}
+
 export function nullable<T>(guard: PayloadGuard<T>): PayloadGuard<T | null> {
   return (value): value is T | null => value === null || guard(value);
 }
@@ -85,7 +90,7 @@ export function recordOf<const S extends Shape>(shape: S): PayloadGuard<RecordOf
   // of most messages are absent. Guards are pure, so whether one takes an absent field is fixed.
   const keys = Object.keys(shape);
   const guards = Object.values(shape);
-  const present = guards.map((guard) => wrappedByOptional.get(guard) ?? guard);
+  const present = guards.map(presentValueGuard);
   const absentAllowed = guards.map((guard) => guard(undefined));
   return (value): value is RecordOf<S> => {
     if (!isPlainRecord(value)) return false;

@@ -8,6 +8,8 @@ import { tempDir } from "../testing/temp-dir.js";
 import {
   asidePath,
   JsonSettingsStore,
+  maxDroppedProblems,
+  maxSettingsBytes,
   maxSettingsDepth,
   SettingsSchemaError,
   type SettingsStoreOptions,
@@ -148,6 +150,17 @@ describe("JsonSettingsStore.open", () => {
     expect(readdirSync(dir)).toEqual(["sample.json"]);
   });
 
+  it("names the first ten problems of a file that breaks the schema and counts the others", () => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    const tags = Object.fromEntries(Array.from({ length: 12 }, (_, index) => [`tag${index}`, true]));
+    writeFileSync(path, JSON.stringify({ tags }));
+    const named = Array.from({ length: 10 }, () => "/tags must NOT have additional properties").join("; ");
+    expect(() => JsonSettingsStore.open(options(dir))).toThrow(
+      new SettingsSchemaError(`${path} breaks the settings schema: ${named}; and 2 more`),
+    );
+  });
+
   it("fails when the folder path is a regular file, leaving that file alone", () => {
     const dir = join(makeFolder(), "settings");
     writeFileSync(dir, "not a folder");
@@ -214,6 +227,79 @@ describe("content nested too deep to be written back", () => {
     expect(() => store.set({ title: "after", legacy } as Partial<Sample>)).toThrow(SettingsSchemaError);
     expect(readFileSync(path, "utf8")).toBe('{"title":"before"}');
     expect(store.get("title")).toBe("before");
+  });
+});
+
+describe("the size cap", () => {
+  it.each([
+    ["reads a file as large as the cap", maxSettingsBytes, false],
+    ["moves a file one byte larger than the cap aside byte for byte", maxSettingsBytes + 1, true],
+  ])("%s at open", (_label, size, movedAside) => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    const title = "x".repeat(size - '{"title":""}'.length);
+    const content = JSON.stringify({ title });
+    writeFileSync(path, content);
+    expect(statSync(path).size).toBe(size);
+    const onMovedAside = vi.fn();
+    const store = JsonSettingsStore.open(options(dir, { onMovedAside }));
+    expect(onMovedAside.mock.calls).toEqual(
+      movedAside ? [[path, join(dir, asideName), "are larger than 10 MB"]] : [],
+    );
+    expect(readdirSync(dir).sort()).toEqual(movedAside ? [asideName, "sample.json"] : ["sample.json"]);
+    if (movedAside) expect(readFileSync(join(dir, asideName), "utf8")).toBe(content);
+    expect(store.get("title")).toBe(movedAside ? defaults.title : title);
+  });
+});
+
+describe("entries that break the schema, where the options name them", () => {
+  /** Each tag is an entry of its own; a bad title or count is in none. */
+  const tagEntries = (path: readonly (string | number)[]) =>
+    path[0] === "tags" && path.length >= 2 ? 2 : undefined;
+
+  it("are dropped at open, each reported after the rest passed the schema, and the file is left as it was", () => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    const content = JSON.stringify({ title: "kept", tags: { pinned: "yes", colour: "red" } });
+    writeFileSync(path, content);
+    const onDropped = vi.fn();
+    const store = JsonSettingsStore.open(options(dir, { entryOf: tagEntries, onDropped }));
+    expect(onDropped.mock.calls).toEqual([
+      [path, "tags.colour", ["tags.colour is not a known key"]],
+      [path, "tags.pinned", ["tags.pinned must be boolean"]],
+    ]);
+    expect(store.get("title")).toBe("kept");
+    expect(store.get("tags")).toEqual({});
+    expect(readFileSync(path, "utf8")).toBe(content);
+  });
+
+  it.each([
+    ["are dropped", maxDroppedProblems, true],
+    ["fail the open", maxDroppedProblems + 1, false],
+  ])("%s when there are %i of them", (_label, count, opens) => {
+    const dir = makeFolder();
+    const tags = Object.fromEntries(Array.from({ length: count }, (_, index) => [`tag${index}`, true]));
+    writeFileSync(join(dir, "sample.json"), JSON.stringify({ title: "kept", tags }));
+    const onDropped = vi.fn();
+    const open = () => JsonSettingsStore.open(options(dir, { entryOf: tagEntries, onDropped }));
+    if (opens) expect(open().get("title")).toBe("kept");
+    else expect(open).toThrow(SettingsSchemaError);
+    expect(onDropped).toHaveBeenCalledTimes(opens ? count : 0);
+  });
+
+  it("fail the open, with nothing dropped, when one of them lies outside every entry", () => {
+    const dir = makeFolder();
+    const path = join(dir, "sample.json");
+    const content = JSON.stringify({ count: "three", tags: { colour: "red" } });
+    writeFileSync(path, content);
+    const onDropped = vi.fn();
+    expect(() => JsonSettingsStore.open(options(dir, { entryOf: tagEntries, onDropped }))).toThrow(
+      new SettingsSchemaError(
+        `${path} breaks the settings schema: /count must be number; /tags must NOT have additional properties`,
+      ),
+    );
+    expect(onDropped).not.toHaveBeenCalled();
+    expect(readFileSync(path, "utf8")).toBe(content);
   });
 });
 

@@ -1,8 +1,9 @@
-import { existsSync, mkdirSync, readFileSync, renameSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import type { Ajv, ValidateFunction } from "ajv";
 import { removeTemporaryFiles, writeFileAtomically } from "./atomic-file-writer.js";
+import { type DroppedEntry, dropInvalidEntries, type EntryRule } from "./invalid-entries.js";
 import { nestsDeeperThan } from "./nesting-depth.js";
 import { precompiledValidators } from "./precompiled-validators.js";
 import { settingsAjvOptions } from "./settings-schemas.js";
@@ -23,6 +24,13 @@ export interface SettingsStoreOptions<T> {
   writeFile?: (path: string, text: string) => void;
   /** Called when a file that cannot be used was moved aside: its new name, and why ("are not JSON"). */
   onMovedAside?: (from: string, to: string, reason: string) => void;
+  /**
+   * The entry a value that breaks the schema is dropped with when the file is read; a file with a
+   * bad value outside every entry fails to open. Without it, any bad value fails the open.
+   */
+  entryOf?: EntryRule;
+  /** Called for each entry dropped at open: the file, the entry's key path, and what was wrong. */
+  onDropped?: (path: string, entry: string, problems: readonly string[]) => void;
   now?: () => Date;
 }
 
@@ -31,6 +39,18 @@ export interface SettingsStoreOptions<T> {
  * without running out of stack, so it is refused when read and when set.
  */
 export const maxSettingsDepth = 100;
+
+/**
+ * A file with more values that break the schema fails to open rather than being mended entry by
+ * entry: dropping and reporting that many would hold up the start and flood the log.
+ */
+export const maxDroppedProblems = 100;
+
+/** The most problems a schema error names; a file may break the schema millions of times. */
+const namedProblems = 10;
+
+/** Larger files are moved aside unread: loading and rewriting them whole would hold up the process. */
+export const maxSettingsBytes = 10 * 1024 * 1024;
 
 const requireModule = createRequire(import.meta.url);
 let compiler: Ajv | undefined;
@@ -63,10 +83,11 @@ export function asidePath(dir: string, name: string, now: Date): string {
 
 /**
  * A JSON settings file with a schema and top-level defaults. Opening creates the folder and the
- * file when missing, removes temporary files that killed writes left, and fails on content that
- * breaks the schema; a file that is not JSON, or nests too deep to be written back, is moved aside
- * and read as empty. Every write is validated first and replaces the file atomically (temporary
- * file, every byte checked and flushed, then rename), so a failed write leaves the old content whole.
+ * file when missing, removes temporary files that killed writes left, drops the entries that break
+ * the schema where the options name them, and fails on other content that breaks it; a file that is
+ * not JSON, is larger than 10 MB, or nests too deep to be written back, is moved aside and
+ * read as empty. Every write is validated first and replaces the file atomically (temporary file,
+ * every byte checked and flushed, then rename), so a failed write leaves the old content whole.
  */
 export class JsonSettingsStore<T extends object> {
   readonly path: string;
@@ -89,13 +110,27 @@ export class JsonSettingsStore<T extends object> {
     const stored = JsonSettingsStore.read(path, options);
     const data = { ...structuredClone(options.defaults), ...stored } as T;
     const store = new JsonSettingsStore(options, data);
+    const dropped = options.entryOf ? store.dropInvalidEntries(data, options.entryOf) : [];
     store.check(data);
+    for (const { entry, problems } of dropped) options.onDropped?.(path, entry, problems);
     if (!existsSync(path)) store.writeFile(path, store.serialize(data));
     return store;
   }
 
+  /** Drops the entries holding values that break the schema; throws when that cannot mend the data. */
+  private dropInvalidEntries(data: T, entryOf: EntryRule): DroppedEntry[] {
+    if (this.validate(data)) return [];
+    const problems = this.problems();
+    const dropped = dropInvalidEntries(data, this.validate, entryOf, maxDroppedProblems);
+    if (!dropped) throw new SettingsSchemaError(`${this.path} breaks the settings schema: ${problems}`);
+    return dropped;
+  }
+
   private static read<T>(path: string, options: SettingsStoreOptions<T>): Record<string, unknown> {
     if (!existsSync(path)) return {};
+    if (statSync(path).size > maxSettingsBytes) {
+      return JsonSettingsStore.moveAside(path, options, "are larger than 10 MB");
+    }
     // Editors on Windows may start the file with a byte-order mark.
     const text = readFileSync(path, "utf8").replace(/^\uFEFF/, "");
     if (text.trim() === "") return {};
@@ -147,9 +182,16 @@ export class JsonSettingsStore<T extends object> {
 
   private check(data: T): void {
     if (this.validate(data)) return;
-    const problems = (this.validate.errors ?? []).map(
-      (error) => `${error.instancePath || "/"} ${error.message}`,
-    );
-    throw new SettingsSchemaError(`${this.path} breaks the settings schema: ${problems.join("; ")}`);
+    throw new SettingsSchemaError(`${this.path} breaks the settings schema: ${this.problems()}`);
+  }
+
+  /** The last validation's first errors as text, and how many more there were. */
+  private problems(): string {
+    const errors = this.validate.errors ?? [];
+    const named = errors
+      .slice(0, namedProblems)
+      .map((error) => `${error.instancePath || "/"} ${error.message}`)
+      .join("; ");
+    return errors.length > namedProblems ? `${named}; and ${errors.length - namedProblems} more` : named;
   }
 }

@@ -18,6 +18,10 @@ export function openSettingsStore<T extends object>(
       Logger.warn(`Settings in ${from} ${reason}; moved them to ${to} and using defaults`);
       options.onMovedAside?.(from, to, reason);
     },
+    onDropped: (path, entry, problems) => {
+      Logger.warn(`Settings in ${path}: ${problems.join("; ")}; dropped ${entry} and kept the rest`);
+      options.onDropped?.(path, entry, problems);
+    },
   };
   for (let attempt = 0; attempt < 2; attempt += 1) {
     try {

@@ -19,7 +19,7 @@ import { tempDir } from "../testing/temp-dir.js";
 import { diskWithRoom, TinyDisk } from "../testing/tiny-disk.js";
 import { type ApplicationSettings, defaultApplicationSettings } from "./application-settings.js";
 import { writeFileAtomically } from "./atomic-file-writer.js";
-import type { PersistentViewState, WindowConfiguration } from "./user-settings.js";
+import type { WindowConfiguration } from "./user-settings.js";
 import { InMemoryUserSettingsManager, PersistentUserSettingsManager } from "./user-settings-manager.js";
 
 const executable = "/opt/quorvanta/Quorvanta.exe";
@@ -239,33 +239,207 @@ describe("PersistentUserSettingsManager.load", () => {
     expect(readJson(userFile(dir)).preferences).toEqual({ minimizeAtLogin: true, quitOnClose: true });
   });
 
-  it.each([
-    ["a size without height", oneWindowFile({ size: { width: 800 } } as WindowConfiguration)],
-    [
-      "a position given as text",
-      oneWindowFile({ position: { x: "10", y: 0 } } as unknown as WindowConfiguration),
-    ],
-    [
-      "a tab with an unlisted key",
-      oneWindowFile({ viewList: [{ url: "https://a/my", name: "home" } as PersistentViewState] }),
-    ],
-    ["an unlisted preference", oneWindowFile(desktopWindow, { theme: "blue" })],
-    ["an unknown display mode", oneWindowFile(desktopWindow, { displayMode: "neon" })],
-    ["a stored openAtLogin", oneWindowFile(desktopWindow, { openAtLogin: true })],
-    ["a wrongly typed quitOnClose", oneWindowFile(desktopWindow, { quitOnClose: "yes" })],
-    [
-      "window configurations that are not a list",
-      { windowConfigurations: { size: { width: 1, height: 1 } } },
-    ],
-  ])("moves a file with %s aside, warns, and opens the default window", (_label, file) => {
-    const { dir, settings } = loaded({ file });
+  describe("a file with entries that break the schema", () => {
+    const tabs = [homeTab, { url: `${webClient}/a`, title: "a" }, { url: `${webClient}/b` }];
+    const savedWindow = { size: { width: 900, height: 700 }, position: { x: 5, y: 6 }, viewList: tabs };
+    const savedPreferences = { minimizeAtLogin: true, quitOnClose: false, displayMode: "dark" };
+    const withTab = (index: number, tab: object) => ({
+      ...savedWindow,
+      viewList: tabs.map((kept, at) => (at === index ? tab : kept)),
+    });
+    const withoutTabs = (...indices: number[]) => ({
+      ...savedWindow,
+      viewList: tabs.filter((_tab, at) => !indices.includes(at)),
+    });
+    const { size: _size, ...withoutSize } = savedWindow;
+    const { position: _position, ...withoutPosition } = savedWindow;
+    const { viewList: _viewList, ...withoutViewList } = savedWindow;
+    const { displayMode: _displayMode, ...withoutDisplayMode } = savedPreferences;
+    const { quitOnClose: _quitOnClose, ...withoutQuitOnClose } = savedPreferences;
+    const file = (windows: unknown[], preferences: object = savedPreferences) =>
+      JSON.stringify({ windowConfigurations: windows, preferences });
+    const tab = (index: number) => `windowConfigurations[0].viewList[${index}]`;
+    const dropped = (problems: string, entry: string) => `${problems}; dropped ${entry} and kept the rest`;
+
+    it.each<[string, string, object, object, string[]]>([
+      [
+        "a preference this build does not know",
+        file([savedWindow], { ...savedPreferences, sidebarWidth: 320 }),
+        savedWindow,
+        savedPreferences,
+        [dropped("preferences.sidebarWidth is not a known key", "preferences.sidebarWidth")],
+      ],
+      [
+        "a stored openAtLogin, which is the login item's",
+        file([savedWindow], { ...savedPreferences, openAtLogin: true }),
+        savedWindow,
+        savedPreferences,
+        [dropped("preferences.openAtLogin is not a known key", "preferences.openAtLogin")],
+      ],
+      [
+        "an unknown display mode",
+        file([savedWindow], { ...savedPreferences, displayMode: "neon" }),
+        savedWindow,
+        withoutDisplayMode,
+        [
+          dropped(
+            "preferences.displayMode must be equal to one of the allowed values",
+            "preferences.displayMode",
+          ),
+        ],
+      ],
+      [
+        "a wrongly typed quitOnClose",
+        file([savedWindow], { ...savedPreferences, quitOnClose: "yes" }),
+        savedWindow,
+        withoutQuitOnClose,
+        [dropped("preferences.quitOnClose must be boolean", "preferences.quitOnClose")],
+      ],
+      [
+        "a preference key that is no identifier",
+        file([savedWindow], { ...savedPreferences, "theme\nlevel=error": "x" }),
+        savedWindow,
+        savedPreferences,
+        [
+          dropped(
+            'preferences["theme\\nlevel=error"] is not a known key',
+            'preferences["theme\\nlevel=error"]',
+          ),
+        ],
+      ],
+      [
+        "a prototype key among the preferences",
+        file([savedWindow]).replace('"minimizeAtLogin"', '"__proto__":{"polluted":true},"minimizeAtLogin"'),
+        savedWindow,
+        savedPreferences,
+        [dropped("preferences.__proto__ is not a known key", "preferences.__proto__")],
+      ],
+      [
+        "a tab whose URL is a number",
+        file([withTab(1, { url: 42, title: "a" })]),
+        withoutTabs(1),
+        savedPreferences,
+        [dropped(`${tab(1)}.url must be string`, tab(1))],
+      ],
+      [
+        "a tab with two wrongly typed fields",
+        file([withTab(1, { url: 42, title: 7 })]),
+        withoutTabs(1),
+        savedPreferences,
+        [dropped(`${tab(1)}.url must be string; ${tab(1)}.title must be string`, tab(1))],
+      ],
+      [
+        "a tab with an unlisted key",
+        file([withTab(2, { url: `${webClient}/b`, name: "b" })]),
+        withoutTabs(2),
+        savedPreferences,
+        [dropped(`${tab(2)}.name is not a known key`, tab(2))],
+      ],
+      [
+        "two bad tabs and a bad preference",
+        file([{ ...savedWindow, viewList: [{ url: 1 }, tabs[1], "tab"] }], {
+          ...savedPreferences,
+          theme: "blue",
+        }),
+        { ...savedWindow, viewList: [tabs[1]] },
+        savedPreferences,
+        [
+          dropped(`${tab(0)}.url must be string`, tab(0)),
+          dropped(`${tab(2)} must be object`, tab(2)),
+          dropped("preferences.theme is not a known key", "preferences.theme"),
+        ],
+      ],
+      [
+        "a size without height",
+        file([{ ...savedWindow, size: { width: 800 } }]),
+        withoutSize,
+        savedPreferences,
+        [
+          dropped(
+            "windowConfigurations[0].size must have required property 'height'",
+            "windowConfigurations[0].size",
+          ),
+        ],
+      ],
+      [
+        "a position given as text",
+        file([{ ...savedWindow, position: { x: "10", y: 0 } }]),
+        withoutPosition,
+        savedPreferences,
+        [dropped("windowConfigurations[0].position.x must be number", "windowConfigurations[0].position")],
+      ],
+      [
+        "a tab list that is no list",
+        file([{ ...savedWindow, viewList: { url: webClient } }]),
+        withoutViewList,
+        savedPreferences,
+        [dropped("windowConfigurations[0].viewList must be array", "windowConfigurations[0].viewList")],
+      ],
+      [
+        "a window configuration that is no object before the saved one",
+        file([42, savedWindow]),
+        savedWindow,
+        savedPreferences,
+        [dropped("windowConfigurations[0] must be object", "windowConfigurations[0]")],
+      ],
+    ])(
+      "with %s drops only the bad entries, warning of each, and keeps the rest",
+      (_label, text, window, preferences, dropWarnings) => {
+        const dir = settingsFolder({ user: text });
+        const { manager, settings } = loaded({ dir });
+        expect(settings.windowConfigurations).toEqual([window]);
+        expect(settings.preferences).toEqual({ openAtLogin: false, ...preferences });
+        expect(Object.getPrototypeOf(settings.preferences)).toBe(Object.prototype);
+        expect(warnings()).toEqual(dropWarnings.map((warning) => `Settings in ${userFile(dir)}: ${warning}`));
+        expect(asideFiles(dir)).toEqual([]);
+        expect(readFileSync(userFile(dir), "utf8")).toBe(text);
+        expect(manager.save()).toBe(true);
+        expect(readJson(userFile(dir))).toEqual({ windowConfigurations: [window], preferences });
+      },
+    );
+
+    it.each([
+      [
+        "window configurations that are not a list",
+        { windowConfigurations: { size: { width: 1, height: 1 } } },
+      ],
+      ["preferences that are not an object", { windowConfigurations: [savedWindow], preferences: [true] }],
+      [
+        "a bad tab beside preferences that are not an object",
+        { windowConfigurations: [withTab(0, { url: 1 })], preferences: "dark" },
+      ],
+    ])("with %s is moved aside whole, warns, and opens the default window", (_label, content) => {
+      const { dir, settings } = loaded({ file: content });
+      expect(settings.windowConfigurations).toEqual([desktopWindow]);
+      expect(settings.preferences).toEqual({ openAtLogin: false, minimizeAtLogin: false, quitOnClose: true });
+      const [aside, ...others] = asideFiles(dir);
+      expect(others).toEqual([]);
+      expect(readFileSync(join(dir, aside ?? "missing"), "utf8")).toBe(JSON.stringify(content));
+      expect(warnings()[0]).toContain(`Failed to load settings from ${dir}/user-config.json, using defaults`);
+      expect(warnings().join("\n")).not.toContain("dropped");
+      expect(readJson(userFile(dir)).preferences).toEqual({ minimizeAtLogin: false, quitOnClose: true });
+    });
+  });
+
+  it("moves a file larger than 10 MB aside with its bytes, and saves again", () => {
+    const text = JSON.stringify({
+      windowConfigurations: [{ viewList: [homeTab] }],
+      legacy: "x".repeat(10 * 1024 * 1024),
+    });
+    const dir = settingsFolder({ user: text });
+    const { manager, settings } = loaded({ dir });
     expect(settings.windowConfigurations).toEqual([desktopWindow]);
-    expect(settings.preferences).toEqual({ openAtLogin: false, minimizeAtLogin: false, quitOnClose: true });
     const [aside, ...others] = asideFiles(dir);
     expect(others).toEqual([]);
-    expect(readFileSync(join(dir, aside ?? "missing"), "utf8")).toBe(JSON.stringify(file));
-    expect(warnings()[0]).toContain(`Failed to load settings from ${dir}/user-config.json, using defaults`);
-    expect(readJson(userFile(dir)).preferences).toEqual({ minimizeAtLogin: false, quitOnClose: true });
+    expect(readFileSync(join(dir, aside ?? "missing"), "utf8")).toBe(text);
+    expect(warnings()[0]).toBe(
+      `Settings in ${userFile(dir)} are larger than 10 MB; moved them to ${join(dir, aside ?? "")} and using defaults`,
+    );
+    expect(manager.save()).toBe(true);
+    expect(readJson(userFile(dir))).toEqual({
+      windowConfigurations: [desktopWindow],
+      preferences: { minimizeAtLogin: false, quitOnClose: true },
+    });
   });
 
   it.each([

@@ -14,7 +14,7 @@ import {
   type UserSettings,
   userSettingsToPersisted,
 } from "./user-settings.js";
-import { persistedUserDataSchema } from "./user-settings-schema.js";
+import { persistedUserDataSchema, userSettingsEntry } from "./user-settings-schema.js";
 
 /** Owner of the live user settings. */
 export interface UserSettingsManager {
@@ -69,6 +69,7 @@ export class PersistentUserSettingsManager implements UserSettingsManager {
       name: userSettingsFilename,
       dir: this.path,
       schema: persistedUserDataSchema,
+      entryOf: userSettingsEntry,
       defaults: userSettingsToPersisted(defaultUserSettings(this.os), this.os),
       ...(this.options.writeFile ? { writeFile: this.options.writeFile } : {}),
     });

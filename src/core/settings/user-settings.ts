@@ -2,6 +2,7 @@ import type { OperatingSystem } from "../../platform/host-process.js";
 import type { DesktopPreferences } from "../../shared/channel-records.js";
 import { createWorkspaceViewName, defaultDesktopSize, homeViewTitle } from "../constants.js";
 import type { ApplicationSettings } from "./application-settings.js";
+import { storedPreferenceKeys } from "./user-settings-schema.js";
 
 /** One saved tab; the home tab is known by its URL. */
 export interface PersistentViewState {
@@ -42,14 +43,6 @@ export interface PersistedUserData {
 export const defaultOpenAtLogin = false;
 export const defaultMinimizeAtLogin = false;
 export const defaultQuitOnClose = true;
-
-const storedPreferences = [
-  "minimizeAtLogin",
-  "quitOnClose",
-  "activityTimeoutInstance",
-  "activityTimeoutSession",
-  "displayMode",
-] as const;
 
 /** A window there is not the application, so the preference does not apply on macOS. */
 export function getQuitOnClose(value: boolean | undefined, os: OperatingSystem): boolean | undefined {
@@ -108,7 +101,7 @@ export function defaultWindowConfiguration(
 
 export function getPersistedUserPreferences(preferences: AppPreferences, os: OperatingSystem) {
   const picked: Record<string, unknown> = {};
-  for (const key of storedPreferences) {
+  for (const key of storedPreferenceKeys) {
     const value = key === "quitOnClose" ? getQuitOnClose(preferences.quitOnClose, os) : preferences[key];
     if (value !== undefined) picked[key] = value;
   }
