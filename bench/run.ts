@@ -3,6 +3,7 @@ import { benchFirstPaint } from "./first-paint.bench.js";
 import { report } from "./harness.js";
 import { benchLogger } from "./logger.bench.js";
 import { benchMainIpc } from "./main-ipc.bench.js";
+import { benchOutage } from "./outage.bench.js";
 import { benchSettings } from "./settings.bench.js";
 import { benchStartup, reportStartup } from "./startup.bench.js";
 import { benchSyncAnswer } from "./sync-answer.bench.js";
@@ -20,3 +21,4 @@ report([
 reportStartup(await benchStartup());
 report(await benchChromium());
 report(await benchFirstPaint());
+report(await benchOutage());

@@ -23,6 +23,81 @@ afterEach(() => {
 });
 
 describe("memory page loads", () => {
+  /** The page's load events in order, its loads' rejections among them. */
+  function loadEvents(target: MemoryWebContents): string[] {
+    const seen: string[] = [];
+    target.on("did-fail-provisional-load", (code) => seen.push(`provisional ${code}`));
+    target.on("did-fail-load", (code) => seen.push(`failed ${code}`));
+    target.on("did-navigate", (to) => seen.push(`navigated ${to}`));
+    target.on("dom-ready", () => seen.push("dom-ready"));
+    target.on("page-title-updated", (title) => seen.push(`title ${title}`));
+    target.on("did-finish-load", () => seen.push("finished"));
+    return seen;
+  }
+
+  const errorPage = ["dom-ready", "title client.example.test", "finished"];
+
+  it.each([
+    ["a page that showed nothing", undefined],
+    ["a page that showed a document", `${url}/before`],
+  ])("shows an error page after the failure of a load of %s, keeping its URL", async (_case, before) => {
+    const { platform, page: target } = page();
+    if (before) await target.loadURL(before);
+    platform.web.fail(url);
+    const seen = loadEvents(target);
+    await target.loadURL(url).catch(() => seen.push("rejected"));
+    await vi.waitFor(() => expect(seen).toHaveLength(6));
+    expect(seen).toEqual(["provisional -105", "failed -105", "rejected", ...errorPage]);
+    expect([target.getURL(), target.isLoading()]).toEqual([before ?? "", false]);
+  });
+
+  it("shows the error page of a failed load before the next load goes ahead", async () => {
+    const { platform, page: target } = page();
+    platform.web.fail(url);
+    const seen = loadEvents(target);
+    await target.loadURL(url).catch(() => seen.push("rejected"));
+    await target.loadURL(`${url}2`);
+    expect(seen).toEqual([
+      "provisional -105",
+      "failed -105",
+      "rejected",
+      ...errorPage,
+      `navigated ${url}2`,
+      "dom-ready",
+      `title ${url}2`,
+      "finished",
+    ]);
+  });
+
+  it.each([
+    [
+      "a load cut short by a stop",
+      async (platform: MemoryPlatform, target: MemoryWebContents) => {
+        platform.web.hang(url);
+        const load = target.loadURL(url);
+        await vi.advanceTimersByTimeAsync(0);
+        target.stop();
+        await load.catch(() => undefined);
+      },
+    ],
+    [
+      "a page closed before its error page shows",
+      async (platform: MemoryPlatform, target: MemoryWebContents) => {
+        platform.web.fail(url);
+        await target.loadURL(url).catch(() => undefined);
+        target.destroy();
+      },
+    ],
+  ])("shows no error page for %s, and leaves no timer", async (_case, failAndEnd) => {
+    vi.useFakeTimers();
+    const { platform, page: target } = page();
+    const seen = loadEvents(target);
+    await failAndEnd(platform, target);
+    await vi.runAllTimersAsync();
+    expect(seen.filter((event) => errorPage.includes(event))).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("keeps a hanging load going until the page stops, then reports it aborted", async () => {
     const { platform, page: target } = page();
     platform.web.hang(url);

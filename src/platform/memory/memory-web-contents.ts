@@ -74,6 +74,8 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
   private pending: PendingLoad | undefined;
   /** Counts loads, so only the newest one changes whether the page is loading. */
   private generation = 0;
+  /** The error page of the last failed load, shown once the failure has been told. */
+  private errorPage: { timer: ReturnType<typeof setTimeout>; show: () => void } | undefined;
 
   constructor(
     private readonly context: MemoryWebContentsContext,
@@ -119,6 +121,8 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
   }
 
   private async load(url: string): Promise<void> {
+    // As engines do, a load goes ahead only once the error page of the last failure shows.
+    this.errorPage?.show();
     this.pending?.abort();
     const generation = ++this.generation;
     this.loading = true;
@@ -137,12 +141,32 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
     this.commit(url, response as MemoryDocument, generation);
   }
 
-  /** Reports the failure as engines do, before and after the first response alike, and throws it. */
+  /**
+   * Reports the failure as engines do, before and after the first response alike, and throws it.
+   * A load that failed on the network then shows the engine's error page, whose load finishes
+   * while the page keeps its URL; a load cut short shows none.
+   */
   private failLoad(url: string, failure: MemoryLoadFailure, generation: number): never {
     if (generation === this.generation) this.loading = false;
     this.fire("did-fail-provisional-load", failure.errorCode, failure.errorDescription, url, true);
     this.fire("did-fail-load", failure.errorCode, failure.errorDescription, url, true);
+    if (failure.errorCode !== ABORTED.errorCode && generation === this.generation)
+      this.showErrorPageLater(url);
     throw new Error(`${failure.errorDescription} (${failure.errorCode}) loading '${url}'`);
+  }
+
+  /** The error page loads after the failure has reached the load's caller. */
+  private showErrorPageLater(url: string): void {
+    const show = () => {
+      clearTimeout(timer);
+      this.errorPage = undefined;
+      this.title = URL.canParse(url) ? new URL(url).hostname : url;
+      this.fire("dom-ready");
+      this.fire("page-title-updated", this.title);
+      this.fire("did-finish-load");
+    };
+    const timer = setTimeout(show, 0);
+    this.errorPage = { timer, show };
   }
 
   private commit(url: string, document: MemoryDocument, generation: number): void {
@@ -290,6 +314,8 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    if (this.errorPage) clearTimeout(this.errorPage.timer);
+    this.errorPage = undefined;
     this.pending?.close();
     this.pending = undefined;
     this.page = undefined;

@@ -14,6 +14,15 @@ function recordNavigations(page: WebContents): string[] {
   return seen;
 }
 
+/** How the page's loads end, in order: a committed document, a failure, a finish. */
+function recordLoadEnds(page: WebContents): string[] {
+  const seen: string[] = [];
+  page.on("did-navigate", () => seen.push("navigated"));
+  page.on("did-fail-load", () => seen.push("failed"));
+  page.on("did-finish-load", () => seen.push("finished"));
+  return seen;
+}
+
 /** Resolves with the URL of the page's next committed document. */
 function nextDocument(page: WebContents): Promise<string> {
   return new Promise((resolve) => {
@@ -25,7 +34,7 @@ function nextDocument(page: WebContents): Promise<string> {
  * What a view's owner relies on when a page moves by itself: a load and the page's own moves are
  * told apart, the page asks before it leaves for another document and stays when told no, a
  * pop-up is decided before it loads anything, console lines arrive with their level, and a
- * failed load leaves the page's URL as it was. Runs inside the platform contract with its harness.
+ * failed load shows an error page, whose load finishes, and leaves the page's URL as it was. Runs inside the platform contract with its harness.
  */
 export function navigationContract(harness: () => ContractHarness): void {
   const newPage = () => harness().platform.views.createView({ webPreferences: plain }).webContents;
@@ -105,14 +114,20 @@ export function navigationContract(harness: () => ContractHarness): void {
       expect(typeof source).toBe("string");
     });
 
-    it("keeps the URL it had when a load fails", async () => {
-      const page = newPage();
-      await expect(page.loadURL(harness().unreachableUrl())).rejects.toThrow();
-      expect(page.getURL()).toBe("");
-      const url = harness().page("/before-failure");
-      await page.loadURL(url);
-      await expect(page.loadURL(harness().unreachableUrl())).rejects.toThrow();
-      expect(page.getURL()).toBe(url);
-    });
+    it.each([
+      ["a page that showed nothing", undefined],
+      ["a page that showed a document", "/before-failure"],
+    ])(
+      "shows an error page when a load of %s fails: the failure, a finish, the URL as it was",
+      async (_case, before) => {
+        const page = newPage();
+        const url = before === undefined ? "" : harness().page(before);
+        if (before !== undefined) await page.loadURL(url);
+        const seen = recordLoadEnds(page);
+        await expect(page.loadURL(harness().unreachableUrl())).rejects.toThrow();
+        await expect.poll(() => seen).toEqual(["failed", "finished"]);
+        expect([page.getURL(), page.isLoading()]).toEqual([url, false]);
+      },
+    );
   });
 }

@@ -122,14 +122,19 @@ describe("DesktopAppManager without connection", () => {
     },
   );
 
-  it("reloads the window once the service answers again after a failed load", async () => {
+  it("reloads the window and loads the view that failed again once the service answers again", async () => {
     const f = desktopAppFixture();
     await f.manager.initialize(false);
+    await f.page("myQuorvanta");
     f.resolver.reachable = false;
-    await f.manager.openNoInternetWindow(0, () => f.manager.windowManager.reloadWindow(0));
+    f.platform.web.fail(serviceUrl("/broken"));
+    f.window().openView({ viewName: "broken", url: serviceUrl("/broken") });
+    await f.noInternet.started(1);
+    const tries = f.platform.web.requestsFor(serviceUrl("/broken"));
     f.resolver.reachable = true;
     await f.noInternet.starts[0]?.check();
-    expect(f.window().calls.at(-1)).toBe("reload false");
+    expect(f.window().calls.slice(-2)).toEqual(["reload false", "retryFailedLoads"]);
+    await expect.poll(() => f.platform.web.requestsFor(serviceUrl("/broken"))).toBeGreaterThan(tries);
   });
 
   it("logs an error and shows nothing for a window index without a configuration", async () => {

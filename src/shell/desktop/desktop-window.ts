@@ -168,6 +168,10 @@ export class DesktopWindow extends DesktopWindowMenuActions {
     this.viewManager.selectView(viewName);
   }
 
+  retryFailedLoads(): void {
+    this.viewManager.retryFailedLoads();
+  }
+
   switchToMatchingView(viewName: string): boolean {
     return this.viewManager.switchToMatchingView(viewName);
   }

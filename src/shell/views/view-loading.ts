@@ -4,6 +4,7 @@ import { Logger } from "../../core/logging/logger.js";
 import { isValidHttpURL } from "../../core/utils/urls.js";
 import type { WebContents } from "../../platform/index.js";
 import { inPageRoute } from "./in-page-route.js";
+import { LoadRetryBackoff } from "./load-retry-backoff.js";
 import type { NamedWebView } from "./named-web-view.js";
 import { OWN_LOAD_TIME_LIMIT_MS, OwnLoads } from "./own-loads.js";
 import { canNavigateInPage, isCurrentUrlCompatible } from "./url-compatibility.js";
@@ -15,12 +16,14 @@ import type { ViewModel } from "./view-model.js";
  * page already shows a compatible one, else a load. It counts the loads it starts and starts the
  * next background load only while none of them is in progress, so restored tabs load one at a
  * time. A view whose load failed or ran past the time limit waits for a later round, so it is
- * never the one that holds up the others.
+ * never the one that holds up the others; a new round starts once the others had their turn and
+ * the back-off's pause has run out, or at once when the window recovers from an outage.
  */
 export class ViewLoading {
   readonly ownLoads: OwnLoads;
   /** Pages whose load failed or ran late in this round; they get their turn once the others had theirs. */
   private readonly deferred = new Set<number>();
+  private readonly retries: LoadRetryBackoff;
 
   constructor(
     private readonly model: ViewModel,
@@ -30,6 +33,7 @@ export class ViewLoading {
     timeLimitMs = OWN_LOAD_TIME_LIMIT_MS,
   ) {
     this.ownLoads = new OwnLoads((pageId) => this.onOverdue(pageId), timeLimitMs);
+    this.retries = new LoadRetryBackoff(() => this.loadNext());
   }
 
   /** Reloads, moves in-page, loads or leaves the view; no caller waits for the load itself. */
@@ -78,39 +82,49 @@ export class ViewLoading {
   loadFinished(page: WebContents): void {
     this.ownLoads.end(page.id);
     this.deferred.delete(page.id);
+    this.retries.settled(page.id);
   }
 
   /** The page's load failed, or its renderer died: its own load is over and it waits for a later round. */
   loadFailed(page: WebContents): void {
     this.ownLoads.end(page.id);
     this.deferred.add(page.id);
+    this.retries.failed(page.id);
   }
 
   /** The page goes: nothing of it stays counted or queued. */
   forget(page: WebContents): void {
     this.ownLoads.end(page.id);
     this.deferred.delete(page.id);
+    this.retries.settled(page.id);
   }
 
-  /**
-   * After a view finished loading: unless it is the tab strip, the next background load. Once
-   * every other view has had its turn, a new round gives the deferred ones theirs.
-   */
+  /** After a view finished loading: unless it is the tab strip, the next background load. */
   loadNextInBackground(finished: NamedWebView): void {
     if (finished.viewName === defaultTabViewName) return;
-    this.loadNext(true);
+    this.loadNext();
   }
 
   /** After a failure or a load that ran late: the next view that has not had its turn this round. */
   moveOn(): void {
-    this.loadNext(false);
+    this.loadNext();
   }
 
-  /** Starts the first view by priority that shows nothing yet, is not loading and waits for no later round. */
-  private loadNext(mayStartRound: boolean): void {
+  /** The service answers again: the views whose loads failed get their round now, without the pause. */
+  retryFailedNow(): void {
+    this.retries.roundNow();
+    this.loadNext();
+  }
+
+  /**
+   * Starts the first view by priority that shows nothing yet, is not loading and waits for no later
+   * round. Once every other view has had its turn and the pause has run out, a new round gives the
+   * deferred ones theirs.
+   */
+  private loadNext(): void {
     if (this.ownLoads.count > 0) return;
     let next = this.nextToLoad();
-    if (!next && mayStartRound && this.deferred.size > 0) {
+    if (!next && this.deferred.size > 0 && this.retries.takeRound()) {
       this.deferred.clear();
       next = this.nextToLoad();
     }
@@ -131,6 +145,7 @@ export class ViewLoading {
   private onOverdue(pageId: number): void {
     const entry = this.model.byPageId(pageId);
     this.deferred.add(pageId);
+    this.retries.failed(pageId);
     Logger.warn(`${entry?.name ?? `page ${pageId}`} is still loading after its time limit; loading goes on`);
     this.moveOn();
   }

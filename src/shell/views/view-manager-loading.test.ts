@@ -3,6 +3,7 @@ import { Logger } from "../../core/logging/logger.js";
 import { testServiceUrl } from "../../core/testing/bridged-platform.js";
 import { type CapturedLog, captureLog } from "../../core/testing/log-capture.js";
 import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
+import { FIRST_RETRY_DELAY_MS } from "./load-retry-backoff.js";
 import { OWN_LOAD_TIME_LIMIT_MS } from "./own-loads.js";
 import {
   attachedGateway,
@@ -110,28 +111,69 @@ describe("ViewManager loading", () => {
     await next;
   });
 
-  it("gives a view that keeps failing its turn after the others, in a later round", async () => {
+  it("gives a view that keeps failing its turn after the others, in a later round once the pause has run out", async () => {
+    vi.useFakeTimers();
     const f = viewManagerFixture();
     f.platform.web.fail(serviceUrl("/down"));
     f.open("B");
     f.open("A");
     f.open("down");
-    const retried = failedLoads(f.manager, 2);
     f.manager.selectView("down");
-    await retried;
+    await vi.advanceTimersByTimeAsync(FIRST_RETRY_DELAY_MS - 1);
+    // The error page that follows the failure finishes too, but the view has not loaded.
     expect(f.take().filter((entry) => entry.startsWith("load"))).toEqual([
       "load failed",
       "loaded A",
       "loaded B",
-      "load failed",
     ]);
+    expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.take().filter((entry) => entry.startsWith("load"))).toEqual(["load failed"]);
     expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(2);
-    // The round ended with its retry; only the next finished load gives it another.
     expect(f.manager.loadingViewsCount).toBe(0);
-    const again = failedLoads(f.manager, 1);
-    f.page("A").reload();
-    await again;
+  });
+
+  it("tries a view that fails on every round again after pauses that double up to a minute", async () => {
+    vi.useFakeTimers();
+    const f = viewManagerFixture();
+    f.platform.web.fail(serviceUrl("/down"));
+    f.open("down");
+    const start = Date.now();
+    const tries: number[] = [];
+    f.manager.on(ViewManagerEvents.viewLoadFailedEvent, () => tries.push(Date.now() - start));
+    f.manager.selectView("down");
+    for (let step = 0; step < 400; step += 1) await vi.advanceTimersByTimeAsync(500);
+    expect(tries).toEqual([0, 2_000, 6_000, 14_000, 30_000, 62_000, 122_000, 182_000]);
+    expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(tries.length);
+  });
+
+  it("gives the failed views their round at once when the window recovers, and starts the pauses over", async () => {
+    vi.useFakeTimers();
+    const f = viewManagerFixture();
+    f.platform.web.fail(serviceUrl("/down"));
+    f.open("down");
+    f.manager.selectView("down");
+    await vi.advanceTimersByTimeAsync(FIRST_RETRY_DELAY_MS + 10);
+    expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(2);
+    f.manager.retryFailedLoads();
+    await vi.advanceTimersByTimeAsync(0);
     expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(3);
+    await vi.advanceTimersByTimeAsync(FIRST_RETRY_DELAY_MS);
+    expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(4);
+  });
+
+  it("leaves no pause running once the view whose load failed has closed", async () => {
+    vi.useFakeTimers();
+    const f = viewManagerFixture();
+    f.platform.web.fail(serviceUrl("/down"));
+    f.open("other");
+    f.open("down");
+    f.manager.selectView("down");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.take()).toContain("load failed");
+    f.manager.closeView("down");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("goes on without a load that runs past its time limit, and clears its timer when it ends", async () => {

@@ -160,6 +160,11 @@ export class ViewManager extends ViewManagerBase {
     this.loading.loadViewWithUrl(name, view, url, reloadTab);
   }
 
+  /** The service answers again: the views whose loads failed load now, without waiting for the pause. */
+  retryFailedLoads(): void {
+    this.loading.retryFailedNow();
+  }
+
   /** Asks the page to move in-page to the URL when it may; otherwise nothing happens. */
   navigateTo(view: NamedWebView, url: string): void {
     this.loading.navigateTo(view, url);

@@ -22,13 +22,17 @@ export interface PageActivityListener {
 /**
  * Follows the signals that end a view's loads and the end of its page. A failure of a frame
  * inside the page is not the view's and is passed over. Runtimes report a failure before the
- * first response on one signal or two (the second repeating the first); it counts once.
+ * first response on one signal or two (the second repeating the first); it counts once. After a
+ * failure the runtime shows its error page, whose load finishes too: until the page shows a
+ * document again, a finish is that error page's and no load of the view.
  */
 export function followLoadEnds(page: WebContents, listener: LoadEndListener): Unsubscribe[] {
   /** The failure already counted whose repeat may still come. */
   let counted: string | undefined;
+  let showsErrorPage = false;
   const failed = (code: number, description: string, url: string, isMainFrame: boolean, repeat: boolean) => {
     if (!isMainFrame) return;
+    showsErrorPage = true;
     const key = `${code} ${url}`;
     const isRepeat = repeat && counted === key;
     counted = repeat ? undefined : key;
@@ -37,7 +41,10 @@ export function followLoadEnds(page: WebContents, listener: LoadEndListener): Un
   return [
     page.on("did-finish-load", () => {
       counted = undefined;
-      listener.finished();
+      if (!showsErrorPage) listener.finished();
+    }),
+    page.on("did-navigate", () => {
+      showsErrorPage = false;
     }),
     page.on("did-fail-provisional-load", (code, description, url, isMainFrame) =>
       failed(code, description, url, isMainFrame, false),

@@ -46,6 +46,8 @@ export interface DesktopWindowLike extends MenuRoutedWindow {
   /** The native window, created and shown when there is none, for the no-connection screen. */
   createNoInternetWindow(windowConfig: WindowConfiguration): Promise<PlatformWindow>;
   openView(parameters: ViewRequest): void;
+  /** The views whose loads failed load now, without waiting for the pause between rounds. */
+  retryFailedLoads(): void;
   /** Selects the view of that name when the window holds one. */
   switchToMatchingView(viewName: string): boolean;
   getViewList(): ViewListEntry[];

@@ -214,8 +214,11 @@ export class DesktopWindowManager extends WindowManager {
     this.windows[0]?.focusWindow();
   }
 
+  /** The service answers again: the window reloads, and its views whose loads failed load now. */
   reloadWindow(index: number): void {
-    this.windows[index]?.reload();
+    const window = this.windows[index];
+    window?.reload();
+    window?.retryFailedLoads();
   }
 
   /** Stops answering the page channels and following the windows; for tests and a shut-down. */

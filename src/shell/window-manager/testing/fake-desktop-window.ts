@@ -197,6 +197,11 @@ export class FakeDesktopWindow
     this.note(`reload ${ignoreCache}`);
   }
 
+  retryFailedLoads(): void {
+    this.note("retryFailedLoads");
+    this.viewManager.retryFailedLoads();
+  }
+
   minimize(): void {
     this.note("minimize");
   }
