@@ -6,10 +6,13 @@ import { type LogFileSystem, nodeLogFileSystem } from "./core/logging/daily-log-
 import { Logger, type LoggerDependencies } from "./core/logging/logger.js";
 import { captureLog } from "./core/testing/log-capture.js";
 import { appSettingsFile, readJsonFile, userSettingsFile } from "./core/testing/settings-fixture.js";
+import type { SingleInstanceLock } from "./platform/app.js";
+import type { ProcessEnd } from "./platform/memory/memory-app.js";
 import type { MemoryPlatform } from "./platform/memory/memory-platform.js";
+import type { MemoryWebContents } from "./platform/memory/memory-web-contents.js";
 import { DesktopAppManager } from "./shell/app-manager/desktop-app-manager.js";
 import { DesktopWindow } from "./shell/desktop/desktop-window.js";
-import { startApp } from "./start-app.js";
+import { type StartedApp, startApp } from "./start-app.js";
 import {
   desktopSettings,
   type StartFixtureOptions,
@@ -135,15 +138,41 @@ describe("a start that ends early", () => {
     expect(() => singletons.ipc.removeAllListeners("ipc-init")).toThrow(/before the platform was attached/);
   });
 
-  it("quits a second copy at once, touching no settings", async () => {
+  it.each<[string, SingleInstanceLock, StartedApp, ProcessEnd, string]>([
+    [
+      "quits a second copy at once",
+      { state: "held", argumentsHandedOver: true },
+      { outcome: "second-instance" },
+      { code: 0, by: "quit" },
+      "Quorvanta is already running: this start ends, and its arguments go to the running one",
+    ],
+    [
+      "quits a copy refused by a named instance that hears nothing of it",
+      { state: "held", holderPid: 4242, argumentsHandedOver: false },
+      { outcome: "second-instance" },
+      { code: 0, by: "quit" },
+      "Quorvanta is already running (process 4242): this start ends, and its arguments are not handed over to the running one",
+    ],
+    [
+      "ends non-zero when the lock cannot be taken at all",
+      {
+        state: "failed",
+        reason: "cannot write /cfg/instance.lock.7.tmp: ENOSPC: no space left on device, write",
+      },
+      { outcome: "lock-failed" },
+      { code: 1, by: "exit" },
+      "Quorvanta cannot start: its single-instance lock could not be taken (cannot write /cfg/instance.lock.7.tmp: ENOSPC: no space left on device, write)",
+    ],
+  ])("%s, touching no settings and saying why in one line", async (_case, lock, outcome, end, line) => {
     captureLog();
-    const { platform, journal, options, dir } = startFixture({
-      singleInstanceLock: false,
+    const { platform, journal, options, dir, told } = startFixture({
+      singleInstanceLock: lock,
       app: desktopSettings,
     });
-    await expect(startApp(platform, options)).resolves.toEqual({ outcome: "second-instance" });
+    await expect(startApp(platform, options)).resolves.toEqual(outcome);
     expect(journal).toEqual(["lock"]);
-    expect(platform.app.ended).toEqual({ code: 0, by: "quit" });
+    expect(platform.app.ended).toEqual(end);
+    expect(told).toEqual([line]);
     expect(readdirSync(dir)).toEqual(["app-config.json"]);
   });
 
@@ -288,7 +317,8 @@ it("counts the default configuration's clients as the service and the resources 
   expect(origins.isLocalPage(pathToFileURL(join(platform.app.getAppPath(), "index.html")).href)).toBe(false);
 });
 
-it("runs its own desktop mode: real desktop windows restoring the saved tabs", async () => {
+/** A provisioned start running start-up's own desktop mode over the saved tabs. */
+async function desktopModeStart(viewList: unknown[]) {
   const configUrl = "https://config.acme.quorvanta.com";
   const document = {
     environment_config_url: configUrl,
@@ -299,9 +329,7 @@ it("runs its own desktop mode: real desktop windows restoring the saved tabs", a
   const lines = captureLog();
   const fixture = startFixture({
     app: { clientConfiguration: { type: "client", name: webClient, configUrl } },
-    user: {
-      windowConfigurations: [{ viewList: [{ url: `${webClient}/w/a`, selected: true, loadPriority: 0 }] }],
-    },
+    user: { windowConfigurations: [{ viewList }] },
     configFetch: async () => Response.json(document),
   });
   // Everything of the fixture but its mode managers: the desktop mode is start-up's own.
@@ -314,12 +342,39 @@ it("runs its own desktop mode: real desktop windows restoring the saved tabs", a
   expect(manager).toBeInstanceOf(DesktopAppManager);
   const desktop = (manager as DesktopAppManager).windowManager.windows[0];
   expect(desktop).toBeInstanceOf(DesktopWindow);
-  await expect.poll(() => [...(desktop?.viewManager.views.keys() ?? [])]).toEqual(["myQuorvanta", "w/a"]);
-  const [window] = fixture.platform.windows.getAllWindows();
+  const views = () => [...(desktop?.viewManager.views.keys() ?? [])];
+  return { ...fixture, lines, manager, desktop, views };
+}
+
+it("runs its own desktop mode: real desktop windows restoring the saved tabs", async () => {
+  const { platform, lines, manager, views } = await desktopModeStart([
+    { url: `${webClient}/w/a`, selected: true, loadPriority: 0 },
+  ]);
+  await expect.poll(views).toEqual(["myQuorvanta", "w/a"]);
+  const [window] = platform.windows.getAllWindows();
   expect(window && manager.viewPagesOf(window).map((page) => page.getURL())).toEqual([
     expect.any(String),
     `${webClient}/w/a`,
   ]);
   // The error monitor's own request goes nowhere here; nothing else fails.
   expect(lines.messages("error").filter((line) => !line.startsWith("ErrorMonitor:"))).toEqual([]);
+});
+
+it("saves the tabs the user had when the browser dies, not those of the start", async () => {
+  const { platform, dir, manager, views } = await desktopModeStart([
+    { url: `${webClient}/w/a`, selected: true, loadPriority: 0 },
+  ]);
+  await expect.poll(views).toEqual(["myQuorvanta", "w/a"]);
+  const [window] = platform.windows.getAllWindows();
+  const page = window && (manager.viewPagesOf(window)[1] as MemoryWebContents | undefined);
+  page?.page?.port.ipc.send("view-open", { viewName: "w/b", url: `${webClient}/w/b`, title: "B" });
+  await expect.poll(views).toEqual(["myQuorvanta", "w/a", "w/b"]);
+  platform.app.runtimeGone();
+  expect(platform.app.ended).toEqual({ code: 1, by: "quit" });
+  const [saved] = readJsonFile(userSettingsFile(dir)).windowConfigurations as { viewList: unknown[] }[];
+  expect(saved?.viewList).toEqual([
+    expect.objectContaining({ url: `${webClient}/my` }),
+    expect.not.objectContaining({ selected: true }),
+    expect.objectContaining({ url: `${webClient}/w/b`, title: "B", selected: true }),
+  ]);
 });

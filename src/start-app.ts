@@ -17,7 +17,9 @@ import type { EventBus } from "./core/events/event-bus.js";
 import { answerIpcInit, buildEarlyIpcInitReply } from "./core/ipc/ipc-init-reply.js";
 import { MainIPC, type ProcessIPC } from "./core/ipc/process-ipc.js";
 import { ProvisionedSenderOrigins } from "./core/ipc/provisioned-sender-origins.js";
+import { lockRefusalLine } from "./core/lifecycle/lock-refusal.js";
 import { quitWhenRuntimeGone } from "./core/lifecycle/quit-when-runtime-gone.js";
+import { type TellUser, tellUserOnConsole } from "./core/lifecycle/tell-user.js";
 import { closeLogAtExit } from "./core/logging/close-log-at-exit.js";
 import { configureLogger } from "./core/logging/configure-logger.js";
 import { Logger } from "./core/logging/logger.js";
@@ -97,7 +99,12 @@ export interface StartAppOptions {
   singletons?: Partial<ProcessSingletons>;
   /** What the error monitor sends and waits with, besides the platform. */
   errorMonitor?: Omit<ErrorMonitorDependencies, "platform">;
+  /** Where the lines for the user go; the console by default. */
+  tellUser?: TellUser;
 }
+
+/** The exit code of a start that could not take the single-instance lock at all. */
+export const LOCK_FAILED_EXIT_CODE = 1;
 
 /** How the start ended, or that the application now runs. */
 export type StartedApp =
@@ -105,6 +112,8 @@ export type StartedApp =
   | { outcome: "command" }
   /** Another instance holds the lock; this one quit. */
   | { outcome: "second-instance" }
+  /** The lock could not be taken (a full disk, an unreadable lock file); the process ended non-zero. */
+  | { outcome: "lock-failed" }
   /** The installation-path check or command-line provisioning ended the process. */
   | { outcome: "ended" }
   | { outcome: "running"; isWallMode: boolean; nativeApp: NativeMain };
@@ -170,9 +179,16 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
     return { outcome: "command" };
   }
   const { app, process: host } = platform;
-  if (!app.requestSingleInstanceLock()) {
-    app.quit();
-    return { outcome: "second-instance" };
+  const tellUser = options.tellUser ?? tellUserOnConsole;
+  const lock = app.requestSingleInstanceLock();
+  if (lock.state !== "taken") {
+    tellUser(lockRefusalLine(lock, app.name));
+    if (lock.state === "held") {
+      app.quit();
+      return { outcome: "second-instance" };
+    }
+    app.exit(LOCK_FAILED_EXIT_CODE);
+    return { outcome: "lock-failed" };
   }
   const isWallMode = isWallModeFromDefaults(app.getAppPath());
   configureLogger(platform, isWallMode);
@@ -253,6 +269,7 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
     bus,
     isResolved: (configUrl) => singletons.environment.getConfig(configUrl) !== undefined,
     analytics: singletons.analytics,
+    tellUser,
   });
   nativeApp = created;
   const parked = parking.handOver(created);

@@ -26,6 +26,17 @@ export interface MoveToApplicationsOptions {
   conflictHandler(conflict: MoveConflict): boolean;
 }
 
+/**
+ * What a request for the single-instance lock came to: taken; held by another instance that is
+ * running, which hears of this one's arguments through "second-instance" only when
+ * `argumentsHandedOver`; or not to be had at all (a full disk, a lock that cannot be read), which
+ * is not another instance.
+ */
+export type SingleInstanceLock =
+  | { state: "taken" }
+  | { state: "held"; holderPid?: number; argumentsHandedOver: boolean }
+  | { state: "failed"; reason: string };
+
 /** The exit code of a quit after the runtime ended on its own. */
 export const RUNTIME_GONE_EXIT_CODE = 1;
 
@@ -70,7 +81,7 @@ export interface AppServices extends EventSource<AppEvents> {
   isReady(): boolean;
   whenReady(): Promise<void>;
 
-  requestSingleInstanceLock(): boolean;
+  requestSingleInstanceLock(): SingleInstanceLock;
   /**
    * An orderly quit: before-quit, each window's close, will-quit, then the process ends, with
    * code 0, or `RUNTIME_GONE_EXIT_CODE` once the runtime is gone.

@@ -22,6 +22,7 @@ import { FakeAutoUpdateManager } from "../core/updates/testing/fake-auto-update-
 import { commandLineProvisioning } from "../modes/provisioning/command-line-provisioning.js";
 import type { RegisterWall } from "../modes/provisioning/provisioning-manager-dependencies.js";
 import { provisioningManagers } from "../modes/provisioning/provisioning-managers.js";
+import type { SingleInstanceLock } from "../platform/app.js";
 import type { OperatingSystem } from "../platform/host-process.js";
 import { MemoryPlatform } from "../platform/memory/memory-platform.js";
 import { ToastManagerSingleton } from "../shell/toasts/toast-manager.js";
@@ -42,7 +43,8 @@ export interface StartFixtureOptions {
   /** The process's environment variables. */
   env?: Record<string, string | undefined>;
   wallEdition?: boolean;
-  singleInstanceLock?: boolean;
+  /** What the lock requests answer (see `MemoryAppOptions`). */
+  singleInstanceLock?: boolean | SingleInstanceLock;
   /** What command-line provisioning completes with; by default the real step's answer. */
   provisioning?: () => Promise<number>;
   /** Runs the real provisioning manager while unprovisioned instead of a fake one. */
@@ -141,6 +143,8 @@ export function startFixture(options: StartFixtureOptions = {}) {
     ...(options.registerWall ? { registerWall: options.registerWall } : {}),
   };
   const realCommandLine = commandLineProvisioning(provisioning);
+  /** The lines the start told the user, in order. */
+  const told: string[] = [];
   const startOptions: StartAppOptions = {
     parts: {
       modeManagers: (appMenu) => ({
@@ -160,6 +164,7 @@ export function startFixture(options: StartFixtureOptions = {}) {
     },
     singletons,
     errorMonitor: { fetch: async (input) => rejectAll(String(input)), timers: new ManualTimers() },
+    tellUser: (line) => told.push(line),
   };
   /** The manager NativeMain built; only once it exists. */
   const manager = () => {
@@ -167,5 +172,5 @@ export function startFixture(options: StartFixtureOptions = {}) {
     if (!built) throw new Error("no mode manager was built");
     return built;
   };
-  return { platform, dir, journal, updater, singletons, options: startOptions, manager, managers };
+  return { platform, dir, journal, updater, singletons, options: startOptions, manager, managers, told };
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { OperatingSystem } from "../../platform/host-process.js";
 import { Events } from "../events/app-event-emitter.js";
 import { Logger } from "../logging/logger.js";
+import { writeFileAtomically } from "../settings/atomic-file-writer.js";
 import { captureLog } from "../testing/log-capture.js";
 import { readJsonFile, userSettingsFile } from "../testing/settings-fixture.js";
 import { AutoUpdateManagerState } from "../updates/auto-update-manager.js";
@@ -155,6 +156,30 @@ describe("quitting", () => {
     platform.app.quit();
     expect(main.appQuitting).toBe(true);
     expect(readJsonFile(userSettingsFile(dir)).preferences).toMatchObject({ activityTimeoutSession: 1200 });
+  });
+
+  it.each([
+    ["goes through", false, []],
+    [
+      "fails on a full disk",
+      true,
+      [
+        "Quorvanta could not save its settings at quit, so this session's tabs and preferences are lost: ENOSPC: no space left on device, write",
+      ],
+    ],
+  ])("tells the user in one line when the save at quit %s", (_case, full, expected) => {
+    captureLog();
+    const disk = { full: false };
+    const writeUserFile = (path: string, text: string) => {
+      if (disk.full)
+        throw Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" });
+      writeFileAtomically(path, text);
+    };
+    const { platform, told } = nativeMain({ app: desktop, writeUserFile });
+    disk.full = full;
+    platform.app.quit();
+    expect(platform.app.ended).toEqual({ code: 0, by: "quit" });
+    expect(told).toEqual(expected);
   });
 
   it.each<[OperatingSystem, boolean, boolean]>([

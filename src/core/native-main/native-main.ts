@@ -12,6 +12,7 @@ import {
 import type { AppEventTable } from "../events/app-event-emitter.js";
 import { Disposers } from "../events/disposers.js";
 import type { EventBus } from "../events/event-bus.js";
+import type { TellUser } from "../lifecycle/tell-user.js";
 import { Logger } from "../logging/logger.js";
 import type { ApplicationFeatureFlags, ApplicationSettings } from "../settings/application-settings.js";
 import type { ApplicationSettingsManager } from "../settings/application-settings-manager.js";
@@ -41,6 +42,8 @@ export interface NativeMainDependencies {
   /** Whether a configuration was resolved in this process under exactly this URL. */
   isResolved: (configUrl: string) => boolean;
   analytics?: AnalyticsEventSender;
+  /** Where a quit that lost the settings says so. */
+  tellUser: TellUser;
 }
 
 /** Most dropped preference keys a warning names; a page may send thousands. */
@@ -104,9 +107,7 @@ export class NativeMain {
       app.on("before-quit", () => {
         this.appQuitting = true;
       }),
-      app.on("will-quit", () => {
-        this.userSettingsManager.save();
-      }),
+      app.on("will-quit", () => this.saveAtQuit()),
     );
     dependencies.services.updater.setRestartCallback(() => this.requestRestart());
     const appSettings = loaded(appSettingsManager.settings, "application");
@@ -117,6 +118,16 @@ export class NativeMain {
     this.sessionAnalyticsContext = new SessionAnalyticsContext(dependencies.platform, {
       ...(dependencies.analytics ? { analytics: dependencies.analytics } : {}),
     });
+  }
+
+  /** Saves the user settings for the next start; a save that fails tells the user what is lost. */
+  private saveAtQuit(): void {
+    const manager = this.userSettingsManager;
+    if (manager.save()) return;
+    const reason = manager.saveFailure ? `: ${manager.saveFailure}` : "";
+    this.dependencies.tellUser(
+      `${this.dependencies.platform.app.name} could not save its settings at quit, so this session's tabs and preferences are lost${reason}`,
+    );
   }
 
   private get userSettings(): UserSettings {

@@ -23,6 +23,8 @@ export interface UserSettingsManager {
   load(): void;
   /** Writes the settings; false, with a warning, when they could not be written. Never throws. */
   save(): boolean;
+  /** Why the last save gave false, in one line; undefined until one does, and after one that wrote. */
+  readonly saveFailure: string | undefined;
 }
 
 export interface PersistentUserSettingsOptions {
@@ -38,6 +40,7 @@ export class PersistentUserSettingsManager implements UserSettingsManager {
   private current: UserSettings | undefined;
   private store: JsonSettingsStore<PersistedUserData> | undefined;
   private loginItem: LoginItemAccess | undefined;
+  private failure: string | undefined;
 
   constructor(
     readonly path: string,
@@ -51,6 +54,10 @@ export class PersistentUserSettingsManager implements UserSettingsManager {
 
   get launchedAtLogin(): boolean | undefined {
     return this.loginItem?.launchedAtLogin();
+  }
+
+  get saveFailure(): string | undefined {
+    return this.failure;
   }
 
   private get label(): string {
@@ -96,11 +103,15 @@ export class PersistentUserSettingsManager implements UserSettingsManager {
   }
 
   save(): boolean {
-    if (!this.current) return false;
+    if (!this.current) {
+      this.failure = "the user settings were never loaded";
+      return false;
+    }
     const openAtLogin = this.current.preferences.openAtLogin;
     if (this.loginItem) this.loginItem.save(openAtLogin === true);
     if (!this.store) {
       Logger.warn(`Failed to load and persist settings in ${this.label}`);
+      this.failure = `${this.label} could not be opened at start`;
       return false;
     }
     const count = this.current.windowConfigurations.length;
@@ -111,9 +122,12 @@ export class PersistentUserSettingsManager implements UserSettingsManager {
     }
     try {
       this.store.set(userSettingsToPersisted(this.current, this.os));
+      this.failure = undefined;
       return true;
     } catch (error) {
       Logger.warn(`Failed to save settings to ${this.label}`, error instanceof Error ? error.stack : error);
+      const reason = error instanceof Error ? error.message : String(error);
+      this.failure = reason.split("\n")[0];
       return false;
     }
   }
@@ -131,6 +145,7 @@ export class PersistentUserSettingsManager implements UserSettingsManager {
 export class InMemoryUserSettingsManager implements UserSettingsManager {
   private current: UserSettings | undefined;
   readonly launchedAtLogin = false;
+  readonly saveFailure = undefined;
 
   constructor(private readonly host: HostProcess) {}
 

@@ -63,15 +63,21 @@ export interface OpenedSettings {
 
 /**
  * A desktop installation's settings folder holding the files given, opened as start-up opens it:
- * the application settings first, then the user settings that depend on them.
+ * the application settings first, then the user settings that depend on them, written with
+ * `writeUserFile` when given (a test's full disk).
  */
-export function openSettings(files: SettingsFiles = {}, platform = new MemoryPlatform()): OpenedSettings {
+export function openSettings(
+  files: SettingsFiles = {},
+  platform = new MemoryPlatform(),
+  writeUserFile?: (path: string, text: string) => void,
+): OpenedSettings {
   const dir = settingsFolder(files);
   const app = openAppSettings(dir);
   const user = new PersistentUserSettingsManager(dir, app.settings, {
     app: platform.app,
     host: platform.process,
     isWallEdition: false,
+    ...(writeUserFile ? { writeFile: writeUserFile } : {}),
   });
   user.load();
   return { dir, platform, app, user };

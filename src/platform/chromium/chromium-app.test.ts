@@ -1,7 +1,8 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { nodeLockFiles } from "../node/instance-lock-file.js";
 import { NodeHostProcess } from "../node/node-host-process.js";
 import { ChromiumApp, type ChromiumAppOptions } from "./chromium-app.js";
 
@@ -38,24 +39,48 @@ function chromiumApp(userDataDir: string, options: Partial<ChromiumAppOptions> =
 const hangs = () => new Promise<void>(() => undefined);
 
 describe("the single-instance lock on Chromium", () => {
-  it("says once that a refused instance's arguments are not handed over to the running one", () => {
+  it.each([
+    [
+      "refused by a running instance, which hears nothing of this one's arguments",
+      (dir: string) => writeFileSync(join(dir, "instance.lock"), String(process.ppid)),
+      { state: "held", holderPid: process.ppid, argumentsHandedOver: false },
+    ],
+    [
+      "taken over from a process that is gone",
+      (dir: string) => writeFileSync(join(dir, "instance.lock"), "999999999"),
+      { state: "taken" },
+    ],
+    [
+      "not to be had where a folder stands in the lock file's place",
+      (dir: string) => mkdirSync(join(dir, "instance.lock")),
+      { state: "failed", reason: expect.stringContaining("EISDIR") },
+    ],
+  ])("is %s, without a notice", (_case, prepare, expected) => {
     const dir = tempDir("chromium-lock-");
-    writeFileSync(join(dir, "instance.lock"), String(process.ppid));
+    prepare(dir);
     const { app, notices } = chromiumApp(dir);
-    expect(app.requestSingleInstanceLock()).toBe(false);
-    expect(app.requestSingleInstanceLock()).toBe(false);
-    expect(notices).toEqual([
-      `another instance (process ${process.ppid}) holds the lock: this instance's arguments are not handed over to it`,
-    ]);
-  });
-
-  it("takes a stale lock over without a notice", () => {
-    const dir = tempDir("chromium-lock-");
-    writeFileSync(join(dir, "instance.lock"), "999999999");
-    const { app, notices } = chromiumApp(dir);
-    expect(app.requestSingleInstanceLock()).toBe(true);
+    expect(app.requestSingleInstanceLock()).toEqual(expected);
     expect(notices).toEqual([]);
     app.exit(0);
+  });
+
+  it("reports a full disk as a lock it could not take, not as another instance", () => {
+    const dir = tempDir("chromium-lock-");
+    const { app } = chromiumApp(dir, {
+      lock: {
+        files: {
+          ...nodeLockFiles,
+          writeFile: () => {
+            throw Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" });
+          },
+        },
+      },
+    });
+    expect(app.requestSingleInstanceLock()).toEqual({
+      state: "failed",
+      reason: `cannot write ${join(dir, `instance.lock.${process.pid}.tmp`)}: ENOSPC: no space left on device, write`,
+    });
+    expect(readdirSync(dir)).toEqual([]);
   });
 });
 
@@ -63,7 +88,7 @@ describe("ending the process on Chromium", () => {
   it("closes the browser and removes the lock file before the process ends", async () => {
     const dir = tempDir("chromium-exit-");
     const { app, events } = chromiumApp(dir);
-    expect(app.requestSingleInstanceLock()).toBe(true);
+    expect(app.requestSingleInstanceLock()).toEqual({ state: "taken" });
     app.exit(0);
     expect(existsSync(join(dir, "instance.lock"))).toBe(false);
     await vi.waitFor(() => expect(events).toEqual(["closing the browser", "browser closed", "exit 0"]));

@@ -1,4 +1,3 @@
-import { closeSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
 import type {
@@ -7,10 +6,11 @@ import type {
   LoginItemRequest,
   LoginItemSettings,
   MoveToApplicationsOptions,
+  SingleInstanceLock,
 } from "../app.js";
 import { RUNTIME_GONE_EXIT_CODE } from "../app.js";
 import type { HostProcess } from "../host-process.js";
-import { isProcessAlive } from "../node/node-process-control.js";
+import { InstanceLockFile, type LockFiles, type ProcessFacts } from "../node/instance-lock-file.js";
 import { runAfterExit } from "../node/run-after-exit.js";
 import { AppLifecycle } from "../support/app-lifecycle.js";
 import { reportFailure } from "./failure-report.js";
@@ -27,6 +27,8 @@ export interface ChromiumAppOptions {
   runAfterExit?: (pid: number, command: readonly string[]) => void;
   /** Longest wait for the browser to close before the process ends anyway; 5 s by default. */
   closeLimitMs?: number;
+  /** The lock file's file calls and process checks; tests forge a full disk or a reused id. */
+  lock?: { files?: LockFiles; processes?: ProcessFacts };
 }
 
 /** How long a dead runtime's quit may take before the process ends without it. */
@@ -54,9 +56,8 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
   readonly isPackaged = false;
   private readonly paths: Record<AppPathName, string>;
   private loginItem: LoginItemSettings = { openAtLogin: false, wasOpenedAtLogin: false };
-  private lockPath: string | undefined;
+  private lock: InstanceLockFile | undefined;
   private finished = false;
-  private lockRefusalNoticed = false;
   private runtimeGoneTimer: NodeJS.Timeout | undefined;
 
   constructor(
@@ -97,38 +98,19 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
   }
 
   /**
-   * A lock file in the user-data folder holds this process's id; a stale one is taken over. Only
-   * the file is shared: the running instance hears nothing of a refused one, whose arguments and
-   * links are lost, and neither "second-instance" nor "open-url" ever fires.
+   * A lock file in the user-data folder names this process (see `InstanceLockFile`); a stale one
+   * is taken over. Only the file is shared: the running instance hears nothing of a refused one,
+   * whose arguments and links are lost, and neither "second-instance" nor "open-url" ever fires.
    */
-  requestSingleInstanceLock(): boolean {
-    const path = join(this.paths.userData, "instance.lock");
-    mkdirSync(this.paths.userData, { recursive: true });
-    for (let attempt = 0; attempt < 2; attempt += 1) {
-      try {
-        const fd = openSync(path, "wx");
-        writeSync(fd, String(process.pid));
-        closeSync(fd);
-        this.lockPath = path;
-        return true;
-      } catch {
-        const holder = Number.parseInt(readFileSync(path, "utf8"), 10);
-        if (Number.isInteger(holder) && holder !== process.pid && isProcessAlive(holder)) {
-          this.noticeArgumentsNotHandedOver(holder);
-          return false;
-        }
-        rmSync(path, { force: true });
-      }
-    }
-    return false;
-  }
-
-  private noticeArgumentsNotHandedOver(holder: number): void {
-    if (this.lockRefusalNoticed) return;
-    this.lockRefusalNoticed = true;
-    this.notice(
-      `another instance (process ${holder}) holds the lock: this instance's arguments are not handed over to it`,
+  requestSingleInstanceLock(): SingleInstanceLock {
+    this.lock ??= new InstanceLockFile(
+      join(this.paths.userData, "instance.lock"),
+      process.pid,
+      this.notice,
+      this.options.lock?.files,
+      this.options.lock?.processes,
     );
+    return this.lock.take();
   }
 
   protected get hasEnded(): boolean {
@@ -144,7 +126,11 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
     if (this.finished) return;
     this.finished = true;
     clearTimeout(this.runtimeGoneTimer);
-    if (this.lockPath) rmSync(this.lockPath, { force: true });
+    try {
+      this.lock?.release();
+    } catch (error) {
+      reportFailure(this.notice, "remove the lock file", error);
+    }
     const onExit = this.options.onExit ?? ((exitCode: number) => process.exit(exitCode));
     closeWithin(this.shutdown, this.options.closeLimitMs ?? 5_000)
       .catch((error: unknown) => reportFailure(this.notice, "close the browser", error))

@@ -4,6 +4,7 @@ import type {
   LoginItemRequest,
   LoginItemSettings,
   MoveToApplicationsOptions,
+  SingleInstanceLock,
 } from "../app.js";
 import { AppLifecycle } from "../support/app-lifecycle.js";
 import type { MemoryHostProcess } from "./memory-host-process.js";
@@ -14,7 +15,11 @@ export interface MemoryAppOptions {
   isPackaged?: boolean;
   appPath?: string;
   paths?: Partial<Record<AppPathName, string>>;
-  singleInstanceLock?: boolean;
+  /**
+   * What every lock request answers: true takes it, false finds it held by an instance that hears
+   * of the arguments ("second-instance"); a full answer forges any other outcome. True by default.
+   */
+  singleInstanceLock?: boolean | SingleInstanceLock;
 }
 
 /** How the memory process ended, if it has. */
@@ -41,7 +46,7 @@ export class MemoryApp extends AppLifecycle implements AppServices {
   private readonly version: string;
   private readonly appPath: string;
   private readonly paths: Record<AppPathName, string>;
-  private readonly lock: boolean;
+  private readonly lock: SingleInstanceLock;
 
   constructor(
     private readonly hostProcess: MemoryHostProcess,
@@ -52,7 +57,13 @@ export class MemoryApp extends AppLifecycle implements AppServices {
     this.version = options.version ?? "1.0.0";
     this.isPackaged = options.isPackaged ?? false;
     this.appPath = options.appPath ?? "/opt/quorvanta/app";
-    this.lock = options.singleInstanceLock ?? true;
+    const lock = options.singleInstanceLock ?? true;
+    this.lock =
+      typeof lock === "boolean"
+        ? lock
+          ? { state: "taken" }
+          : { state: "held", argumentsHandedOver: true }
+        : lock;
     this.paths = {
       userData: "/memory/userData",
       appData: "/memory/appData",
@@ -81,8 +92,8 @@ export class MemoryApp extends AppLifecycle implements AppServices {
     this.paths[name] = path;
   }
 
-  requestSingleInstanceLock(): boolean {
-    return this.lock;
+  requestSingleInstanceLock(): SingleInstanceLock {
+    return { ...this.lock };
   }
 
   protected get hasEnded(): boolean {

@@ -103,3 +103,47 @@ describe("DesktopWindow close-to-hide", () => {
     expect(f.take().filter((line) => line === "minimize false")).toHaveLength(1);
   });
 });
+
+describe("DesktopWindow when the runtime dies", () => {
+  it.each<[string, (f: Awaited<ReturnType<typeof openWindow>>) => void, [string, boolean | undefined][]]>([
+    [
+      "a tab opened since the start",
+      (f) => f.openView("X"),
+      [
+        ["/my", undefined],
+        ["/meeting/M", undefined],
+        ["/W", undefined],
+        ["/X", true],
+      ],
+    ],
+    [
+      "another selection",
+      (f) => f.desktop.selectView("meeting/M"),
+      [
+        ["/my", undefined],
+        ["/meeting/M", true],
+        ["/W", undefined],
+      ],
+    ],
+    [
+      "a closed tab",
+      (f) => f.desktop.viewManager.closeView("W"),
+      [
+        ["/my", true],
+        ["/meeting/M", undefined],
+      ],
+    ],
+  ])("keeps %s and the window's geometry for the quit that follows", async (_case, change, expected) => {
+    const f = await openWindow();
+    const window = f.window();
+    window.setBounds({ x: 40, y: 30, width: 1000, height: 700 });
+    change(f);
+    await vi.advanceTimersByTimeAsync(VIEW_SWITCH_SETTLE_MS);
+    f.platform.app.runtimeGone();
+    expect(window.isDestroyed()).toBe(true);
+    expect(f.windowConfig.viewList?.map(({ url, selected }) => [url, selected])).toEqual(
+      expected.map(([path, selected]) => [serviceUrl(path), selected]),
+    );
+    expect(f.windowConfig).toMatchObject({ position: { x: 40, y: 30 }, size: { width: 1000, height: 700 } });
+  });
+});

@@ -14,6 +14,7 @@ import type { ViewListEntry } from "../../shared/channel-records.js";
 import type { NamedWebView } from "../views/named-web-view.js";
 import { ViewBoundsType } from "../views/view-bounds-type.js";
 import { ViewManager } from "../views/view-manager.js";
+import { ViewManagerEvents } from "../views/view-manager-events.js";
 import type { ViewParameters } from "../views/view-parameters.js";
 import type { ViewSelectedDetails } from "../views/web-tab.js";
 import { type PageSettings, standardPageSettings } from "../windows/page-settings.js";
@@ -31,7 +32,7 @@ import { ViewStack } from "./view-stack.js";
  * One main window of the desktop edition with everything in it: the native window, the tab strip
  * along its top, the named views its view manager owns and the selected one. It restores the
  * saved tabs, keeps the selected view and the strip stacked and sized, hides instead of closing
- * unless the application quits, records its tabs when it closes while quitting, and carries the
+ * unless the application quits, records its tabs as they change and when it closes while quitting, and carries the
  * menu's window actions to the selected view.
  */
 export class DesktopWindow extends DesktopWindowMenuActions {
@@ -81,6 +82,9 @@ export class DesktopWindow extends DesktopWindowMenuActions {
       },
       this.deps,
     );
+    // Recorded at every change, so a quit after the runtime died, whose windows close unasked, saves them.
+    this.viewManager.on(ViewManagerEvents.viewUpdatedEvent, () => this.recordTabs());
+    this.viewManager.on(ViewManagerEvents.viewRemovedEvent, () => this.recordTabs());
     followDesktopWindowRelays(this, this.deps);
     this.windowAnalyticsContext = new WindowAnalyticsContext(this.deps.platform.screen, this.deps.analytics);
   }
@@ -270,12 +274,16 @@ export class DesktopWindow extends DesktopWindowMenuActions {
     if (!view || !this.stack.select(view)) return false;
     this.setViewBounds(view);
     view.webContents.focus();
+    this.recordTabs();
     this.signalViewsChanged("selected view");
     this.emit(DesktopWindowEvents.viewSelectedEvent, details);
     return true;
   }
 
-  /** The configuration's tab list, when the window closes while the application quits. */
+  /**
+   * The configuration's tab list, as the views and the selection change and when the window
+   * closes while the application quits; nothing before the window knows its service.
+   */
   private recordTabs(): void {
     if (!this.provisioning) return;
     this.windowConfig.viewList = this.viewManager.getPersistentViewState(

@@ -26,7 +26,8 @@ function given(options: Partial<MainWindowOptions>): Partial<MainWindowOptions> 
 
 /**
  * The one builder of main windows. A window is created hidden, takes its saved geometry, gives
- * it back on every close request, trusts its page, and is shown once its first frame is ready.
+ * it back on every close request and once it has closed, trusts its page, and is shown once its
+ * first frame is ready.
  */
 export class MainWindowFactorySingleton {
   private context: Context | undefined;
@@ -62,7 +63,11 @@ export class MainWindowFactorySingleton {
     loadWindowConfiguration(windowConfiguration, window, placement);
     if (windowConfiguration) {
       const stopSaving = window.on("close", () => saveWindowConfiguration(windowConfiguration, window));
-      window.once("closed", stopSaving);
+      // A window the runtime ends unasked (it died) hears no close; its model still holds the geometry.
+      window.once("closed", () => {
+        stopSaving();
+        saveWindowConfiguration(windowConfiguration, window);
+      });
     }
     this.pageSettings.set(window, { ...webPreferences });
     const ready = this.whenReady(window, merged.show === true);

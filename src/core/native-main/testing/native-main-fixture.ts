@@ -21,13 +21,22 @@ export interface NativeMainOptions {
   os?: OperatingSystem;
   argv?: readonly string[];
   openedAtLogin?: boolean;
+  /** Writes the user settings file, as a full disk fails to. */
+  writeUserFile?: (path: string, text: string) => void;
 }
 
 /** A NativeMain over real settings files on the memory platform, with fake managers and services. */
-export function nativeMain({ app, user, os = "win32", argv, openedAtLogin = false }: NativeMainOptions = {}) {
+export function nativeMain({
+  app,
+  user,
+  os = "win32",
+  argv,
+  openedAtLogin = false,
+  writeUserFile,
+}: NativeMainOptions = {}) {
   const platform = new MemoryPlatform({ process: { platform: os, ...(argv ? { argv } : {}) } });
   platform.app.loginItem = { openAtLogin: false, wasOpenedAtLogin: openedAtLogin };
-  const settings = openSettings({ app, user }, platform);
+  const settings = openSettings({ app, user }, platform, writeUserFile);
   const { factories, built, journal } = fakeModeManagers();
   const updater = new (class extends FakeAutoUpdateManager {
     override initialize(appManager: UpdateCacheOwner): void {
@@ -38,6 +47,8 @@ export function nativeMain({ app, user, os = "win32", argv, openedAtLogin = fals
   const analytics = new RecordingAnalytics();
   const bus = new EventBus<AppEventTable>();
   const resolved = new Set<string>();
+  /** The lines told to the user, in order. */
+  const told: string[] = [];
   const main = NativeMain.create(settings.user, settings.app, {
     platform,
     modeManagers: factories,
@@ -49,9 +60,10 @@ export function nativeMain({ app, user, os = "win32", argv, openedAtLogin = fals
     bus,
     isResolved: (url) => resolved.has(url),
     analytics,
+    tellUser: (line) => told.push(line),
   });
   onTestFinished(() => main.dispose());
   const manager = built[0];
   if (!manager || built.length !== 1) throw new Error("NativeMain is to build exactly one manager");
-  return { platform, main, manager, journal, updater, analytics, bus, resolved, dir: settings.dir };
+  return { platform, main, manager, journal, updater, analytics, bus, resolved, told, dir: settings.dir };
 }
