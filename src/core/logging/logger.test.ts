@@ -269,7 +269,8 @@ describe("Logger masking", () => {
       message: "/home/alice/a and /home/alice/b",
       expected: "/home/username/a and /home/username/b",
     },
-    { userName: "alice", message: "/Users/Alice/docs ALICE", expected: "/Users/Alice/docs ALICE" },
+    { userName: "alice", message: "/Users/Alice/docs ALICE", expected: "/Users/username/docs username" },
+    { userName: "Alice", message: "/home/alice", expected: "/home/username" },
     { userName: "", message: "nothing to hide", expected: "nothing to hide" },
     { userName: "j.doe", message: "jxdoe j.doe", expected: "jxdoe username" },
   ])("masks user name '$userName' in '$message'", ({ userName, message, expected }) => {
