@@ -227,8 +227,8 @@ describe("quitting", () => {
     const open = new Set<number>();
     const files: LogFileSystem = {
       ...nodeLogFileSystem,
-      openSync: (path, flags) => {
-        const fd = nodeLogFileSystem.openSync(path, flags);
+      openSync: (path, flags, mode) => {
+        const fd = nodeLogFileSystem.openSync(path, flags, mode);
         open.add(fd);
         return fd;
       },

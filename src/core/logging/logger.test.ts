@@ -732,8 +732,8 @@ describe("Logger local file", () => {
     const closed: number[] = [];
     const files: LogFileSystem = {
       ...nodeLogFileSystem,
-      openSync: (path, flags) => {
-        const fd = nodeLogFileSystem.openSync(path, flags);
+      openSync: (path, flags, mode) => {
+        const fd = nodeLogFileSystem.openSync(path, flags, mode);
         opened.push(fd);
         return fd;
       },

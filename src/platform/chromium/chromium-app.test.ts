@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
@@ -47,6 +47,14 @@ describe("the single-instance lock on Chromium", () => {
     expect(notices).toEqual([
       `another instance (process ${process.ppid}) holds the lock: this instance's arguments are not handed over to it`,
     ]);
+  });
+
+  it("makes a missing user-data folder readable by this user only", () => {
+    const dir = join(tempDir("chromium-lock-"), "user");
+    const { app } = chromiumApp(dir);
+    expect(app.requestSingleInstanceLock()).toBe(true);
+    expect(statSync(dir).mode & 0o777).toBe(0o700);
+    app.exit(0);
   });
 
   it("takes a stale lock over without a notice", () => {

@@ -103,7 +103,7 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
    */
   requestSingleInstanceLock(): boolean {
     const path = join(this.paths.userData, "instance.lock");
-    mkdirSync(this.paths.userData, { recursive: true });
+    mkdirSync(this.paths.userData, { recursive: true, mode: 0o700 });
     for (let attempt = 0; attempt < 2; attempt += 1) {
       try {
         const fd = openSync(path, "wx");
