@@ -50,6 +50,7 @@ describe("the start-up order", () => {
       "login item",
       "crash reporter",
       "on runtime-gone",
+      "on download-refused",
       "listen ipc-init",
       "on window-all-closed",
       "register quorvanta",
