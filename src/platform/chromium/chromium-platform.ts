@@ -100,7 +100,7 @@ export class ChromiumPlatform implements Platform {
     this.menu = new ChromiumMenuPort(notice);
     // Not a partition of the port: no page of the program shares the boxes' context.
     const boxes = new ChromiumSession("message boxes", browser, userAgent, browserSession, downloads);
-    this.messageBoxes = new MessageBoxWindows(boxes, browser, placer, this.screen, options.name);
+    this.messageBoxes = new MessageBoxWindows(boxes, browser, placer, this.screen, options.name, notice);
     this.dialogs = new ChromiumDialogs(notice, this.messageBoxes);
     this.tray = new ChromiumTrayPort(notice);
     this.desktopCapture = new ChromiumDesktopCapture(this.windows, this.screen, this.images, notice);
