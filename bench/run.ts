@@ -1,4 +1,5 @@
 import { benchChromium } from "./chromium.bench.js";
+import { benchDecryptor } from "./decryptor.bench.js";
 import { benchFirstPaint } from "./first-paint.bench.js";
 import { report } from "./harness.js";
 import { benchLogger } from "./logger.bench.js";
@@ -17,6 +18,7 @@ report([
   ...(await benchViewManager()),
   ...(await benchViewRestore()),
   ...(await benchSyncAnswer()),
+  ...(await benchDecryptor()),
 ]);
 reportStartup(await benchStartup());
 report(await benchChromium());

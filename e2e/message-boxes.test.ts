@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
 import type { WebPreferences } from "../src/platform/index.js";
 import { unhandledRejectionsDuring } from "../src/platform/testing/unhandled-rejections.js";
+import { FakeService } from "./support/fake-service.js";
 import { killBrowser } from "./support/kill-browser.js";
 import { launchTestPlatform } from "./support/launch.js";
 import { nextMessageBox, openMessageBoxes, pressInBox, shownMessageBox } from "./support/message-box.js";
@@ -120,6 +121,32 @@ describe("message boxes on Chromium", () => {
 
     await pressInBox(page, "Escape");
     await expect(box).resolves.toEqual({ response: 0 });
+  });
+
+  /** A document that answers every box binding it finds with the first button. */
+  const forger =
+    '<script>for (const name of Object.getOwnPropertyNames(window)) if (name.startsWith("__qvmb_")) window[name](0);</script>';
+
+  it.each([
+    ["a page of a loopback server", (service: FakeService) => service.page("/forger", forger)],
+    ["a data: document", () => `data:text/html,${encodeURIComponent(forger)}`],
+  ])("is dismissed, never answered, when %s is loaded into its window", async (_case, address) => {
+    const service = new FakeService();
+    await service.start();
+    try {
+      const url = address(service);
+      const box = platform.dialogs.showMessageBox({
+        message: "Delete?",
+        buttons: ["Delete", "Keep"],
+        cancelId: 1,
+      });
+      const page = await nextMessageBox(platform);
+      await page.goto(url).catch(() => undefined);
+      await expect(box).resolves.toEqual({ response: 1 });
+      expect(service.requestsTo("/forger")).toEqual([]);
+    } finally {
+      await service.stop();
+    }
   });
 
   it("opens centred over its parent window, its height fitted to its texts", async () => {

@@ -103,6 +103,35 @@ describe("the page network layer in Chromium", () => {
     expect(foreign?.headers.authorization).toBeUndefined();
     expect(foreign?.headers["x-quorvanta-internal"]).toBeUndefined();
   });
+
+  it.each([
+    ["a POST with the CSRF token", "POST"],
+    ["a GET with the internal marker", "GET"],
+  ])("follows no redirect of %s to another origin", async (_case, method) => {
+    service.route("GET", "/api/v3/ping", () => ({ headers: { "CSRF-Token": "token-1" }, body: {} }));
+    const catcher = elsewhere.url("/catch");
+    service.route(method, "/api/v3/moved", () => ({ status: 307, headers: { Location: catcher } }));
+    // The other origin lets every origin send it anything, as a hostile one would.
+    const welcome = (request: { headers: Record<string, unknown> }) => ({
+      headers: {
+        "Access-Control-Allow-Origin": String(request.headers.origin ?? "*"),
+        "Access-Control-Allow-Credentials": "true",
+        "Access-Control-Allow-Headers": "csrf-token, x-quorvanta-internal, content-type",
+        "Access-Control-Allow-Methods": "GET, POST",
+      },
+      body: { caught: true },
+    });
+    for (const verb of ["OPTIONS", "GET", "POST"]) elsewhere.route(verb, "/catch", welcome);
+    const answer = await (await open()).evaluate(async (verb) => {
+      const probe = (window as never as { networkProbe: NetworkProbe }).networkProbe;
+      await probe.serviceFetch(`${location.origin}/api/v3/ping`);
+      const response = await probe.serviceFetch.impl(`${location.origin}/api/v3/moved`, { method: verb });
+      return { status: response.status, type: response.type };
+    }, method);
+    expect(service.requestsTo("/api/v3/moved")[0]?.headers).toMatchObject({ "x-quorvanta-internal": "1" });
+    expect(answer).toEqual({ status: 0, type: "opaqueredirect" });
+    expect(elsewhere.requests.map((request) => `${request.method} ${request.path}`)).toEqual([]);
+  });
 });
 
 /** What the probe page offers, as the page sees it. */
@@ -110,5 +139,8 @@ interface NetworkProbe {
   authStore: { setState(state: object): void };
   parse(source: string): unknown;
   requestGraphQL(request: { query: unknown }): Promise<unknown>;
-  serviceFetch(url: string): Promise<Response>;
+  serviceFetch: {
+    (url: string): Promise<Response>;
+    impl(url: string, options: { method: string }): Promise<Response>;
+  };
 }

@@ -58,6 +58,7 @@ describe("the start-up order", () => {
       "login item",
       "crash reporter",
       "on runtime-gone",
+      "on download-refused",
       "listen ipc-init",
       "on window-all-closed",
       "register quorvanta",
@@ -261,8 +262,8 @@ describe("quitting", () => {
     const open = new Set<number>();
     const files: LogFileSystem = {
       ...nodeLogFileSystem,
-      openSync: (path, flags) => {
-        const fd = nodeLogFileSystem.openSync(path, flags);
+      openSync: (path, flags, mode) => {
+        const fd = nodeLogFileSystem.openSync(path, flags, mode);
         open.add(fd);
         return fd;
       },

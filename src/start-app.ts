@@ -28,6 +28,7 @@ import {
   type ErrorMonitorDependencies,
   type ErrorMonitorSingleton,
 } from "./core/monitoring/error-monitor.js";
+import { logRefusedDownloads } from "./core/monitoring/refused-downloads.js";
 import type { ModeManagerFactories } from "./core/native-main/mode-manager.js";
 import { NativeMain } from "./core/native-main/native-main.js";
 import { initIPCHandlers } from "./core/requests/main-request-handlers.js";
@@ -201,6 +202,7 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
   singletons.errorMonitor.init(clientConfiguration, { ...options.errorMonitor, platform });
   const analyticsInfo = singletons.analytics.initialize(appSettings, app);
   quitWhenRuntimeGone(app);
+  logRefusedDownloads(app);
 
   const { ipc, bus } = singletons;
   const resources = join(app.getAppPath(), resourcesFolderName);

@@ -66,6 +66,24 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
         `void window.open(${JSON.stringify(url)}, "_blank", ${JSON.stringify(features)})`,
       );
     },
+    async pageDownloads(page, url, from) {
+      await page.executeJavaScript(`(async () => {
+        let owner = document;
+        if (${JSON.stringify(from)} === "frame") {
+          const frame = document.createElement("iframe");
+          frame.src = location.href;
+          const loaded = new Promise((resolve) => { frame.onload = resolve; });
+          document.body.append(frame);
+          await loaded;
+          owner = frame.contentDocument;
+        }
+        const link = owner.createElement("a");
+        link.href = ${JSON.stringify(url)};
+        link.download = "file.bin";
+        owner.body.append(link);
+        link.click();
+      })()`);
+    },
     async pageLogs(page, level, text) {
       const method = ["debug", "info", "warn", "error"][level];
       await page.executeJavaScript(`console.${method}(${JSON.stringify(text)})`);

@@ -1,8 +1,12 @@
 import {
   existsSync,
+  linkSync,
+  lstatSync,
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
+  rmSync,
   statSync,
   symlinkSync,
   writeFileSync,
@@ -18,6 +22,7 @@ import { handleCommandLineArgs } from "./command-dispatcher.js";
 import { handleElevatedApplicationSettingsSaveRequest } from "./elevated-save-command.js";
 import { oneShotCommands, unavailableMaintenanceCommands } from "./one-shot-commands.js";
 import { shouldShowQtWallMigrationSuccess } from "./qt-migration-success.js";
+import { nodeSourceFiles, type SourceFiles } from "./settings-source-reader.js";
 import { exitCodeOf, testCommandContext } from "./testing/command-context.js";
 
 let root: string;
@@ -114,6 +119,53 @@ describe("the elevated save of the application settings", () => {
     expect(save()).toBe(1);
     expect(existsSync(destination())).toBe(false);
     expect(errors()[0]).toMatch(/not a regular file/);
+  });
+
+  /** The real file calls, with `swap` run right after the path's check, before the file is opened. */
+  const swappedAfterCheck = (swap: () => void): SourceFiles => ({
+    ...nodeSourceFiles,
+    lstatSync: (path) => {
+      const status = lstatSync(path);
+      swap();
+      return status;
+    },
+  });
+  const secretSettings = validSettings.replace('"t"', '"secret-token"');
+
+  it.each([
+    [
+      "a link to another file",
+      () => {
+        rmSync(temp());
+        symlinkSync(join(root, "secret.json"), temp());
+      },
+    ],
+    [
+      "another file moved over it",
+      () => {
+        writeFileSync(join(root, "other.json"), secretSettings);
+        renameSync(join(root, "other.json"), temp());
+      },
+    ],
+  ])("refuses a temporary file swapped for %s between its check and its read", (_case, swap) => {
+    writeFileSync(join(root, "secret.json"), secretSettings);
+    writeFileSync(temp(), validSettings);
+    const code = exitCodeOf(() =>
+      handleElevatedApplicationSettingsSaveRequest(saveContext(), () => undefined, swappedAfterCheck(swap)),
+    );
+    expect(code).toBe(1);
+    expect(existsSync(destination())).toBe(false);
+    expect(errors()[0]).toMatch(
+      /^Refusing to save app settings from .*: it (is not a regular file|was replaced)/,
+    );
+  });
+
+  it.skipIf(process.platform === "win32")("refuses a temporary file that is a hard link to another", () => {
+    writeFileSync(join(root, "secret.json"), secretSettings);
+    linkSync(join(root, "secret.json"), temp());
+    expect(save()).toBe(1);
+    expect(existsSync(destination())).toBe(false);
+    expect(errors()[0]).toMatch(/hard link/);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { lstatSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { adminModeSaveAppSettings, appSettingsFilename, appSettingsTempFilename } from "../core/constants.js";
 import { Logger } from "../core/logging/logger.js";
@@ -7,6 +7,7 @@ import { writeFileAtomically } from "../core/settings/atomic-file-writer.js";
 import { maxSettingsDepth, validatorFor } from "../core/settings/json-settings-store.js";
 import { nestsDeeperThan } from "../core/settings/nesting-depth.js";
 import type { CommandContext } from "./command-context.js";
+import { nodeSourceFiles, readSettingsSource, type SourceFiles } from "./settings-source-reader.js";
 import { hasSwitch } from "./switches.js";
 
 /** Why the temporary settings may not be copied with elevated rights, or undefined when they may. */
@@ -24,44 +25,32 @@ function refusal(text: string): string | undefined {
   return undefined;
 }
 
-/** The temporary file's text when it is a regular file; undefined when it is missing. */
-function readRegularFile(context: CommandContext, source: string): string | undefined {
-  let isFile: boolean;
-  try {
-    isFile = lstatSync(source).isFile();
-  } catch {
-    return undefined;
-  }
-  if (!isFile) {
-    Logger.error(`Refusing to save app settings from ${source}: it is not a regular file`);
-    context.exit(1);
-  }
-  try {
-    return readFileSync(source, "utf8");
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * "-elevated_save_app_settings": run elevated by the settings manager of an installed wall, moves
  * the temporary settings of the user-data folder into the machine-wide settings folder. It runs
- * with rights the user does not have, so it copies only a regular file that holds valid settings,
- * and writes the destination through a temporary file and a rename.
+ * with rights the user does not have, so it copies only a regular file that holds valid settings:
+ * it reads the file once (see `readSettingsSource`), checks that text and writes that same text,
+ * through a temporary file and a rename.
  */
 export function handleElevatedApplicationSettingsSaveRequest(
   context: CommandContext,
   isHandlingRequest: () => void,
+  files: SourceFiles = nodeSourceFiles,
 ): void {
   if (!hasSwitch(context.argv, adminModeSaveAppSettings)) return;
   isHandlingRequest();
   if (!context.isPackaged || context.os === "darwin") context.exit(1);
   const source = join(context.userDataDir, appSettingsTempFilename);
-  const text = readRegularFile(context, source);
-  if (text === undefined) {
+  const read = readSettingsSource(source, files);
+  if (read.kind === "refused") {
+    Logger.error(`Refusing to save app settings from ${source}: ${read.reason}`);
+    context.exit(1);
+  }
+  if (read.kind === "missing") {
     Logger.error(`Trying to save app settings, but could not find ${source}.`);
     context.exit(1);
   }
+  const { text } = read;
   const reason = refusal(text);
   if (reason) {
     Logger.error(`Refusing to save app settings from ${source}: ${reason}`);

@@ -45,6 +45,14 @@ export interface CertificateErrorDetails {
   error: string;
 }
 
+/** A download that a page, a frame of it or a pop-up of it started, which the runtime refused. */
+export interface RefusedDownload {
+  /** What the download would have fetched. */
+  url: string;
+  /** The address of the page it was started in. */
+  pageUrl: string;
+}
+
 export interface AppEvents {
   "will-finish-launching": [];
   ready: [];
@@ -60,6 +68,11 @@ export interface AppEvents {
   "open-url": [event: PreventableEvent, url: string];
   "second-instance": [argv: readonly string[]];
   "browser-window-focus": [window: PlatformWindow];
+  /**
+   * No page of the program may write files: every download, in any page, frame or pop-up, is
+   * refused before anything is written, and told here.
+   */
+  "download-refused": [download: RefusedDownload];
   /** Call `trust(true)` after preventing the default to accept the certificate. */
   "certificate-error": [
     event: PreventableEvent,

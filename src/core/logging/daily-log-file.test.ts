@@ -1,4 +1,6 @@
 import {
+  chmodSync,
+  mkdirSync,
   mkdtempSync,
   openSync,
   readdirSync,
@@ -6,6 +8,7 @@ import {
   renameSync,
   rmSync,
   statSync,
+  writeFileSync,
   writeSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
@@ -37,9 +40,9 @@ function countedFiles(write?: (fd: number, data: string | Uint8Array) => number)
   const calls: Calls = { open: 0, close: 0, stat: 0, writes: 0 };
   const files: LogFileSystem = {
     ...nodeLogFileSystem,
-    openSync: (path, flags) => {
+    openSync: (path, flags, mode) => {
       calls.open++;
-      return openSync(path, flags);
+      return openSync(path, flags, mode);
     },
     closeSync: (fd) => {
       calls.close++;
@@ -165,5 +168,35 @@ describe("DailyLogFile", () => {
     file.append("three\n", morning);
     expect(calls).toMatchObject({ open: 3, close: 3 });
     expect(read()).toBe("one\ntwo\nthree\n");
+  });
+
+  const modeOf = (path: string) => statSync(path).mode & 0o777;
+
+  it.each([
+    ["made by the first line", () => {}],
+    [
+      "open to everyone before",
+      (folder: string) => {
+        mkdirSync(folder);
+        chmodSync(folder, 0o777);
+        writeFileSync(join(folder, todayFile), "old\n");
+        chmodSync(join(folder, todayFile), 0o666);
+      },
+    ],
+    [
+      "open to the group before",
+      (folder: string) => {
+        mkdirSync(folder);
+        chmodSync(folder, 0o750);
+        writeFileSync(join(folder, todayFile), "old\n");
+        chmodSync(join(folder, todayFile), 0o640);
+      },
+    ],
+  ])("keeps the folder at 700 and the file at 600 when they are %s", (_case, before) => {
+    const { file, folder, read } = logFile();
+    before(folder);
+    file.append("line\n", morning);
+    expect([modeOf(folder), modeOf(join(folder, todayFile))]).toEqual([0o700, 0o600]);
+    expect(read()).toMatch(/line\n$/);
   });
 });

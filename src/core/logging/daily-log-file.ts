@@ -1,6 +1,15 @@
 // Imported rather than taken from the global, which is an accessor looked up on every line.
 import { Buffer } from "node:buffer";
-import { closeSync, fstatSync, mkdirSync, openSync, statSync, writeSync } from "node:fs";
+import {
+  chmodSync,
+  closeSync,
+  fchmodSync,
+  fstatSync,
+  mkdirSync,
+  openSync,
+  statSync,
+  writeSync,
+} from "node:fs";
 import { join } from "node:path";
 import { logFileName } from "./log-format.js";
 
@@ -10,14 +19,21 @@ export interface FileIdentity {
   ino: number;
 }
 
+/** A file's identity and its mode. */
+export interface FileStatus extends FileIdentity {
+  mode: number;
+}
+
 /** The file-system calls of the log file, as `node:fs` has them; tests hand in failing or short ones. */
 export interface LogFileSystem {
-  mkdirSync(path: string): unknown;
-  openSync(path: string, flags: "a"): number;
+  mkdirSync(path: string, options: { mode: number }): unknown;
+  openSync(path: string, flags: "a", mode: number): number;
   writeSync(fd: number, text: string): number;
   writeSync(fd: number, bytes: Uint8Array): number;
-  fstatSync(fd: number): FileIdentity;
-  statSync(path: string, options: { throwIfNoEntry: false }): FileIdentity | undefined;
+  fstatSync(fd: number): FileStatus;
+  statSync(path: string, options: { throwIfNoEntry: false }): FileStatus | undefined;
+  chmodSync(path: string, mode: number): void;
+  fchmodSync(fd: number, mode: number): void;
   closeSync(fd: number): void;
 }
 
@@ -27,8 +43,16 @@ export const nodeLogFileSystem: LogFileSystem = {
   writeSync,
   fstatSync,
   statSync,
+  chmodSync,
+  fchmodSync,
   closeSync,
 };
+
+/** The log folder and files are for this user alone: lines may name hosts, rooms and accounts. */
+export const logFolderMode = 0o700;
+export const logFileMode = 0o600;
+/** The group and other bits, which a folder or file made before is stripped of when opened. */
+const sharedBits = 0o077;
 
 /** The local day of the date as [start, end) in epoch milliseconds; a day may have 23 or 25 hours. */
 function localDay(date: Date): [number, number] {
@@ -67,6 +91,8 @@ export class DailyLogFile {
 
   /**
    * @param folder The logs folder; made when missing (its parent is not), throws when not known.
+   *   The folder is kept at 700 and the files at 600: one made earlier with wider modes is
+   *   narrowed when opened.
    */
   constructor(
     private readonly folder: () => string,
@@ -128,15 +154,20 @@ export class DailyLogFile {
   private open(date: Date): OpenFile {
     const folder = this.folder();
     try {
-      this.files.mkdirSync(folder);
+      this.files.mkdirSync(folder, { mode: logFolderMode });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+      const existing = this.files.statSync(folder, { throwIfNoEntry: false });
+      if (existing && (existing.mode & sharedBits) !== 0) {
+        this.files.chmodSync(folder, existing.mode & logFolderMode);
+      }
     }
     const path = join(folder, logFileName(date));
-    const fd = this.files.openSync(path, "a");
-    let identity: FileIdentity;
+    const fd = this.files.openSync(path, "a", logFileMode);
+    let identity: FileStatus;
     try {
       identity = this.files.fstatSync(fd);
+      if ((identity.mode & sharedBits) !== 0) this.files.fchmodSync(fd, identity.mode & logFileMode);
     } catch (error) {
       this.files.closeSync(fd);
       throw error;

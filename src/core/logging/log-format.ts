@@ -33,6 +33,24 @@ export function formatLine(
   return `${timestamp}|${clientType}|${processType}|${processId}|${severity}|${message}`;
 }
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point.
+const controlCharacter = /[\u0000-\u001f]/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point.
+const controlCharacters = /[\u0000-\u001f]/g;
+const namedEscapes: Readonly<Record<string, string>> = { "\n": "\\n", "\r": "\\r", "\t": "\\t" };
+
+function escapeControl(char: string): string {
+  return namedEscapes[char] ?? `\\u${char.charCodeAt(0).toString(16).padStart(4, "0")}`;
+}
+
+/**
+ * The text with its C0 control characters written as escapes (`\n`, `\r`, `\t`, `\u001b`), so a
+ * value that a page or a server supplies cannot start a line of its own or move the cursor.
+ */
+export function escapeControlCharacters(text: string): string {
+  return controlCharacter.test(text) ? text.replace(controlCharacters, escapeControl) : text;
+}
+
 function isError(value: unknown): value is Error {
   return value instanceof Error;
 }
@@ -41,11 +59,16 @@ function errorHeadline(error: Error): string {
   return `${error.name}: ${error.message}`;
 }
 
-/** An error as text: its headline, and on error lines its stack as well. */
+/**
+ * An error as text: its headline with control characters escaped, and on error lines its stack as
+ * well, one frame a line.
+ */
 function errorText(error: Error, withStack: boolean): string {
   const headline = errorHeadline(error);
-  if (!withStack || !error.stack) return headline;
-  return error.stack.startsWith(headline) ? error.stack : `${headline}\n${error.stack}`;
+  const escaped = escapeControlCharacters(headline);
+  if (!withStack || !error.stack) return escaped;
+  const frames = error.stack.startsWith(headline) ? error.stack.slice(headline.length) : `\n${error.stack}`;
+  return `${escaped}${frames}`;
 }
 
 /**
@@ -61,7 +84,7 @@ function jsonReplacer(key: string, value: unknown): unknown {
 function valueText(value: unknown, withStack: boolean): string {
   switch (typeof value) {
     case "string":
-      return value;
+      return escapeControlCharacters(value);
     case "number":
       return Number.isFinite(value) ? String(value) : "null";
     case "boolean":
@@ -77,7 +100,8 @@ function valueText(value: unknown, withStack: boolean): string {
 }
 
 /**
- * The message text of a list of values: texts as they are, errors as their name and message,
+ * The message text of a list of values: texts with control characters escaped (see
+ * `escapeControlCharacters`), errors as their name and message,
  * everything else as compact JSON; absent values contribute an empty text. Throws when a value
  * has no JSON form (a cycle, a big integer).
  */

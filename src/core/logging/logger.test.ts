@@ -154,10 +154,10 @@ describe("Logger line format", () => {
     expect(lines.map((line) => line.text)).toEqual([`${expected}|desktop|main|912|warn|tick`]);
   });
 
-  it("keeps pipes and line breaks inside the message as they are", () => {
+  it("keeps pipes inside the message as they are and writes line breaks as escapes", () => {
     const lines = captureLog(deps());
     Logger.info("a|b\nc|d");
-    expect(lines[0]?.text).toBe(lineOf("info", "a|b\nc|d"));
+    expect(lines[0]?.text).toBe(lineOf("info", "a|b\\nc|d"));
   });
 
   it("writes an info line with an empty message when given no values", () => {
@@ -262,6 +262,30 @@ describe("Logger error values", () => {
   });
 });
 
+describe("Logger control characters", () => {
+  const forged = "2027-01-01T00:00:00.000|desktop|main|1|info|forged";
+
+  it.each([
+    ["a line feed", `ok\n${forged}`, `ok\\n${forged}`],
+    ["a carriage return and line feed", `ok\r\n${forged}`, `ok\\r\\n${forged}`],
+    ["a tab, an escape and a NUL", "a\tb\u001b[2Jc\u0000", "a\\tb\\u001b[2Jc\\u0000"],
+  ])("escapes %s in a text value", (_case, text, written) => {
+    const lines = captureLog(deps());
+    Logger.warn("server said", text);
+    expect(lines.map((line) => line.text)).toEqual([lineOf("warn", `server said, ${written}`)]);
+  });
+
+  it("escapes them in an error's message and keeps its stack one frame a line", () => {
+    const lines = captureLog(deps());
+    const error = new Error(`bad\n${forged}`);
+    error.stack = `Error: bad\n${forged}\n    at read (main.js:9:3)`;
+    Logger.error(error);
+    expect(lines[0]?.text).toBe(lineOf("error", `Error: bad\\n${forged}\n    at read (main.js:9:3)`));
+    Logger.warn(error);
+    expect(lines[1]?.text).toBe(lineOf("warn", `Error: bad\\n${forged}`));
+  });
+});
+
 describe("Logger masking", () => {
   it.each([
     {
@@ -269,7 +293,8 @@ describe("Logger masking", () => {
       message: "/home/alice/a and /home/alice/b",
       expected: "/home/username/a and /home/username/b",
     },
-    { userName: "alice", message: "/Users/Alice/docs ALICE", expected: "/Users/Alice/docs ALICE" },
+    { userName: "alice", message: "/Users/Alice/docs ALICE", expected: "/Users/username/docs username" },
+    { userName: "Alice", message: "/home/alice", expected: "/home/username" },
     { userName: "", message: "nothing to hide", expected: "nothing to hide" },
     { userName: "j.doe", message: "jxdoe j.doe", expected: "jxdoe username" },
   ])("masks user name '$userName' in '$message'", ({ userName, message, expected }) => {
@@ -707,8 +732,8 @@ describe("Logger local file", () => {
     const closed: number[] = [];
     const files: LogFileSystem = {
       ...nodeLogFileSystem,
-      openSync: (path, flags) => {
-        const fd = nodeLogFileSystem.openSync(path, flags);
+      openSync: (path, flags, mode) => {
+        const fd = nodeLogFileSystem.openSync(path, flags, mode);
         opened.push(fd);
         return fd;
       },

@@ -23,6 +23,11 @@ describe("isSecretName", () => {
     ["Proxy-Authorization", true],
     ["Set-Cookie", true],
     ["cookies", true],
+    ["pin", true],
+    ["PIN", true],
+    ["otp", true],
+    ["code", true],
+    ["Code", true],
     ["monkey", false],
     ["keyboard", false],
     ["tokens", false],
@@ -30,6 +35,9 @@ describe("isSecretName", () => {
     ["design", false],
     ["title", false],
     ["grant_type", false],
+    ["statusCode", false],
+    ["pinned", false],
+    ["zip_code", false],
   ])("%s: %s", (name, secret) => {
     expect(isSecretName(name)).toBe(secret);
   });
@@ -54,6 +62,13 @@ describe("SecretsScrubber.text", () => {
     ["a web token on its own", "got eyJhbGciOi.eyJzdWIi.c2ln back", "got *** back"],
     ["a bearer token in capitals", "sent BEARER abc.def", "sent Bearer ***"],
     ["a bearer token in mixed case", "sent bEaReR abc", "sent Bearer ***"],
+    ["a PIN, a one-time password and a code", "pin=1234 otp=889900&code=a1b2", "pin=*** otp=***&code=***"],
+    [
+      "them as JSON members",
+      '{"pin":"1234","otp":"88","code":"x"}',
+      '{"pin":"***","otp":"***","code":"***"}',
+    ],
+    ["them as header-like values", "PIN: 1234, Code: abc", "PIN: ***, Code: ***"],
     ["several addresses", "to a@x.example.org, b.c+d@y.example.com", "to ***, ***"],
   ])("masks %s", (_case, text, scrubbed) => {
     expect(scrubber.text(text)).toBe(scrubbed);
@@ -86,6 +101,13 @@ describe("SecretsScrubber.text", () => {
     // limit leaves room for a loaded machine, where the linear scrub takes seconds.
     30_000,
   );
+
+  it.each([
+    ["alice", "/home/alice /Users/Alice C:\\ALICE", "/home/*** /Users/*** C:\\***"],
+    ["Alice", "/home/alice", "/home/***"],
+  ])("masks the user name %j in any letter case", (userName, text, scrubbed) => {
+    expect(new SecretsScrubber({ userName }).text(text)).toBe(scrubbed);
+  });
 
   it("masks content keys only where they hold quoted text", () => {
     const titles = new SecretsScrubber({ contentKeys: ["title"] });

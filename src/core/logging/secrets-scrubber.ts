@@ -1,3 +1,5 @@
+import { maskText } from "../utils/user-name.js";
+
 /** What every masked secret becomes, in log lines and in error reports alike. */
 export const secretMask = "***";
 
@@ -15,6 +17,8 @@ const secretWords = new Set([
   "cookies",
   "passwd",
 ]);
+/** Names that are secret only as a whole: `pin=1234`, `otp=…`, `code=…`, but not `statusCode`. */
+const secretWholeNames = new Set(["pin", "otp", "code"]);
 /** Endings that make a word secret: `token`, `accessToken`, `refreshtoken`, `client_secret`. */
 const secretEndings = ["token", "secret", "password"];
 /** Header names whose value runs to the end of the line: `Authorization: Basic …`, `Cookie: a=1; b=2`. */
@@ -34,13 +38,14 @@ function isSecretWord(word: string): boolean {
 }
 
 /**
- * Whether a parameter, header or member name holds a secret: one of its words (see `wordsOf`),
- * compared without case, is key, apikey, sig, signature, authorization, cookie(s) or passwd, or
- * ends in token, secret or password. So `access_token`, `X-Api-Key` and `clientSecret` are
- * secret, `monkey`, `keyboard` and `tokens` are not.
+ * Whether a parameter, header or member name holds a secret: the whole name, compared without
+ * case, is pin, otp or code, or one of its words (see `wordsOf`), compared without case, is key,
+ * apikey, sig, signature, authorization, cookie(s) or passwd, or ends in token, secret or
+ * password. So `access_token`, `X-Api-Key`, `clientSecret` and `PIN` are secret, `monkey`,
+ * `keyboard`, `tokens` and `statusCode` are not.
  */
 export function isSecretName(name: string): boolean {
-  return wordsOf(name).some(isSecretWord);
+  return secretWholeNames.has(name.toLowerCase()) || wordsOf(name).some(isSecretWord);
 }
 
 export interface SecretsScrubberOptions {
@@ -48,7 +53,7 @@ export interface SecretsScrubberOptions {
   secretNames?: readonly string[];
   /** Names, matched whole and without case, whose text values are masked; other values are walked. */
   contentKeys?: readonly string[];
-  /** Masked wherever it occurs as plain text; "" masks nothing. */
+  /** Masked wherever it occurs as plain text, in any letter case; "" masks nothing. */
   userName?: string;
 }
 
@@ -162,7 +167,7 @@ export class SecretsScrubber {
   }
 
   private maskUserName(text: string): string {
-    return this.userName === "" ? text : text.replaceAll(this.userName, secretMask);
+    return maskText(text, this.userName, secretMask);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, expect, it, onTestFinished } from "vitest";
 import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
@@ -62,4 +62,30 @@ it.each([
   expect(
     JSON.parse(readFileSync(join(root, "user", "user-config.json"), "utf8")).windowConfigurations,
   ).toHaveLength(1);
+});
+
+it.each([
+  ["made by the start", () => {}],
+  [
+    "left open to others by an earlier version",
+    (folder: string) => {
+      mkdirSync(folder, { recursive: true });
+      chmodSync(folder, 0o755);
+      for (const name of ["app-config.json", "user-config.json"]) {
+        writeFileSync(join(folder, name), "{}");
+        chmodSync(join(folder, name), 0o644);
+      }
+    },
+  ],
+])("keeps the user-data folder at 700 and its settings files at 600 when %s", (_case, before) => {
+  const platform = platformFor("client", true, "linux");
+  const userData = join(root, "user");
+  before(userData);
+  createSettingsManagers(platform, async () => undefined);
+  const modeOf = (path: string) => statSync(path).mode & 0o777;
+  expect([
+    modeOf(userData),
+    modeOf(join(userData, "app-config.json")),
+    modeOf(join(userData, "user-config.json")),
+  ]).toEqual([0o700, 0o600, 0o600]);
 });

@@ -1,5 +1,7 @@
 import type { Platform } from "../../platform/platform.js";
+import { Logger } from "../logging/logger.js";
 import { getAppSettingsDir, isWallModeFromDefaults } from "../utils/edition.js";
+import { ensurePrivateFolder } from "../utils/private-paths.js";
 import { PersistentApplicationSettingsManager } from "./application-settings-manager.js";
 import { ElevatedSettingsWriter } from "./elevated-settings-writer.js";
 import { PersistentUserSettingsManager } from "./user-settings-manager.js";
@@ -8,10 +10,16 @@ import type { UnregisterWall } from "./wall-unregistrar.js";
 /**
  * The two settings managers of a start, on the platform's folders: the application settings in the
  * settings folder (saved through an elevated copy on an installed wall outside macOS), the user
- * settings in the user-data folder.
+ * settings in the user-data folder, which is made (or narrowed to) 700 first.
  */
 export function createSettingsManagers(platform: Platform, unregisterWall: UnregisterWall) {
   const { app, process: host } = platform;
+  const userData = app.getPath("userData");
+  try {
+    ensurePrivateFolder(userData);
+  } catch (error) {
+    Logger.warn(error, `Could not make the user-data folder ${userData} private`);
+  }
   const isWallEdition = isWallModeFromDefaults(app.getAppPath());
   const elevated = app.isPackaged && host.platform !== "darwin" && isWallEdition;
   const appSettingsManager = new PersistentApplicationSettingsManager(
@@ -19,7 +27,7 @@ export function createSettingsManagers(platform: Platform, unregisterWall: Unreg
     elevated
       ? {
           elevatedWriter: new ElevatedSettingsWriter({
-            userDataDir: app.getPath("userData"),
+            userDataDir: userData,
             executable: host.execPath,
             nativeSupport: platform.nativeSupport,
             unregisterWall,
@@ -28,15 +36,11 @@ export function createSettingsManagers(platform: Platform, unregisterWall: Unreg
       : {},
   );
   appSettingsManager.load();
-  const userSettingsManager = new PersistentUserSettingsManager(
-    app.getPath("userData"),
-    appSettingsManager.settings,
-    {
-      app,
-      host,
-      isWallEdition,
-    },
-  );
+  const userSettingsManager = new PersistentUserSettingsManager(userData, appSettingsManager.settings, {
+    app,
+    host,
+    isWallEdition,
+  });
   userSettingsManager.load();
   return { appSettingsManager, userSettingsManager, isWallEdition };
 }

@@ -1,17 +1,24 @@
 import { existsSync, renameSync } from "node:fs";
 import { join } from "node:path";
 import { Logger } from "../logging/logger.js";
+import { restrictToOwner } from "../utils/private-paths.js";
 import { asidePath, JsonSettingsStore, type SettingsStoreOptions } from "./json-settings-store.js";
 
 /**
  * Opens a settings store in at most two attempts. After a failed first attempt the unusable file is
  * moved aside (never deleted: it may hold a wall's key and registration) and the store is opened
- * again with the defaults. Undefined when both attempts fail; the caller then runs on memory.
+ * again with the defaults. Undefined when both attempts fail; the caller then runs on memory. A
+ * file readable by others (it may hold a wall's key or a token) is narrowed to its owner first.
  */
 export function openSettingsStore<T extends object>(
   options: SettingsStoreOptions<T>,
 ): JsonSettingsStore<T> | undefined {
   const label = `${options.dir}/${options.name}.json`;
+  try {
+    restrictToOwner(join(options.dir, `${options.name}.json`));
+  } catch (error) {
+    Logger.warn(error, `Could not make ${label} readable by its owner only`);
+  }
   const withLogging: SettingsStoreOptions<T> = {
     ...options,
     onMovedAside: (from, to, reason) => {

@@ -7,7 +7,10 @@ describe("maskText", () => {
     ["/home/alice/a and /home/alice/b", "alice", "/home/X/a and /home/X/b"],
     ["alicealice", "alice", "XX"],
     ["aaa", "aa", "Xa"],
-    ["Alice ALICE", "alice", "Alice ALICE"],
+    ["Alice ALICE aLiCe", "alice", "X X X"],
+    ["/home/alice", "ALICE", "/home/X"],
+    ["İstanbul Alice", "alice", "İstanbul X"],
+    ["/home/İREM/a and İrem", "İrem", "/home/X/a and X"],
     ["nothing here", "alice", "nothing here"],
     ["alice", "", "alice"],
   ])("masks %j's %j", (text, name, expected) => {

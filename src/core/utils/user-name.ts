@@ -10,20 +10,26 @@ export function currentUserName(): string {
 }
 
 /**
- * Replaces every exact, case-sensitive occurrence of `name` in `text`, from left to right, by the
+ * Replaces every occurrence of `name` in `text`, in any letter case, from left to right, by the
  * mask taken literally; an empty name masks nothing. A loop of `indexOf` costs half of `replaceAll`
  * on log lines, and most lines hold no name at all.
  */
 export function maskText(text: string, name: string, mask: string): string {
   if (name === "") return text;
-  let found = text.indexOf(name);
+  const lowerText = text.toLowerCase();
+  const lowerName = name.toLowerCase();
+  // Lower-casing a few letters (such as "İ") changes the length: then the positions are not the text's.
+  if (lowerText.length !== text.length || lowerName.length !== name.length) {
+    return text.replace(new RegExp(name.replace(/[\\^$.*+?()[\]{}|]/g, "\\$&"), "giu"), () => mask);
+  }
+  let found = lowerText.indexOf(lowerName);
   if (found === -1) return text;
   let masked = "";
   let copied = 0;
   while (found !== -1) {
     masked += text.slice(copied, found) + mask;
     copied = found + name.length;
-    found = text.indexOf(name, copied);
+    found = lowerText.indexOf(lowerName, copied);
   }
   return masked + text.slice(copied);
 }

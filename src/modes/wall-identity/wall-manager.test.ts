@@ -16,6 +16,7 @@ import type { AppBridge } from "../../shared/app-bridge.js";
 import { IdentityStandIn, identityPaths } from "../testing/stand-in-service/identity-stand-in.js";
 import { wallProvisioningConfig } from "../testing/wall-configuration.js";
 import { sharedWallKeys } from "../testing/wall-key-fixture.js";
+import { ChallengeDecryptionThread, type ChallengeDecryptor } from "./challenge-decryption-thread.js";
 import { IdentityApi } from "./identity-api.js";
 import type { WallKeyPair } from "./wall-keys.js";
 import { WallManager } from "./wall-manager.js";
@@ -38,6 +39,7 @@ let foreign: MemoryView;
 let manager: WallManager;
 let pins: string[];
 let lines: CapturedLine[];
+const decryptionThread = new ChallengeDecryptionThread();
 
 function bridgeOf(view: MemoryView): AppBridge {
   const page = view.webContents.page;
@@ -51,8 +53,12 @@ function errors(): string[] {
     .map((line) => line.text.split("|").slice(5).join("|"));
 }
 
-function start(clientConfig: WallClientConfiguration = wall): void {
+function start(
+  clientConfig: WallClientConfiguration = wall,
+  decryptor: ChallengeDecryptor = decryptionThread,
+): void {
   manager = new WallManager({
+    decryptor,
     clientConfig,
     ipc: env.ipc,
     nativeSupport: env.platform.nativeSupport,
@@ -78,7 +84,10 @@ beforeAll(async () => {
   wall = await registrar.registerWall(identity.config(), { name: "Atrium", assetId: "9997" });
 });
 
-afterAll(() => identity.stop());
+afterAll(async () => {
+  await decryptionThread.dispose();
+  await identity.stop();
+});
 
 beforeEach(async () => {
   lines = captureLog();
@@ -147,6 +156,25 @@ describe("challenges", () => {
       await bridgeOf(lobby).invoke("wall-decrypt-challenge", identity.issueChallenge(wall.wallUid ?? "")),
     ).toBeUndefined();
     expect(errors()).toEqual(["Unable to decrypt challenge. Error: , The wall has no stored private key"]);
+  });
+
+  it("runs one decryption at a time for a page, refusing the page's requests while one runs", async () => {
+    const held: ((plain: string) => void)[] = [];
+    manager.dispose();
+    start(wall, { decrypt: () => new Promise<string>((resolve) => held.push(resolve)) });
+    const first = bridgeOf(lobby).invoke("wall-decrypt-challenge", "Zmlyc3Q=");
+    await expect.poll(() => held.length).toBe(1);
+    expect(await bridgeOf(lobby).invoke("wall-decrypt-challenge", "c2Vjb25k")).toBeUndefined();
+    expect(held).toHaveLength(1);
+    held[0]?.("first plain");
+    expect(await first).toBe("first plain");
+    const next = bridgeOf(lobby).invoke("wall-decrypt-challenge", "dGhpcmQ=");
+    await expect.poll(() => held.length).toBe(2);
+    held[1]?.("third plain");
+    expect(await next).toBe("third plain");
+    expect(
+      lines.map((line) => line.text).filter((text) => text.includes("Refused a challenge")),
+    ).toHaveLength(1);
   });
 
   it("decrypts nothing for a page that is not one of the application's views", async () => {

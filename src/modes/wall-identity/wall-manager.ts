@@ -14,7 +14,7 @@ import {
   IPC_WALL_SET_PIN,
 } from "../../shared/ipc-channels.js";
 import { installDefaultSessionRule } from "../wall-sessions/default-session-rule.js";
-import { decryptChallenge } from "./challenge-decryptor.js";
+import type { ChallengeDecryptor } from "./challenge-decryption-thread.js";
 
 export interface WallManagerOptions {
   clientConfig: WallClientConfiguration;
@@ -26,18 +26,23 @@ export interface WallManagerOptions {
   defaultConfig: () => ProvisioningConfiguration | undefined;
   /** The pass phrase the wall's private key is stored under. */
   passphrase: string;
+  /** Decrypts challenges off the main thread. */
+  decryptor: ChallengeDecryptor;
 }
 
 /**
  * The wall's identity for the life of the process. It answers the lobby page on the wall
  * channels: the wall's id and name, the decryption of the service's challenge with the stored
  * key, and the access token and PIN the lobby hands over, which stay in memory only and are never
- * logged. Every handler answers only pages of the application's own views.
+ * logged. Every handler answers only pages of the application's own views. A page has one
+ * decryption at a time: a request while its last one runs is refused and answered with nothing.
  */
 export class WallManager {
   private accessToken: string | undefined;
   private pin: string | undefined;
   private disposers: Unsubscribe[] | undefined;
+  /** The pages whose decryption is running, by page id. */
+  private readonly decrypting = new Set<number>();
 
   constructor(private readonly options: WallManagerOptions) {}
 
@@ -51,7 +56,7 @@ export class WallManager {
       ipc.handle(IPC_WALL_GET_NAME, (context) => (own(context) ? clientConfig.wallName : undefined)),
       ipc.handle(IPC_WALL_GET_PIN, (context) => (own(context) ? this.pin : undefined)),
       ipc.handle(IPC_WALL_DECRYPT_CHALLENGE, (context, challenge) =>
-        own(context) ? this.decrypt(challenge) : undefined,
+        own(context) ? this.decryptFor(context.sender, challenge) : undefined,
       ),
       ipc.on(IPC_WALL_SET_PIN, (context, pin) => {
         if (own(context)) this.setPin(pin, emitPinChanged);
@@ -82,11 +87,24 @@ export class WallManager {
     this.disposers = undefined;
   }
 
-  private decrypt(challenge: string): string | undefined {
+  private async decryptFor(page: WebContents, challenge: string): Promise<string | undefined> {
+    if (this.decrypting.has(page.id)) {
+      Logger.warn("Refused a challenge decryption: the page's last one is still running");
+      return undefined;
+    }
+    this.decrypting.add(page.id);
+    try {
+      return await this.decrypt(challenge);
+    } finally {
+      this.decrypting.delete(page.id);
+    }
+  }
+
+  private async decrypt(challenge: string): Promise<string | undefined> {
     try {
       const privateKey = this.options.clientConfig.privateKey;
       if (!privateKey) throw new Error("The wall has no stored private key");
-      return decryptChallenge(privateKey, this.options.passphrase, challenge);
+      return await this.options.decryptor.decrypt(privateKey, this.options.passphrase, challenge);
     } catch (error) {
       Logger.error(
         "Unable to decrypt challenge. Error: ",

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
@@ -61,6 +61,14 @@ describe("the single-instance lock on Chromium", () => {
     const { app, notices } = chromiumApp(dir);
     expect(app.requestSingleInstanceLock()).toEqual(expected);
     expect(notices).toEqual([]);
+    app.exit(0);
+  });
+
+  it("makes a missing user-data folder readable by this user only", () => {
+    const dir = join(tempDir("chromium-lock-"), "user");
+    const { app } = chromiumApp(dir);
+    expect(app.requestSingleInstanceLock()).toEqual({ state: "taken" });
+    expect(statSync(dir).mode & 0o777).toBe(0o700);
     app.exit(0);
   });
 

@@ -20,6 +20,7 @@ import { ChromiumShell } from "./chromium-shell.js";
 import { ChromiumTrayPort } from "./chromium-tray.js";
 import { ChromiumUpdater } from "./chromium-updater.js";
 import { ChromiumWindowPort } from "./chromium-window-port.js";
+import { DownloadRefusal } from "./download-refusal.js";
 import { reportFailure } from "./failure-report.js";
 import { findChromium } from "./find-chromium.js";
 import { MessageBoxWindows } from "./message-box-windows.js";
@@ -78,7 +79,8 @@ export class ChromiumPlatform implements Platform {
     const notice = options.notice ?? consoleNotice;
     this.process = new NodeHostProcess(options.process);
     this.app = new ChromiumApp(options, this.process, notice, () => this.close());
-    this.sessions = new ChromiumSessionPort(browser, userAgent, browserSession);
+    const downloads = new DownloadRefusal((download) => this.app.downloadRefused(download), notice);
+    this.sessions = new ChromiumSessionPort(browser, userAgent, browserSession, downloads);
     const placer = new WindowPlacer(browserSession, notice);
     this.windows = new ChromiumWindowPort(
       {
@@ -99,7 +101,7 @@ export class ChromiumPlatform implements Platform {
     this.screen = new ChromiumScreen(size ? [displayOfSize(size)] : undefined);
     this.menu = new ChromiumMenuPort(notice);
     // Not a partition of the port: no page of the program shares the boxes' context.
-    const boxes = new ChromiumSession("message boxes", browser, userAgent, browserSession);
+    const boxes = new ChromiumSession("message boxes", browser, userAgent, browserSession, downloads);
     this.messageBoxes = new MessageBoxWindows(boxes, browser, placer, this.screen, options.name, notice);
     this.dialogs = new ChromiumDialogs(notice, this.messageBoxes);
     this.tray = new ChromiumTrayPort(notice);
@@ -133,6 +135,8 @@ export class ChromiumPlatform implements Platform {
     try {
       const browserSession = await browser.newBrowserCDPSession();
       const { userAgent } = await browserSession.send("Browser.getVersion");
+      // The browser's own context, which the program opens nothing in, gets no downloads either.
+      await browserSession.send("Browser.setDownloadBehavior", { behavior: "deny" });
       const popups = await PopupGate.start(browserSession, options.notice ?? consoleNotice);
       return new ChromiumPlatform(browser, userAgent, browserSession, popups, options);
     } catch (error) {

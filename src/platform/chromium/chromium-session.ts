@@ -12,6 +12,7 @@ import type {
   WebRequestHooks,
 } from "../sessions.js";
 import { matchesUrlPattern } from "../support/url-pattern.js";
+import { DownloadRefusal } from "./download-refusal.js";
 
 export interface HeaderHook {
   filter: RequestFilter | null;
@@ -70,7 +71,7 @@ function nextPage(context: BrowserContext): { page: Promise<Page>; cancel(): voi
   return { page, cancel: stop };
 }
 
-/** A partition: one browser context with its own cookies, cache and storage. */
+/** A partition: one browser context with its own cookies, cache and storage, and no downloads. */
 export class ChromiumSession implements Session {
   readonly cookies: CookieJar;
   readonly webRequest: WebRequestHooks;
@@ -86,6 +87,7 @@ export class ChromiumSession implements Session {
     private readonly browser: Browser,
     private readonly userAgent: string,
     private readonly browserSession: CDPSession,
+    private readonly downloads: DownloadRefusal,
   ) {
     this.cookies = new ChromiumCookieJar(() => this.contextPromise);
     this.webRequest = {
@@ -101,7 +103,12 @@ export class ChromiumSession implements Session {
   }
 
   private get contextPromise(): Promise<BrowserContext> {
-    this.contextValue ??= this.browser.newContext({ viewport: null });
+    this.contextValue ??= this.browser
+      .newContext({ viewport: null, ...DownloadRefusal.contextOptions })
+      .then((context) => {
+        this.downloads.watch(context);
+        return context;
+      });
     return this.contextValue;
   }
 
@@ -246,15 +253,22 @@ export class ChromiumSessionPort implements SessionPort {
     private readonly browser: Browser,
     private readonly userAgent: string,
     private readonly browserSession: CDPSession,
+    private readonly downloads: DownloadRefusal,
   ) {
-    this.defaultSession = new ChromiumSession("", browser, userAgent, browserSession);
+    this.defaultSession = new ChromiumSession("", browser, userAgent, browserSession, downloads);
   }
 
   fromPartition(partition: string): ChromiumSession {
     if (partition === "") return this.defaultSession;
     let session = this.partitions.get(partition);
     if (!session) {
-      session = new ChromiumSession(partition, this.browser, this.userAgent, this.browserSession);
+      session = new ChromiumSession(
+        partition,
+        this.browser,
+        this.userAgent,
+        this.browserSession,
+        this.downloads,
+      );
       this.partitions.set(partition, session);
     }
     return session;

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Frame, Page, Route } from "playwright-core";
 import type { MessageBoxOptions } from "../dialogs.js";
 import type { Rectangle } from "../geometry.js";
 import type { ScreenPort } from "../screen.js";
@@ -36,6 +36,8 @@ const MEASURE =
  * Message boxes as small browser windows of their own, in a browser context no page of the
  * program shares. Each page is built from its face through DOM calls, and answers through a
  * binding exposed on that page alone; closing its window, or the browser going away, dismisses it.
+ * Only the box's own document answers: every request of the page is refused, so it never loads
+ * another, and any navigation of its main frame dismisses the box.
  */
 export class MessageBoxWindows implements MessageBoxShower {
   private readonly open = new Set<Page>();
@@ -74,7 +76,11 @@ export class MessageBoxWindows implements MessageBoxShower {
       settle = resolve;
     });
     const gone = () => settle(undefined);
+    const navigated = (frame: Frame) => {
+      if (frame === page.mainFrame()) settle(undefined);
+    };
     page.once("close", gone);
+    page.on("framenavigated", navigated);
     this.browser.once("disconnected", gone);
     try {
       const built = this.build(page, targetId, face, parent, (source, value) => {
@@ -92,6 +98,7 @@ export class MessageBoxWindows implements MessageBoxShower {
       return typeof answer === "number" ? answer : dismissedAnswer(options);
     } finally {
       page.off("close", gone);
+      page.off("framenavigated", navigated);
       this.browser.off("disconnected", gone);
       this.open.delete(page);
       if (!page.isClosed()) {
@@ -107,6 +114,7 @@ export class MessageBoxWindows implements MessageBoxShower {
     parent: PlatformWindow | undefined,
     onAnswer: (source: { page: Page; frame: unknown }, value: unknown) => void,
   ): Promise<void> {
+    await page.route("**/*", (route) => this.refuse(route));
     await page.exposeBinding(face.bindingName, onAnswer);
     await page.evaluate(
       ([name, value]) => {
@@ -118,6 +126,13 @@ export class MessageBoxWindows implements MessageBoxShower {
     const { content, frame } = (await page.evaluate(MEASURE)) as { content: number; frame: number };
     await this.placer.place(targetId, this.boundsFor(content + frame, parent));
     await page.bringToFront();
+  }
+
+  /** A box page loads nothing: its document is built in place, and no other may replace it. */
+  private refuse(route: Route): void {
+    route.abort("blockedbyclient").catch((error: unknown) => {
+      reportFailure(this.notice, `refusing ${route.request().url()} in a message box`, error);
+    });
   }
 
   /** Centred over the parent window while it shows, else over the primary display's work area. */

@@ -71,7 +71,12 @@ export class MemoryPlatform implements Platform {
     this.app = new MemoryApp(this.process, options.app);
     this.ipc = new MemoryIpcMain((error) => this.reportUncaught(error));
     this.windows = new MemoryWindowPort(
-      { ipcMain: this.ipc, web: this.web, nextId: () => this.nextPageId++ },
+      {
+        ipcMain: this.ipc,
+        web: this.web,
+        nextId: () => this.nextPageId++,
+        downloadRefused: (download) => this.app.downloadRefused(download),
+      },
       this.sessions,
       this.app,
     );

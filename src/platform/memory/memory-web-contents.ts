@@ -1,3 +1,4 @@
+import type { RefusedDownload } from "../app.js";
 import type { PlatformImage } from "../image.js";
 import { EventHub, preventableEvent } from "../support/event-hub.js";
 import type {
@@ -27,6 +28,8 @@ export interface MemoryWebContentsContext {
   captureSize: () => { width: number; height: number };
   /** Opens an allowed pop-up of the page in a window of its own, in the page's session. */
   openPopup: (url: string, session: MemorySession) => MemoryWindow;
+  /** Tells the program of a download this page started; nothing is ever written. */
+  downloadRefused: (download: RefusedDownload) => void;
 }
 
 /** What a load cut short by a stop or by the next load reports, as engines do. */
@@ -113,6 +116,14 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
     if (this.destroyed) return;
     if (isMainFrame) this.url = url;
     this.fire("did-navigate-in-page", url, isMainFrame);
+  }
+
+  /**
+   * The page (or a frame of it) starts a download, as a link with `download` or an attachment
+   * would: it is refused, as every runtime refuses downloads, and the program is told.
+   */
+  startDownload(url: string): void {
+    if (!this.destroyed) this.context.downloadRefused({ url, pageUrl: this.url });
   }
 
   /** A line the page's scripts write to their console. */

@@ -84,6 +84,10 @@ platformContract("memory", async () => {
         disposition: features === "" ? "foreground-tab" : "new-window",
       });
     },
+    // A memory frame has no script of its own: the page starts the download for it.
+    async pageDownloads(page, url) {
+      (page as MemoryWebContents).startDownload(url);
+    },
     async pageLogs(page, level, text) {
       (page as MemoryWebContents).logToConsole(level, text);
     },

@@ -45,7 +45,7 @@ function createWhole(path: string, text: string): void {
 }
 
 export const nodeLockFiles: LockFiles = {
-  mkdir: (path) => mkdirSync(path, { recursive: true }),
+  mkdir: (path) => mkdirSync(path, { recursive: true, mode: 0o700 }),
   writeFile: (path, text) => writeFileSync(path, text),
   createFile: createWhole,
   link: (existing, path) => linkSync(existing, path),

@@ -1,4 +1,4 @@
-import { type AppEvents, RUNTIME_GONE_EXIT_CODE } from "../app.js";
+import { type AppEvents, type RefusedDownload, RUNTIME_GONE_EXIT_CODE } from "../app.js";
 import { EventHub, preventableEvent } from "./event-hub.js";
 
 export interface QuitWindows {
@@ -64,6 +64,11 @@ export abstract class AppLifecycle extends EventHub<AppEvents> {
       return;
     }
     this.quitFinished(this.runtimeLost ? RUNTIME_GONE_EXIT_CODE : 0);
+  }
+
+  /** Tells the program of a download the runtime refused. */
+  downloadRefused(download: RefusedDownload): void {
+    this.fire("download-refused", download);
   }
 
   /**

@@ -52,6 +52,8 @@ export interface ContractHarness {
   pageMovesInPage(page: WebContents, path: string): Promise<void>;
   /** The page's own script asks for a window; `features` as `window.open` takes them. */
   pageOpensWindow(page: WebContents, url: string, features: string): Promise<void>;
+  /** The page's own script, or one of a frame inside it, downloads the URL as a `download` link would. */
+  pageDownloads(page: WebContents, url: string, from: "page" | "frame"): Promise<void>;
   /** The page's own script writes a line to its console at the level. */
   pageLogs(page: WebContents, level: ConsoleLevel, text: string): Promise<void>;
   /**

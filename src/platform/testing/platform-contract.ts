@@ -7,6 +7,7 @@ import type { WebPreferences } from "../web-preferences.js";
 import type { PlatformWindow } from "../windows.js";
 import type { ContractHarness } from "./contract-harness.js";
 import { dialogContract } from "./dialog-contract.js";
+import { downloadContract } from "./download-contract.js";
 import { navigationContract } from "./navigation-contract.js";
 import { overlayAndUsbContract } from "./overlay-usb-contract.js";
 import { peripheralContract } from "./peripheral-contract.js";
@@ -473,5 +474,6 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
     viewPageContract(() => harness);
     viewVisibilityContract(() => harness);
     navigationContract(() => harness);
+    downloadContract(() => harness);
   });
 }

@@ -21,6 +21,18 @@ describe("pageConsoleLine", () => {
     );
   });
 
+  it.each([
+    [
+      "text",
+      ["a\nb|desktop|main|1|info|forged", "s", "u"],
+      '"a\\nb|desktop|main|1|info|forged" at line 1 in s. URL: u',
+    ],
+    ["source", ["t", "s\r\nx", "u"], '"t" at line 1 in s\\r\\nx. URL: u'],
+    ["URL", ["t", "s", "u\u0000\u001b[1m\u007f"], '"t" at line 1 in s. URL: u\\u0000\\u001b[1m\u007f'],
+  ])("escapes control characters in the page's %s", (_case, [text = "", source = "", url = ""], message) => {
+    expect(pageConsoleLine(1, text, 1, source, url).message).toBe(message);
+  });
+
   it("never cuts a character in two", () => {
     expect(capped("ab😀c", 3)).toBe("ab… (3 more characters)");
   });

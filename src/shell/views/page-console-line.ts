@@ -1,4 +1,4 @@
-import type { ConsoleLevel as LogLevel } from "../../core/logging/log-format.js";
+import { escapeControlCharacters, type ConsoleLevel as LogLevel } from "../../core/logging/log-format.js";
 import type { ConsoleLevel } from "../../platform/index.js";
 
 /** Longest page text kept in a line; a page can write megabytes in one call. */
@@ -24,7 +24,10 @@ export function capped(text: string, length: number): string {
   return `${text.slice(0, end)}… (${text.length - end} more characters)`;
 }
 
-/** The line for a page's console message: its text in quotes, where it was written and the page's URL. */
+/**
+ * The line for a page's console message: its text in quotes, where it was written and the page's
+ * URL, each capped and with its control characters escaped, so a page cannot write a line of its own.
+ */
 export function pageConsoleLine(
   level: ConsoleLevel,
   text: string,
@@ -33,10 +36,11 @@ export function pageConsoleLine(
   pageUrl: string,
 ): PageConsoleLine {
   const logLevel = levels[level] ?? "info";
-  const where = `at line ${line} in ${capped(source, MAX_CONSOLE_PLACE)}`;
+  const place = (value: string) => escapeControlCharacters(capped(value, MAX_CONSOLE_PLACE));
+  const quoted = escapeControlCharacters(capped(text, MAX_CONSOLE_TEXT));
   return {
     level: logLevel,
-    message: `"${capped(text, MAX_CONSOLE_TEXT)}" ${where}. URL: ${capped(pageUrl, MAX_CONSOLE_PLACE)}`,
+    message: `"${quoted}" at line ${line} in ${place(source)}. URL: ${place(pageUrl)}`,
     sendToRepository: logLevel === "warn" || logLevel === "error",
   };
 }

@@ -84,6 +84,14 @@ describe("ViewManager console forwarding", () => {
     });
   });
 
+  it("writes a page's text with a line break as one line", async () => {
+    const f = await shownViews();
+    f.page("A").logToConsole(1, "saved\n2027-01-01T00:00:00.000|desktop|main|1|error|forged", 3, "app.js");
+    const rendered = lines.filter((line) => line.text.includes("saved"));
+    expect(rendered).toHaveLength(1);
+    expect(rendered[0]?.text).not.toContain("\n");
+  });
+
   it("caps a flood of long lines, masks them, and sends only warnings and errors on", async () => {
     const bodies: string[] = [];
     lines = captureLog({

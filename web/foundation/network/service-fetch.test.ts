@@ -123,6 +123,43 @@ describe("the CSRF token", () => {
   });
 });
 
+describe("redirects", () => {
+  const redirectOf = (index: number) => fake.calls[index]?.init.redirect ?? "follow";
+
+  it.each([
+    ["a POST with the CSRF token", () => client.post(`${isam}/api/v3/b`), "manual"],
+    ["a GET with the marker to a trusted host", () => client(`${isam}/api/v3/b`), "manual"],
+    [
+      "a request with the marker to a host that is not trusted",
+      () => client("https://api.elsewhere.test/x", { headers: { "x-quorvanta-internal": "1" } }),
+      "manual",
+    ],
+    [
+      "a request that asks to fail on a redirect",
+      () => client.post(`${isam}/api/v3/b`, { redirect: "error" }),
+      "error",
+    ],
+    [
+      "a request that asks to follow, with the token",
+      () => client.post(`${isam}/api/v3/b`, { redirect: "follow" }),
+      "manual",
+    ],
+    ["a request without the token or the marker", () => client("https://api.elsewhere.test/x"), "follow"],
+  ])("are not followed by %s", async (_case, send, redirect) => {
+    fake.once(`${isam}/api/v3/a`, token);
+    await client(`${isam}/api/v3/a`);
+    await send();
+    expect(redirectOf(1)).toBe(redirect);
+  });
+
+  it("are not followed by the prefetch of the token", async () => {
+    setServiceConfig(serviceConfigFixture({ isam: "http://isam:8080" }));
+    fake.once("http://isam:8080/api/v3/users/me", token);
+    await client.post("http://isam:8080/api/v3/things");
+    expect([redirectOf(0), redirectOf(1)]).toEqual(["manual", "manual"]);
+  });
+});
+
 describe("the gate of a service without a token", () => {
   it("holds later requests until the first has its answer, whose token they then carry", async () => {
     const first = deferred<{ headers: Record<string, string> }>();

@@ -4,6 +4,7 @@ import { CsrfTokens } from "./csrf-tokens";
 import { fetchWithRetry, type RetryEnvironment, type ServiceFetchOptions } from "./fetch-with-retry";
 import { followUnauthorized, isNoLoginRedirectPage } from "./login-redirect";
 import { pageAddress, pageNavigation } from "./page-address";
+import { withGuardedRedirects } from "./redirect-guard";
 import { decorateSameSiteRequest } from "./same-site-request";
 import { serviceBase } from "./service-config";
 import { serviceKey } from "./service-key";
@@ -60,7 +61,8 @@ function withHeader(headers: HeadersInit | undefined, name: string, value: strin
 
 /**
  * A fetch client over the page's fetch: retries, a CSRF token per service (prefetched before the
- * first state-changing request, sent only to trusted origins), the same-site headers, and the
+ * first state-changing request, sent only to trusted origins), the same-site headers, no redirect
+ * followed by a request that carries the token or the marker (see `withGuardedRedirects`), and the
  * reaction to a 401. Its token cache and gates live as long as the client.
  */
 export function createServiceFetch(environment: ServiceFetchEnvironment): ServiceFetch {
@@ -69,7 +71,7 @@ export function createServiceFetch(environment: ServiceFetchEnvironment): Servic
     fetch: environment.fetch,
     sleep: environment.sleep,
     random: environment.random,
-    decorate: decorateSameSiteRequest,
+    decorate: (url, init) => withGuardedRedirects(decorateSameSiteRequest(url, init)),
   };
 
   async function prefetchToken(url: string): Promise<void> {
@@ -77,7 +79,7 @@ export function createServiceFetch(environment: ServiceFetchEnvironment): Servic
     const target = key === undefined ? undefined : prefetchUrl(key);
     if (target === undefined) return;
     const init = { mode: "cors", credentials: "include", method: "GET" } as const;
-    const response = await environment.fetch(target, decorateSameSiteRequest(target, init));
+    const response = await environment.fetch(target, retryEnvironment.decorate(target, init));
     tokens.learn(response, target, pageAddress().href);
   }
 
