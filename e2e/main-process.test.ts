@@ -5,7 +5,7 @@ import { afterEach, expect, it, onTestFailed } from "vitest";
 import { WebClientStandIn } from "../src/core/testing/stand-in-service/web-client-stand-in.js";
 import { ClientProcess } from "../tools/demo/client-process.js";
 import { FakeService } from "./support/fake-service.js";
-import { childrenOf, NpmStart } from "./support/npm-start.js";
+import { NpmStart, runsChromium } from "./support/npm-start.js";
 
 const artifacts = join(process.cwd(), "test-artifacts", "main-process");
 const cleanUps: (() => void | Promise<void>)[] = [];
@@ -69,8 +69,7 @@ it("runs as npm start does, headless and provisioned, and quits with 0 on SIGTER
 
 it.each([
   ["once it has started", (_npm: NpmStart, started: () => boolean) => started()],
-  // The client's first child is the browser it launches.
-  ["while it launches Chromium", (npm: NpmStart) => childrenOf(npm.client() ?? 0).length > 0],
+  ["while it launches Chromium", (npm: NpmStart) => runsChromium(npm.client() ?? 0)],
 ])(
   "quits with 0 on one Ctrl+C to npm start's process group %s, leaving no lock file",
   async (_when, ready) => {

@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
+import { basename } from "node:path";
 import type { ClientEnd } from "../../tools/demo/client-process.js";
 
 /** The entry as `npm start` names it. */
@@ -15,6 +16,15 @@ export function childrenOf(pid: number): number[] {
     if ((error as NodeJS.ErrnoException).code === "ENOENT") return [];
     throw error;
   }
+}
+
+/**
+ * Whether one of the process's children runs Chromium: from then on the browser is a process group
+ * of its own, which a signal to the client's group no longer reaches. A child seen before its
+ * program has started may still be in that group.
+ */
+export function runsChromium(pid: number): boolean {
+  return childrenOf(pid).some((child) => /chrom/.test(basename(commandLine(child)[0] ?? "")));
 }
 
 /** The program and arguments of a process; empty once it has ended. */

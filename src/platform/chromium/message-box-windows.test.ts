@@ -13,10 +13,12 @@ function answeringPage(closeError: Error): Page {
   const frame = {};
   const page = {
     once: (event: string, listener: () => void) => events.once(event, listener),
+    on: (event: string, listener: () => void) => events.on(event, listener),
     off: (event: string, listener: () => void) => events.off(event, listener),
     mainFrame: () => frame,
     isClosed: () => false,
     close: () => Promise.reject(closeError),
+    route: async () => undefined,
     exposeBinding: (_name: string, onAnswer: (source: unknown, value: unknown) => void) => {
       onAnswer({ page, frame }, 1);
       // The rest of the build never matters once the box has answered.

@@ -76,8 +76,11 @@ export class MessageBoxWindows implements MessageBoxShower {
       settle = resolve;
     });
     const gone = () => settle(undefined);
+    // The new page's own first blank document may report its commit late; any other document, and
+    // every one once the box is built, is not the box's.
+    let isBuilt = false;
     const navigated = (frame: Frame) => {
-      if (frame === page.mainFrame()) settle(undefined);
+      if (frame === page.mainFrame() && (isBuilt || frame.url() !== "about:blank")) settle(undefined);
     };
     page.once("close", gone);
     page.on("framenavigated", navigated);
@@ -92,7 +95,12 @@ export class MessageBoxWindows implements MessageBoxShower {
           settle(value);
       });
       // A box closed while it is being built is dismissed, not failed.
-      built.catch(() => undefined);
+      built.then(
+        () => {
+          isBuilt = true;
+        },
+        () => undefined,
+      );
       await Promise.race([built, answered]);
       const answer = await answered;
       return typeof answer === "number" ? answer : dismissedAnswer(options);
