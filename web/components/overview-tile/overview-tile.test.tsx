@@ -69,24 +69,25 @@ describe("OverviewTile", () => {
       const container = () => screen.getByTestId(part).closest("[data-theme-level]:not([data-testid])");
       const level = () => container()?.getAttribute("data-theme-level");
       expect(level()).toBe("2");
+      // The hover flag follows native listeners, whose updates React may draw a task later.
       await user.hover(tile());
-      expect(level()).toBe("3");
+      await expect.poll(level).toBe("3");
       await user.pointer({ keys: "[MouseLeft>]", target: tile() });
-      expect(level()).toBe("4");
+      await expect.poll(level).toBe("4");
       await user.unhover(tile());
       await user.pointer({ target: document.body });
       expect(level()).toBe("4");
       await user.hover(tile());
       expect(level()).toBe("4");
       await user.pointer({ keys: "[/MouseLeft]", target: tile() });
-      expect(level()).toBe("3");
+      await expect.poll(level).toBe("3");
     },
   );
 
   it("shows its hover look while the floating button is hovered", async () => {
     show({ childButtonProps: { text: "Open" } });
     await userEvent.hover(screen.getByTestId("tile-button"));
-    expect(levelOf("tile-button")).toBe("3");
+    await expect.poll(() => levelOf("tile-button")).toBe("3");
   });
 
   it("colours its icon from the tile's theme variables, the old fixed colour only as the fallback", () => {
