@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platform.js";
 import { systemScreen } from "../src/platform/chromium/system-screen.js";
@@ -26,7 +27,7 @@ describe("the Chromium screen on an X server", () => {
   ])(
     "reports a %ix%i server's display, and a saved window larger than it opens shrunk to it",
     async (width, height) => {
-      server = await startXvfb(`${width}x${height}`);
+      server = await startXvfb([`${width}x${height}`]);
       vi.stubEnv("DISPLAY", server.display);
       vi.stubEnv("QUORVANTA_SCREEN_SIZE", undefined);
       platform = await launchTestPlatform();
@@ -60,7 +61,7 @@ describe("the Chromium screen on an X server", () => {
   );
 
   it("reads the X screen that DISPLAY names, of two screens of one server", async () => {
-    server = await startXvfb("1440x900", "2560x1440");
+    server = await startXvfb(["1440x900", "2560x1440"]);
     const sizes = (display: string) => {
       const { screen, stop } = systemScreen({ DISPLAY: display, PATH: process.env.PATH }, () => undefined);
       stop();
@@ -68,5 +69,41 @@ describe("the Chromium screen on an X server", () => {
     };
     expect(sizes(server.display)).toEqual([{ x: 0, y: 0, width: 1440, height: 900 }]);
     expect(sizes(`${server.display}.1`)).toEqual([{ x: 0, y: 0, width: 2560, height: 1440 }]);
+  });
+
+  it("tells of monitors added and removed, a work area and a scale as the server changes them", async () => {
+    server = await startXvfb(["2880x900"], { keepState: true });
+    const env = { DISPLAY: server.display, PATH: process.env.PATH };
+    const { screen, stop } = systemScreen(env, () => undefined, 100);
+    const events: string[] = [];
+    screen.on("display-added", ({ id, bounds }) => events.push(`added ${id} at ${bounds.x}`));
+    screen.on("display-removed", ({ id }) => events.push(`removed ${id}`));
+    screen.on("display-metrics-changed", ({ id, workArea, scaleFactor }, metrics) =>
+      events.push(
+        `changed ${id} ${metrics.join("+")} ${workArea.width}x${workArea.height} at ${scaleFactor}`,
+      ),
+    );
+    // Each step as argv; xrdb's last word is what it reads from its input.
+    const steps: [string, string[], string][] = [
+      ["xrandr", ["--setmonitor", "right", "1440/381x900/238+1440+0", "none"], "added 2 at 1440"],
+      ["xrandr", ["--delmonitor", "right"], "removed 2"],
+      [
+        "xprop",
+        ["-root", "-f", "_NET_WORKAREA", "32c", "-set", "_NET_WORKAREA", "0, 0, 2880, 860"],
+        "changed 1 workArea 2880x860 at 1",
+      ],
+      ["xrdb", ["-merge", "-", "Xft.dpi: 192"], "changed 1 bounds+workArea+scaleFactor 1440x430 at 2"],
+    ];
+    try {
+      expect(screen.getAllDisplays().map(({ id, bounds }) => [id, bounds.width])).toEqual([[1, 2880]]);
+      for (const [command, args, event] of steps) {
+        const before = events.length;
+        const input = command === "xrdb" ? `${args.pop()}\n` : undefined;
+        execFileSync(command, args, { env, input });
+        await expect.poll(() => events.slice(before)).toEqual([event]);
+      }
+    } finally {
+      stop();
+    }
   });
 });

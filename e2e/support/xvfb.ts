@@ -6,10 +6,14 @@ export interface VirtualDisplay {
   stop(): Promise<void>;
 }
 
-/** Starts an X server of its own with one X screen per size ("1440x900"); it picks a free number. */
-export function startXvfb(...sizes: string[]): Promise<VirtualDisplay> {
+/**
+ * Starts an X server of its own with one X screen per size ("1440x900"); it picks a free number.
+ * `keepState` keeps what clients set (monitors, properties, resources) after they disconnect.
+ */
+export function startXvfb(sizes: string[], { keepState = false } = {}): Promise<VirtualDisplay> {
   const screens = sizes.flatMap((size, index) => ["-screen", String(index), `${size}x24`]);
-  const server = spawn("Xvfb", ["-displayfd", "3", "-nolisten", "tcp", ...screens], {
+  const args = ["-displayfd", "3", "-nolisten", "tcp", ...(keepState ? ["-noreset"] : []), ...screens];
+  const server = spawn("Xvfb", args, {
     stdio: ["ignore", "ignore", "pipe", "pipe"],
   });
   const exited = new Promise<void>((resolve) => server.once("exit", () => resolve()));
