@@ -27,7 +27,7 @@ describe("the Chromium screen on an X server", () => {
   ])(
     "reports a %ix%i server's display, and a saved window larger than it opens shrunk to it",
     async (width, height) => {
-      server = await startXvfb([`${width}x${height}`]);
+      server = await startXvfb(`${width}x${height}`);
       vi.stubEnv("DISPLAY", server.display);
       vi.stubEnv("QUORVANTA_SCREEN_SIZE", undefined);
       platform = await launchTestPlatform();
@@ -61,7 +61,7 @@ describe("the Chromium screen on an X server", () => {
   );
 
   it("reads the X screen that DISPLAY names, of two screens of one server", async () => {
-    server = await startXvfb(["1440x900", "2560x1440"]);
+    server = await startXvfb("1440x900", "2560x1440");
     const sizes = (display: string) => {
       const { screen, stop } = systemScreen({ DISPLAY: display, PATH: process.env.PATH }, () => undefined);
       stop();
@@ -72,7 +72,7 @@ describe("the Chromium screen on an X server", () => {
   });
 
   it("tells of monitors added and removed, a work area and a scale as the server changes them", async () => {
-    server = await startXvfb(["2880x900"], { keepState: true });
+    server = await startXvfb("2880x900");
     const env = { DISPLAY: server.display, PATH: process.env.PATH };
     const { screen, stop } = systemScreen(env, () => undefined, 100);
     const events: string[] = [];

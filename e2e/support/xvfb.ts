@@ -8,11 +8,12 @@ export interface VirtualDisplay {
 
 /**
  * Starts an X server of its own with one X screen per size ("1440x900"); it picks a free number.
- * `keepState` keeps what clients set (monitors, properties, resources) after they disconnect.
+ * It never resets, so what clients set (monitors, properties, resources) stays, and a client
+ * that connects just as the last other one leaves is not dropped.
  */
-export function startXvfb(sizes: string[], { keepState = false } = {}): Promise<VirtualDisplay> {
+export function startXvfb(...sizes: string[]): Promise<VirtualDisplay> {
   const screens = sizes.flatMap((size, index) => ["-screen", String(index), `${size}x24`]);
-  const args = ["-displayfd", "3", "-nolisten", "tcp", ...(keepState ? ["-noreset"] : []), ...screens];
+  const args = ["-displayfd", "3", "-nolisten", "tcp", "-noreset", ...screens];
   const server = spawn("Xvfb", args, {
     stdio: ["ignore", "ignore", "pipe", "pipe"],
   });

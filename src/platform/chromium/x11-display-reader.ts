@@ -76,11 +76,10 @@ export class X11DisplayReader {
           (error, stdout, stderr) => (error ? reject(commandFailure(argv, error, stderr)) : resolve(stdout)),
         );
       });
-    const [monitors, workArea, resources] = await Promise.all([
-      run(COMMANDS.monitors),
-      run(COMMANDS.workArea),
-      run(COMMANDS.resources),
-    ]);
+    // One after the other: a server that resets when its last client leaves drops one that connects meanwhile.
+    const monitors = await run(COMMANDS.monitors);
+    const workArea = await run(COMMANDS.workArea);
+    const resources = await run(COMMANDS.resources);
     return this.displaysOf({ monitors, workArea, resources });
   }
 
