@@ -14,7 +14,7 @@ import { ChromiumIpcMain } from "./chromium-ipc-main.js";
 import { ChromiumMenuPort } from "./chromium-menu.js";
 import { ChromiumNativeSupport, ChromiumProcessManager } from "./chromium-native-support.js";
 import { ChromiumPowerMonitor } from "./chromium-power-monitor.js";
-import { ChromiumScreen, displayOfSize, parseScreenSize } from "./chromium-screen.js";
+import type { ChromiumScreen } from "./chromium-screen.js";
 import { ChromiumSession, ChromiumSessionPort } from "./chromium-session.js";
 import { ChromiumShell } from "./chromium-shell.js";
 import { ChromiumTrayPort } from "./chromium-tray.js";
@@ -26,6 +26,7 @@ import { findChromium } from "./find-chromium.js";
 import { MessageBoxWindows } from "./message-box-windows.js";
 import { consoleNotice, type Notice } from "./notices.js";
 import { PopupGate } from "./popup-gate.js";
+import { systemScreen } from "./system-screen.js";
 import { WindowPlacer } from "./window-placer.js";
 
 export interface ChromiumPlatformOptions extends ChromiumAppOptions {
@@ -68,6 +69,7 @@ export class ChromiumPlatform implements Platform {
   readonly usb = new NodeUsb();
   private nextPageId = 1;
   private closing = false;
+  private readonly stopScreen: () => void;
 
   private constructor(
     readonly browser: Browser,
@@ -97,8 +99,9 @@ export class ChromiumPlatform implements Platform {
     );
     this.views = this.windows;
     this.app.attachWindows(this.windows);
-    const size = parseScreenSize(this.process.env.QUORVANTA_SCREEN_SIZE);
-    this.screen = new ChromiumScreen(size ? [displayOfSize(size)] : undefined);
+    const system = systemScreen(this.process.env, notice);
+    this.screen = system.screen;
+    this.stopScreen = system.stop;
     this.menu = new ChromiumMenuPort(notice);
     // Not a partition of the port: no page of the program shares the boxes' context.
     const boxes = new ChromiumSession("message boxes", browser, userAgent, browserSession, downloads);
@@ -148,6 +151,7 @@ export class ChromiumPlatform implements Platform {
   /** Closes the browser without the quit notices; for tests and failed starts. */
   async close(): Promise<void> {
     this.closing = true;
+    this.stopScreen();
     await this.browser.close();
   }
 

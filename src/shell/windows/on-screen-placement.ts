@@ -22,3 +22,20 @@ export function placeOnScreen(saved: Rectangle, displays: readonly Display[], pr
     height,
   };
 }
+
+/**
+ * The rectangle moved, and shrunk where it must be, so that it lies wholly inside the area; one
+ * that does already is kept as it is.
+ */
+export function fitInside(bounds: Rectangle, area: Rectangle): Rectangle {
+  const width = Math.min(bounds.width, area.width);
+  const height = Math.min(bounds.height, area.height);
+  const clamp = (start: number, size: number, areaStart: number, areaSize: number) =>
+    Math.min(Math.max(start, areaStart), areaStart + areaSize - size);
+  return {
+    x: clamp(bounds.x, width, area.x, area.width),
+    y: clamp(bounds.y, height, area.y, area.height),
+    width,
+    height,
+  };
+}

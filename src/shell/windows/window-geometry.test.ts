@@ -67,6 +67,24 @@ describe("loadWindowConfiguration", () => {
     expect(load({}).getBounds()).toEqual({ x: 0, y: 0, width: 1280, height: 1024 });
   });
 
+  it.each<[string, WindowConfiguration, Rectangle]>([
+    ["no saved geometry", {}, { x: 0, y: 0, width: 1280, height: 860 }],
+    [
+      "a saved size alone, larger",
+      { size: { width: 2000, height: 1200 } },
+      { x: 0, y: 0, width: 1440, height: 860 },
+    ],
+    [
+      "a saved size alone, smaller",
+      { size: { width: 800, height: 600 } },
+      { x: 0, y: 0, width: 800, height: 600 },
+    ],
+  ])("keeps a window with %s inside a smaller primary display's work area", (_, configuration, expected) => {
+    displays({ x: 0, y: 0, width: 1440, height: 900 });
+    expect(screen.getPrimaryDisplay().workArea).toEqual({ x: 0, y: 0, width: 1440, height: 860 });
+    expect(load(configuration).getBounds()).toEqual(expected);
+  });
+
   it("enters full screen rather than maximizing when both are saved", async () => {
     const window = load({ isFullScreen: true, isMaximized: true });
     await new Promise<void>((resolve) => window.once("enter-full-screen", resolve));

@@ -1,7 +1,7 @@
 import type { WindowConfiguration } from "../../core/settings/user-settings.js";
 import type { PlatformWindow, ScreenPort } from "../../platform/index.js";
 import { keepSpanningAcrossDisplays, shouldSpanAcrossDisplays } from "./display-spanning.js";
-import { placeOnScreen } from "./on-screen-placement.js";
+import { fitInside, placeOnScreen } from "./on-screen-placement.js";
 
 /** What applying a configuration needs besides the window. */
 export interface WindowPlacement {
@@ -25,7 +25,8 @@ export function saveWindowConfiguration(
 /**
  * Applies the configuration: a spanning window covers every display and ignores the saved
  * geometry; any other window takes its saved position and size, moved back onto the screen
- * when no display shows them any more, then full screen or else maximized.
+ * when no display shows them any more (without a saved position, kept inside the primary
+ * display's work area), then full screen or else maximized.
  */
 export function loadWindowConfiguration(
   windowConfiguration: WindowConfiguration | undefined,
@@ -47,7 +48,6 @@ function applySavedBounds(
   window: PlatformWindow,
   screen: ScreenPort,
 ): void {
-  if (!position && !size) return;
   const current = window.getBounds();
   const saved = {
     x: position?.x ?? current.x,
@@ -55,8 +55,12 @@ function applySavedBounds(
     width: size?.width ?? current.width,
     height: size?.height ?? current.height,
   };
-  const placed = position ? placeOnScreen(saved, screen.getAllDisplays(), screen.getPrimaryDisplay()) : saved;
-  if (position) window.setPosition(placed.x, placed.y);
+  // Without a saved position the window opens where the runtime puts it: on the primary display,
+  // which it must then fit, as a size saved on a larger screen or the default size may not.
+  const placed = position
+    ? placeOnScreen(saved, screen.getAllDisplays(), screen.getPrimaryDisplay())
+    : fitInside(saved, screen.getPrimaryDisplay().workArea);
+  if (position || placed.x !== saved.x || placed.y !== saved.y) window.setPosition(placed.x, placed.y);
   if (size || placed.width !== saved.width || placed.height !== saved.height) {
     window.setSize(placed.width, placed.height);
   }
