@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import type { ProcessIPC } from "../src/core/ipc/process-ipc.js";
 import { Logger } from "../src/core/logging/logger.js";
@@ -70,7 +71,75 @@ async function screenshot(page: PlatformWindow["webContents"], file: string) {
 const text = (page: PlatformWindow["webContents"], selector: string) =>
   page.executeJavaScript(`document.querySelector(${JSON.stringify(selector)})?.textContent ?? null`);
 
+/** The browser's own page of a window's page, to press keys as the user does. */
+function browserPageOf(page: PlatformWindow["webContents"]): Page {
+  const found = platform.browser
+    .contexts()
+    .flatMap((context) => context.pages())
+    .find((candidate) => candidate.url() === page.getURL());
+  if (!found) throw new Error(`no browser page shows ${page.getURL()}`);
+  return found;
+}
+
+interface FocusMark {
+  control: string;
+  outline: string;
+}
+
+/**
+ * Presses Tab until the focus comes back round, noting each control reached and the ring drawn
+ * around it (on a text field, around its frame) once drawn; `ring` is the outline in the theme's focus colour.
+ */
+async function ringsByTab(page: Page): Promise<{ marks: FocusMark[]; ring: string }> {
+  const ring = await page.evaluate(() => {
+    const probe = document.body.appendChild(document.createElement("div"));
+    probe.style.color = "var(--focus-color)";
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return `${colour} solid 2px`;
+  });
+  const marks: FocusMark[] = [];
+  for (let presses = 0; presses < 20; presses++) {
+    await page.keyboard.press("Tab");
+    const mark = await page.evaluate(async () => {
+      const focused = document.activeElement as HTMLElement | null;
+      if (!focused || focused === document.body) return undefined;
+      const ringed = focused.matches(".input-body") ? (focused.parentElement ?? focused) : focused;
+      // A frame that transitions its properties draws the ring once the transition has run.
+      await Promise.all(ringed.getAnimations().map((animation) => animation.finished));
+      const style = getComputedStyle(ringed);
+      return {
+        control: focused.dataset.testid ?? focused.getAttribute("aria-label") ?? focused.textContent ?? "",
+        outline: `${style.outlineColor} ${style.outlineStyle} ${style.outlineWidth}`,
+      };
+    });
+    if (mark === undefined || marks.some((seen) => seen.control === mark.control)) break;
+    marks.push(mark);
+  }
+  return { marks, ring };
+}
+
 describe("the built local pages in Chromium, through the real page bridge", () => {
+  it("index: every control of the provisioning screen's cards shows a 2 px ring in the theme's focus colour", async () => {
+    const page = await openPage("index", "?screen=provision", { width: 1280, height: 720 });
+    await expect.poll(() => text(page, "[data-testid='connect-card'] h4")).toBe("Connect to Quorvanta");
+    const browserPage = browserPageOf(page);
+    const connect = await ringsByTab(browserPage);
+    expect(connect.ring).toBe("rgb(255, 255, 255) solid 2px");
+    expect(connect.marks).toEqual([
+      { control: "I want to initialize the application manually", outline: connect.ring },
+    ]);
+    await browserPage.getByRole("button", { name: "I want to initialize the application manually" }).focus();
+    await browserPage.keyboard.press("Enter");
+    await expect.poll(() => text(page, "[data-testid='provisioning'] h4")).toBe("Manual initialization");
+    const manual = await ringsByTab(browserPage);
+    expect(manual.marks.map((mark) => mark.control)).toEqual(
+      expect.arrayContaining(["provisioning-hostname", "back", "set-hostname"]),
+    );
+    expect(manual.marks.filter((mark) => mark.outline !== manual.ring)).toEqual([]);
+    await screenshot(page, "local-page-index-provision-focus.png");
+  });
+
   it("index: the no-connection screen shows its card on the dark theme and asks until the service is back", async () => {
     const checks: unknown[] = [];
     ipc.handle("app-check-connectivity", (_context, params) => {
@@ -122,5 +191,16 @@ describe("the built local pages in Chromium, through the real page bridge", () =
       .toEqual([["open-external", "https://www.quorvanta.com/privacy-policy/"]]);
     expect(await page.executeJavaScript("location.protocol")).toBe("file:");
     await screenshot(page, "local-page-about.png");
+  });
+
+  it("about: its close button and links show a 2 px ring in the light theme's focus colour", async () => {
+    ipc.handle("app-get-version", () => "7.3.1");
+    const page = await openPage("about", "", { width: 275, height: 350 });
+    await expect
+      .poll(() => text(page, "[data-testid='native-about-dialog-software-text']"))
+      .toBe("Native Client Version 7.3.1");
+    const { marks, ring } = await ringsByTab(browserPageOf(page));
+    expect(marks.length).toBeGreaterThanOrEqual(2);
+    expect(marks.filter((mark) => mark.outline !== ring)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router-dom";
 import { ThemeProvider } from "../../web/foundation/theme/theme-provider";
 import { NativeAboutDialog } from "./about/native-about-dialog";
+import { FocusRingStyle } from "./focus-ring-style";
 
 /** The About page's start-up: the light theme and a router (its links need one) around the card. */
 function AboutPageEntry(): void {
@@ -9,6 +10,7 @@ function AboutPageEntry(): void {
   if (!container) return;
   createRoot(container).render(
     <ThemeProvider forceTheme="light">
+      <FocusRingStyle />
       <BrowserRouter>
         <NativeAboutDialog />
       </BrowserRouter>

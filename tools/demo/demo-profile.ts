@@ -13,7 +13,8 @@ const demoTabs = [
 
 /**
  * A scratch configuration folder whose client is provisioned to the stand-in and has a few saved
- * tabs; the client finds it through XDG_CONFIG_HOME, so the user's own settings stay untouched.
+ * tabs, or, without a stand-in, is not provisioned at all; the client finds it through
+ * XDG_CONFIG_HOME, so the user's own settings stay untouched.
  */
 export class DemoProfile {
   /** What XDG_CONFIG_HOME names. */
@@ -21,8 +22,9 @@ export class DemoProfile {
   /** The client's own settings folder inside it. */
   readonly userData = join(this.configHome, "Quorvanta");
 
-  constructor(client: WebClientStandIn) {
+  constructor(client?: WebClientStandIn) {
     mkdirSync(this.userData);
+    if (!client) return;
     writeFileSync(join(this.userData, "app-config.json"), JSON.stringify(client.appSettings(), null, 2));
     writeFileSync(
       join(this.userData, "user-config.json"),

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from "react";
 import styled from "styled-components";
 import { ThemeProvider } from "../../../web/foundation/theme/theme-provider";
+import { FocusRingStyle } from "../focus-ring-style";
 import { NoInternetScreen } from "../no-internet/no-internet-screen";
 import { ProvisionScreen } from "../provisioning/provision-screen";
 import { SharingIndicatorControlsScreen } from "../sharing-indicator/sharing-indicator-controls-screen";
@@ -35,6 +36,7 @@ export function LocalScreensApp() {
   const Transparent = screen && transparentScreens[screen];
   return (
     <ThemeProvider forceTheme="dark">
+      <FocusRingStyle />
       <NonTransparentContainer data-testid="non-transparent-container">
         {Opaque && <Opaque />}
       </NonTransparentContainer>

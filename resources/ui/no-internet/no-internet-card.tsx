@@ -1,7 +1,10 @@
 import styled from "styled-components";
 import { Heading__Heading4, Heading__Heading5 } from "../../../web/components/typography/text-styles";
 
-const Title = styled(Heading__Heading4).withConfig({ displayName: "NoInternetCard__Title" })`
+/** Takes the focus when a screen changes to this card. */
+const Title = styled(Heading__Heading4)
+  .attrs({ tabIndex: -1 })
+  .withConfig({ displayName: "NoInternetCard__Title" })`
   margin: 0;
   user-select: none;
 `;

@@ -5,7 +5,10 @@ import { Heading__Heading4 } from "../../../web/components/typography/text-style
 
 // The parts the provisioning cards share. Titles, texts, links and buttons are never selected as text.
 
-export const SubTitle = styled(Heading__Heading4).withConfig({ displayName: "provision-screen__SubTitle" })`
+/** The card's heading, which takes the focus when the card shows. */
+export const SubTitle = styled(Heading__Heading4)
+  .attrs({ tabIndex: -1 })
+  .withConfig({ displayName: "provision-screen__SubTitle" })`
   margin: 0 0 1.5rem;
   user-select: none;
 `;

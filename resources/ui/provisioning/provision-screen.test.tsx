@@ -255,3 +255,103 @@ describe("the wall's host-name message", () => {
     expect(bridge.listenersOf("show-host-name-card")).toBe(0);
   });
 });
+
+describe("the keyboard", () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  const heading = (name: string) => screen.getByRole("heading", { name });
+  const toHelp = async (user: User) => {
+    await toManualCard(user);
+    await user.type(hostField(), "acme.quorvanta.com");
+    await user.click(screen.getByRole("button", { name: "How can I find my server's hostname?" }));
+  };
+  const toConfirm = async (user: User) => {
+    await toManualCard(user);
+    await user.type(hostField(), "collab.example.net{Enter}");
+    await screen.findByRole("heading", { name: "Confirm Quorvanta Hostname" });
+  };
+
+  it.each([
+    [
+      "the manual card, from the connect card's link by keyboard",
+      "Manual initialization",
+      async (user: User) => {
+        await user.tab();
+        expect(
+          screen.getByRole("button", { name: "I want to initialize the application manually" }),
+        ).toHaveFocus();
+        await user.keyboard("{Enter}");
+      },
+    ],
+    ["the help card", "Find your server hostname", toHelp],
+    ["the confirm card", "Confirm Quorvanta Hostname", toConfirm],
+    [
+      "the connect card, back from the manual card",
+      "Connect to Quorvanta",
+      async (user: User) => {
+        await toManualCard(user);
+        await user.click(screen.getByTestId("back"));
+      },
+    ],
+    [
+      "the error card",
+      "Error initializing Quorvanta application",
+      async (user: User) => {
+        await toConfirm(user);
+        await user.click(screen.getByTestId("set-hostname"));
+      },
+    ],
+  ])("moves the focus to the heading of %s, and Tab goes on to its controls", async (_case, name, reach) => {
+    bridgeAnswering({ trusted: false, provisioned: false });
+    render(<ProvisionScreen />);
+    const user = userEvent.setup();
+    await reach(user);
+    await vi.waitFor(() => expect(heading(name)).toHaveFocus());
+    await user.tab();
+    expect(screen.getByTestId("welcome-screen").contains(document.activeElement)).toBe(true);
+    expect(document.activeElement?.matches("button, input")).toBe(true);
+  });
+
+  it("moves the focus to the connect card's heading when the offline card gives way", () => {
+    installDesktopBridge();
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    render(<ProvisionScreen />);
+    act(() => {
+      window.dispatchEvent(new Event("online"));
+    });
+    expect(heading("Connect to Quorvanta")).toHaveFocus();
+  });
+
+  it.each([
+    ["the help card", toHelp, "Manual initialization"],
+    ["the confirm card", toConfirm, "Manual initialization"],
+    ["the manual card", (user: User) => toManualCard(user), "Connect to Quorvanta"],
+  ])(
+    "closes %s with Escape as its close or back button does, keeping the values",
+    async (_case, reach, back) => {
+      bridgeAnswering({ trusted: false });
+      render(<ProvisionScreen />);
+      const user = userEvent.setup();
+      await reach(user);
+      await user.keyboard("{Escape}");
+      expect(heading(back)).toBeInTheDocument();
+      if (back === "Manual initialization") expect(hostField()).not.toHaveValue("");
+    },
+  );
+
+  it.each([
+    ["the connect card", () => undefined, "Connect to Quorvanta"],
+    [
+      "a wall's manual card without Back",
+      (bridge: ReturnType<typeof installDesktopBridge>) => {
+        act(() => bridge.deliver("show-host-name-card", "acme.quorvanta.com"));
+      },
+      "Manual initialization",
+    ],
+  ])("leaves %s with no close or back action as it is on Escape", async (_case, reach, name) => {
+    const bridge = installDesktopBridge(undefined, { wall: true });
+    render(<ProvisionScreen />);
+    reach(bridge);
+    await userEvent.setup().keyboard("{Escape}");
+    expect(heading(name)).toBeInTheDocument();
+  });
+});

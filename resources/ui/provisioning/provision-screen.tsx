@@ -3,6 +3,7 @@ import { useForm } from "react-hook-form";
 import { isWallEdition } from "../../../web/foundation/bridge/app-bridge-client";
 import { WelcomeScreen } from "../local-screens/welcome-screen";
 import { NoInternetCard } from "../no-internet/no-internet-card";
+import { CardFocus } from "./card-focus";
 import { ConfirmHostnameCard } from "./confirm-hostname-card";
 import { ConnectCard } from "./connect-card";
 import { FindHostnameCard } from "./find-hostname-card";
@@ -11,6 +12,7 @@ import { ManualInitializationCard } from "./manual-initialization-card";
 import { ProvisionErrorCard } from "./provision-error-card";
 import { ProvisionFlow, type ProvisionValues } from "./provision-flow";
 import { ProvisionScreenState as Card, canRequest } from "./provision-model";
+import { useEscapeKey } from "./use-escape-key";
 
 const emptyValues: ProvisionValues = { hostname: "", wallname: "" };
 
@@ -49,6 +51,7 @@ export function ProvisionScreen() {
     form.reset(emptyValues);
     flow.dispatch({ type: event });
   };
+  const back = () => flow.dispatch({ type: "back" });
   const cards: Record<Card, () => ReactNode> = {
     [Card.connect]: () => <ConnectCard isWall={isWall} onManual={() => toManual("chooseManual")} />,
     [Card.manual]: () => (
@@ -60,7 +63,7 @@ export function ProvisionScreen() {
         submitDisabled={!canRequest(model)}
         backHidden={model.backHidden}
         onHelp={() => flow.dispatch({ type: "showHelp" })}
-        onBack={() => flow.dispatch({ type: "back" })}
+        onBack={back}
         onSubmit={(values) => flow.continueWith(values)}
       />
     ),
@@ -75,10 +78,21 @@ export function ProvisionScreen() {
       <ConfirmHostnameCard
         hostname={form.getValues("hostname")}
         confirmDisabled={!canRequest(model)}
-        onBack={() => flow.dispatch({ type: "back" })}
+        onBack={back}
         onConfirm={() => flow.confirm(form.getValues())}
       />
     ),
   };
-  return <WelcomeScreen>{cards[model.card]()}</WelcomeScreen>;
+  // Escape does what a card's close or back button does.
+  const escapes: Partial<Record<Card, () => void>> = {
+    [Card.manual]: model.backHidden ? undefined : back,
+    [Card.findHostname]: () => flow.dispatch({ type: "closeHelp" }),
+    [Card.confirm]: back,
+  };
+  useEscapeKey(escapes[model.card]);
+  return (
+    <WelcomeScreen>
+      <CardFocus card={model.card}>{cards[model.card]()}</CardFocus>
+    </WelcomeScreen>
+  );
 }

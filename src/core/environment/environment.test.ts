@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Logger } from "../logging/logger.js";
 import { type CapturedLog, captureLog } from "../testing/log-capture.js";
+import { ConfigurationRefused } from "./configuration-refused.js";
 import {
   Environment,
   environment,
@@ -286,7 +287,10 @@ describe("resolve over http (trusted host)", () => {
   it.each([404, 500])("fails on status %i with the URL as passed", async (status) => {
     server.routes.set("/missing", { status, body: "{}" });
     const url = server.url("/missing");
-    await expect(env.resolve(url, false, true)).rejects.toThrow(new Error(`Failed to fetch config ${url}`));
+    await expect(env.resolve(url, false, true)).rejects.toThrow(
+      new ConfigurationRefused(`Failed to fetch config ${url}`, status),
+    );
+    await expect(env.resolve(url, false, true)).rejects.toMatchObject({ status });
   });
 
   it("passes the JSON reader's error on for a body that is not JSON", async () => {
@@ -541,7 +545,7 @@ describe("redirects of an untrusted resolution", () => {
   it("treats a redirect status without a location as a failed response", async () => {
     const { fetch } = recordingFetch({ [start]: () => new Response(null, { status: 302 }) });
     await expect(new Environment({ fetch }).resolve(start, false)).rejects.toThrow(
-      new Error(`Failed to fetch config ${start}`),
+      new ConfigurationRefused(`Failed to fetch config ${start}`, 302),
     );
   });
 });

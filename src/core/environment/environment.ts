@@ -1,6 +1,7 @@
 import { MEGABYTE, provisioningAllowedDomains } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import { type FetchFunction, readBodyWithin, releaseBody, withTimeLimit } from "../utils/bounded-fetch.js";
+import { ConfigurationRefused } from "./configuration-refused.js";
 import {
   buildProvisioningConfiguration,
   type ProvisioningConfiguration,
@@ -164,7 +165,7 @@ export class Environment {
         : await this.fetchCheckingRedirects(configUrl, signal);
       if (!response.ok) {
         await releaseBody(response, servedFrom);
-        throw new Error(`Failed to fetch config ${configUrl}`);
+        throw new ConfigurationRefused(`Failed to fetch config ${configUrl}`, response.status);
       }
       const body = await readBodyWithin(response, servedFrom, MAX_CONFIG_BYTES, signal);
       return { document: JSON.parse(new TextDecoder().decode(body)), servedFrom };

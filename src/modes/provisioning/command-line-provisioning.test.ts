@@ -116,7 +116,7 @@ describe.each([
       hosts.onPremises,
       "Domain not allowed",
     ],
-    ["an unreachable host", hosts.unreachable, "fetch failed"],
+    ["an unreachable host", hosts.unreachable, "unreachable (getaddrinfo ENOTFOUND"],
     ["a document that is not JSON", hosts.notJson, "is not valid JSON"],
   ])("gives -1 for %s and leaves the settings files as they were", async (_case, hostname, reason) => {
     const { f, code, before } = await commandLine({ args: args(hostname), wallEdition });

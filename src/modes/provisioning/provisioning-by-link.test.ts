@@ -40,7 +40,7 @@ describe("a provisioning link on a desktop", () => {
   it.each([
     ["a bad host", hosts.bad, "Invalid configUrl URL"],
     ["a domain that is not the service's, which a link never trusts", hosts.onPremises, "Domain not allowed"],
-    ["an unreachable host", hosts.unreachable, "fetch failed"],
+    ["an unreachable host", hosts.unreachable, "unreachable (getaddrinfo ENOTFOUND"],
     ["a document that is not JSON", hosts.notJson, "is not valid JSON"],
   ])(
     "refuses %s, logging why, and leaves the settings files as they were",

@@ -86,6 +86,32 @@ describe.each(editions)(
       expect(service.identity.walls.size).toBe(0);
     });
 
+    it.each([
+      [
+        "an unreachable host",
+        hosts.unreachable,
+        "unreachable (getaddrinfo ENOTFOUND config.gone.quorvanta.test)",
+      ],
+      [
+        "a document that is not JSON",
+        hosts.notJson,
+        "not JSON (Unexpected token '<', \"<html><bod\"... is not valid JSON)",
+      ],
+      ["a service that refuses", hosts.refusing, "refused (HTTP 503)"],
+      [
+        "a domain that is not the service's",
+        hosts.onPremises,
+        "Domain not allowed for config.collab.example.net",
+      ],
+    ])("logs a failure for %s in one line naming the host and the cause", async (_case, hostname, cause) => {
+      const f = await screenOpen(wallEdition);
+      await f.requestFromScreen(request(hostname));
+      expect(log.messages("warn").filter((line) => line.startsWith(failureLine))).toEqual([
+        `${failureLine}${hostname}, ${cause}`,
+      ]);
+      f.quit();
+    });
+
     it("fails without storing anything when the settings cannot be written, and keeps the window as it was", async () => {
       const f = await screenOpen(wallEdition);
       const windowBefore = structuredClone(f.userSettingsManager.settings?.windowConfigurations);

@@ -27,6 +27,7 @@ import { configUrlForLink } from "../deep-links/provisioning-urls.js";
 import { WallRegistrar } from "../wall-identity/wall-registrar.js";
 import { checkedWebClient, desktopClientConfiguration, firstViewList } from "./client-configuration.js";
 import { ProvisionedSettings } from "./provisioned-settings.js";
+import { provisioningFailureCause } from "./provisioning-failure.js";
 import { cardHostOf, configUrlOfHostname } from "./provisioning-hosts.js";
 import type {
   ProvisioningManagerDependencies,
@@ -169,9 +170,8 @@ export class ProvisioningManager extends AppManager {
       }
       return true;
     } catch (error) {
-      const detail = (error instanceof Error && error.stack) || String(error);
       Logger.warn(
-        `Failed to provision to config (this usually happens because the wall name has already been taken): ${detail}`,
+        `Failed to provision to config (this usually happens because the wall name has already been taken): ${hostname}, ${provisioningFailureCause(error)}`,
       );
       this.focusWindow();
       const message = error instanceof Error ? error.message : "";

@@ -14,6 +14,8 @@ export const hosts = Object.freeze({
   unreachable: "gone.quorvanta.test",
   /** Answers its configuration URL with a page, not a JSON document. */
   notJson: "broken.quorvanta.test",
+  /** Answers its configuration URL with 503, as a service that is down for maintenance. */
+  refusing: "closed.quorvanta.test",
   /** A service of its own whose document names a local file as its web client. */
   localClient: "files.example.net",
   /** Not a host name at all. */
@@ -57,6 +59,8 @@ export class ProvisioningService {
     for (const label of ["config", "client"]) {
       this.hosts.route(`${label}.${hosts.notJson}`, service.origin, `/${hosts.notJson}`);
     }
+    service.json("GET", `/${hosts.refusing}/`, { error: "maintenance" }, 503);
+    this.hosts.route(`config.${hosts.refusing}`, service.origin, `/${hosts.refusing}`);
     const localClient = {
       ...configurationDocument(hosts.localClient),
       browser_client_url: "file:///etc/passwd",
