@@ -10,6 +10,7 @@ import type {
 } from "../app.js";
 import { RUNTIME_GONE_EXIT_CODE } from "../app.js";
 import type { HostProcess } from "../host-process.js";
+import { crashDumpsFolder } from "../node/crash-dumps-folder.js";
 import { InstanceLockFile, type LockFiles, type ProcessFacts } from "../node/instance-lock-file.js";
 import { runAfterExit } from "../node/run-after-exit.js";
 import { AppLifecycle } from "../support/app-lifecycle.js";
@@ -76,7 +77,7 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
       temp: host.env.TMPDIR || "/tmp",
       home: homedir(),
       exe: host.execPath,
-      crashDumps: join(userData, "Crashpad"),
+      crashDumps: crashDumpsFolder(host.env, homedir(), options.name),
       logs: join(userData, "logs"),
     };
   }
