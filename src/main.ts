@@ -18,6 +18,7 @@ import type { ChromiumPlatform } from "./platform/chromium/chromium-platform.js"
 import type { OperatingSystem } from "./platform/host-process.js";
 import type { MemoryPlatform } from "./platform/memory/memory-platform.js";
 import { crashDumpsFolder } from "./platform/node/crash-dumps-folder.js";
+import { readDistribution } from "./platform/node/os-release.js";
 
 // The composition root: the one place that picks a platform implementation.
 
@@ -73,6 +74,7 @@ async function memoryPlatform(): Promise<MemoryPlatform> {
       ppid: process.ppid,
       platform: process.platform as OperatingSystem,
       osRelease: release(),
+      distribution: process.platform === "linux" ? readDistribution() : "",
       hostname: hostname(),
       userName: userInfo().username,
     },
