@@ -54,9 +54,11 @@ it("quits with a non-zero code and says why when the browser process is killed",
   expect(await exited).toBe(1);
   expect(window.isDestroyed()).toBe(true);
   const errors = lines.messages("error");
-  // Chromium cannot register the link scheme; start-up logs it and goes on. A machine without USB
-  // devices adds the camera watcher's failure.
-  expect(errors).toContain("Error setting the app as the default handler for protocol: quorvanta");
+  // Chromium cannot register the link scheme, and a container has no USB device tree: neither is an error.
+  expect(lines.messages("info")).toContain(
+    "The app could not be set as the default handler for protocol: quorvanta",
+  );
+  expect(errors.filter((line) => /default handler|USB/.test(line))).toEqual([]);
   expect(errors.filter((line) => line.includes("ended unexpectedly"))).toEqual([
     "Browser process ended unexpectedly; quitting",
   ]);

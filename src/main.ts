@@ -2,14 +2,34 @@ import { readFileSync } from "node:fs";
 import { homedir, hostname, release, tmpdir, userInfo } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import {
+  headlessSwitch,
+  helpSwitches,
+  helpText,
+  memorySwitch,
+  noDisplayLine,
+  unknownArguments,
+} from "./commands/command-line-options.js";
 import { LaunchingApp } from "./core/lifecycle/launching-app.js";
 import { quitOnSignals } from "./core/lifecycle/quit-on-signals.js";
 import { Logger } from "./core/logging/logger.js";
+import { settingsFolderRefusal } from "./core/settings/settings-folder-check.js";
 import type { ChromiumPlatform } from "./platform/chromium/chromium-platform.js";
 import type { OperatingSystem } from "./platform/host-process.js";
 import type { MemoryPlatform } from "./platform/memory/memory-platform.js";
+import { crashDumpsFolder } from "./platform/node/crash-dumps-folder.js";
+import { readDistribution } from "./platform/node/os-release.js";
 
 // The composition root: the one place that picks a platform implementation.
+
+const argv = process.argv.slice(1);
+if (helpSwitches.some((option) => argv.includes(option))) {
+  process.stdout.write(helpText("npm start --"));
+  process.exit(0);
+}
+for (const argument of unknownArguments(argv)) {
+  Logger.warn(`Unknown option ${JSON.stringify(argument)} is ignored; --help lists the options`);
+}
 
 // Signals quit cleanly from the start, before the platforms load: one that comes while the runtime
 // launches quits once it is up.
@@ -19,14 +39,19 @@ quitOnSignals(signalled);
 const name = "Quorvanta";
 const appPath = join(dirname(fileURLToPath(import.meta.url)), "..");
 const { version } = JSON.parse(readFileSync(join(appPath, "package.json"), "utf8")) as { version: string };
+const userData = join(process.env.XDG_CONFIG_HOME || join(homedir(), ".config"), name);
+const folderRefusal = settingsFolderRefusal(name, userData);
+if (folderRefusal) {
+  console.error(folderRefusal);
+  process.exit(1);
+}
 /** "--memory": the in-memory platform, which shows nothing and logs what it opens instead. */
-const onMemory = process.argv.includes("--memory");
+const onMemory = argv.includes(memorySwitch);
 
 /** The in-memory platform over this process and the user's own folders. */
 async function memoryPlatform(): Promise<MemoryPlatform> {
   const { MemoryPlatform } = await import("./platform/memory/memory-platform.js");
   const { OpeningLog } = await import("./platform/memory/opening-log.js");
-  const userData = join(process.env.XDG_CONFIG_HOME || join(homedir(), ".config"), name);
   const platform = new MemoryPlatform({
     app: {
       name,
@@ -37,18 +62,19 @@ async function memoryPlatform(): Promise<MemoryPlatform> {
         appData: dirname(userData),
         temp: tmpdir(),
         home: homedir(),
-        crashDumps: join(userData, "Crashpad"),
+        crashDumps: crashDumpsFolder(process.env, homedir(), name),
         logs: join(userData, "logs"),
       },
     },
     process: {
-      argv: process.argv.slice(1),
+      argv,
       env: process.env,
       execPath: process.execPath,
       pid: process.pid,
       ppid: process.ppid,
       platform: process.platform as OperatingSystem,
       osRelease: release(),
+      distribution: process.platform === "linux" ? readDistribution() : "",
       hostname: hostname(),
       userName: userInfo().username,
     },
@@ -63,9 +89,12 @@ async function memoryPlatform(): Promise<MemoryPlatform> {
 
 async function launch(): Promise<ChromiumPlatform | MemoryPlatform> {
   if (onMemory) return memoryPlatform();
+  const noDisplay = noDisplayLine(argv, process.env);
+  if (noDisplay) Logger.info(noDisplay);
   try {
     const { launchAppPlatform } = await import("./platform/chromium/launch-app-platform.js");
-    return await launchAppPlatform({ name, version, appPath });
+    const headless = argv.includes(headlessSwitch) ? { headless: true } : {};
+    return await launchAppPlatform({ name, version, appPath, userDataDir: userData, ...headless });
   } catch (error) {
     console.error(`Chromium did not start: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);

@@ -17,6 +17,8 @@ export interface HostProcess extends EventSource<HostProcessEvents> {
   readonly ppid: number;
   readonly platform: OperatingSystem;
   readonly osRelease: string;
+  /** The Linux distribution's name, as os-release gives it; "" elsewhere or when it is unknown. */
+  readonly distribution: string;
   hostname(): string;
   /** The operating-system account name; "" when the system will not say. */
   userName(): string;

@@ -49,3 +49,11 @@ export interface UsbPort extends EventSource<UsbEvents> {
   listHidDevices(): Promise<HidDeviceInfo[]>;
   openHid(path: string): Promise<HidDevice>;
 }
+
+/** What `watch` fails with on a machine that has no USB device tree, as most containers: no fault. */
+export class NoUsbDeviceTree extends Error {
+  constructor() {
+    super("this machine has no USB device tree");
+    this.name = "NoUsbDeviceTree";
+  }
+}

@@ -46,6 +46,27 @@ describe("isSecretName", () => {
 describe("SecretsScrubber.text", () => {
   const scrubber = new SecretsScrubber();
 
+  it.each<[string, unknown]>([
+    [
+      "a view list with numeric keys",
+      [
+        { key: 1, url: "https://a.example.com/x" },
+        { key: 2, tab: true },
+      ],
+    ],
+    ["secret members of every bare kind", { pin: 1234, token: true, code: null, apiKey: -1.5e3 }],
+    ["a secret member after blanks", { password: 7 }],
+  ])("keeps a JSON record JSON when it masks %s", (_case, record) => {
+    const masked = scrubber.text(`getViewList: ${JSON.stringify(record)}`);
+    const parsed: unknown = JSON.parse(masked.slice("getViewList: ".length));
+    expect(JSON.stringify(parsed)).toContain('"***"');
+    expect(JSON.stringify(parsed)).not.toMatch(/:\*\*\*/);
+  });
+
+  it("masks a bare value in JSON inside JSON as an escaped string", () => {
+    expect(scrubber.text('x {\\"key\\":5}')).toBe('x {\\"key\\":\\"***\\"}');
+  });
+
   it.each([
     ["a query of any scheme", "open quorvanta://join?room=7&pin=1 now", "open quorvanta://join?*** now"],
     ["a URL's credentials", "from https://ann:pw@host.example.com/x", "from https://***@host.example.com/x"],

@@ -228,13 +228,15 @@ export class SecretsScrubber {
     let result = "";
     let copied = 0;
     for (let match = namedValue.exec(text); match; match = namedValue.exec(text)) {
-      const [whole, , name = "", separator] = match;
+      const [whole, quote = "", name = "", separator] = match;
       const kind = this.kindOf(name);
       if (!kind) continue;
       const wholeLine = separator === ":" && wordsOf(name).some(isWholeLine);
       const span = valueSpan(text, match.index + whole.length, kind, wholeLine);
       if (!span) continue;
-      result += `${text.slice(copied, span.from)}${secretMask}`;
+      // A JSON member's bare value (a number, true, null) becomes a string, so the record stays JSON.
+      const asJson = !span.quoted && separator === ":" && quote.endsWith('"');
+      result += `${text.slice(copied, span.from)}${asJson ? `${quote}${secretMask}${quote}` : secretMask}`;
       copied = span.to;
       namedValue.lastIndex = span.to;
     }
@@ -252,15 +254,15 @@ function valueSpan(
   start: number,
   kind: Exclude<NameKind, undefined>,
   wholeLine: boolean,
-): { from: number; to: number } | undefined {
+): { from: number; to: number; quoted: boolean } | undefined {
   const opening = text[start] === "\\" ? text.slice(start, start + 2) : (text[start] ?? "");
   if (opening.endsWith('"') || opening.endsWith("'")) {
     const from = start + opening.length;
-    return { from, to: quotedEnd(text, from, opening) };
+    return { from, to: quotedEnd(text, from, opening), quoted: true };
   }
   if (kind === "content" || opening === "{" || opening === "[") return undefined;
   const to = bareEnd(text, start, wholeLine ? lineEnd : bareValueEnd);
-  return to > start ? { from: start, to } : undefined;
+  return to > start ? { from: start, to, quoted: false } : undefined;
 }
 
 /** Replaces a member, also one that only has a getter; throws when the object is frozen. */

@@ -4,10 +4,11 @@ import type { ClientConfiguration } from "../settings/application-settings.js";
 
 export type StartupInfoPlatform = Pick<Platform, "app" | "process" | "screen">;
 
-function operatingSystemName(os: string): string {
-  if (os === "darwin") return "macOS";
-  if (os === "win32") return "Windows";
-  return "Unknown";
+/** The system and its version: on Linux the distribution and the kernel. */
+function operatingSystem({ platform, osRelease, distribution }: StartupInfoPlatform["process"]): string {
+  if (platform === "darwin") return `macOS ${osRelease}`;
+  if (platform === "win32") return `Windows ${osRelease}`;
+  return `${distribution || "Linux"}, kernel ${osRelease}`;
 }
 
 /** The start-up's info lines: version, system, host, the GPU once known, and on a wall its displays. */
@@ -17,7 +18,7 @@ export function logStartupInfo(
   clientConfiguration: ClientConfiguration | null | undefined,
 ): void {
   Logger.info(`${app.name} Version ${app.getVersion()}`);
-  Logger.info(`Operating System: ${operatingSystemName(process.platform)} ${process.osRelease}`);
+  Logger.info(`Operating System: ${operatingSystem(process)}`);
   Logger.info(`Hostname: ${process.hostname()}`);
   app.getGPUInfo().then(
     (gpu) => Logger.info(`GPU: ${JSON.stringify(gpu)}`),

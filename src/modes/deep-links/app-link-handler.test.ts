@@ -15,12 +15,12 @@ function handler(os: "win32" | "darwin" | "linux" = "darwin"): AppLinkHandler {
   return new AppLinkHandler({ app: platform.app, events: bus, os });
 }
 
-/** The message of each error line, after the line's fixed fields. */
-function errors(): string[] {
-  return lines
-    .filter((line) => line.level === "error")
-    .map((line) => line.text.split("|").slice(5).join("|"));
+/** The message of each line of the level, after the line's fixed fields. */
+function messages(level: "error" | "info"): string[] {
+  return lines.filter((line) => line.level === level).map((line) => line.text.split("|").slice(5).join("|"));
 }
+
+const errors = () => messages("error");
 
 beforeEach(() => {
   lines = captureLog();
@@ -169,9 +169,12 @@ describe("registration", () => {
     expect(platform.app.protocolClients).toHaveLength(1);
   });
 
-  it("logs a failed registration and runs on", () => {
+  it("tells of a failed registration at info level, not as an error, and runs on", () => {
     platform.app.protocolRegistrationSucceeds = false;
     handler().init();
-    expect(errors()).toEqual(["Error setting the app as the default handler for protocol: quorvanta"]);
+    expect(errors()).toEqual([]);
+    expect(messages("info")).toEqual([
+      "The app could not be set as the default handler for protocol: quorvanta",
+    ]);
   });
 });

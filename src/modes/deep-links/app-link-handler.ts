@@ -29,7 +29,7 @@ export interface AppLinkHandlerOptions {
 export class AppLinkHandler {
   constructor(private readonly options: AppLinkHandlerOptions) {}
 
-  /** Registers the scheme unless the application already handles it; a failure is logged. */
+  /** Registers the scheme unless the application already handles it; a runtime that cannot is told of at info level. */
   init(): void {
     const { app, os } = this.options;
     if (app.isDefaultProtocolClient(appLinkProtocolName)) return;
@@ -38,7 +38,7 @@ export class AppLinkHandler {
         ? app.setAsDefaultProtocolClient(appLinkProtocolName, app.getPath("exe"), [openUrlArgument])
         : app.setAsDefaultProtocolClient(appLinkProtocolName);
     if (!registered) {
-      Logger.error(`Error setting the app as the default handler for protocol: ${appLinkProtocolName}`);
+      Logger.info(`The app could not be set as the default handler for protocol: ${appLinkProtocolName}`);
     }
   }
 

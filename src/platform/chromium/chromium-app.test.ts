@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { homedir, tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { nodeLockFiles } from "../node/instance-lock-file.js";
@@ -89,6 +89,22 @@ describe("the single-instance lock on Chromium", () => {
       reason: `cannot write ${join(dir, `instance.lock.${process.pid}.tmp`)}: ENOSPC: no space left on device, write`,
     });
     expect(readdirSync(dir)).toEqual([]);
+  });
+});
+
+describe("the folders on Chromium", () => {
+  it.each<[Record<string, string>, string]>([
+    [{ XDG_STATE_HOME: "/var/state" }, "/var/state/Quorvanta/Crashpad"],
+    [{ HOME: "/home/u" }, join(homedir(), ".local", "state", "Quorvanta", "Crashpad")],
+  ])("keeps the crash dumps out of the settings folder, with %j", (env, folder) => {
+    const app = new ChromiumApp(
+      { name: "Quorvanta", version: "1.0.0", appPath: "/nowhere", userDataDir: "/cfg/Quorvanta" },
+      new NodeHostProcess({ argv: ["/opt/app/main.ts"], env }),
+      () => undefined,
+      async () => {},
+    );
+    expect(app.getPath("crashDumps")).toBe(folder);
+    expect(app.getPath("logs")).toBe("/cfg/Quorvanta/logs");
   });
 });
 

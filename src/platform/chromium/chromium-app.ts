@@ -10,6 +10,7 @@ import type {
 } from "../app.js";
 import { RUNTIME_GONE_EXIT_CODE } from "../app.js";
 import type { HostProcess } from "../host-process.js";
+import { crashDumpsFolder } from "../node/crash-dumps-folder.js";
 import { InstanceLockFile, type LockFiles, type ProcessFacts } from "../node/instance-lock-file.js";
 import { runAfterExit } from "../node/run-after-exit.js";
 import { AppLifecycle } from "../support/app-lifecycle.js";
@@ -27,6 +28,8 @@ export interface ChromiumAppOptions {
   runAfterExit?: (pid: number, command: readonly string[]) => void;
   /** Longest wait for the browser to close before the process ends anyway; 5 s by default. */
   closeLimitMs?: number;
+  /** The browser's GPU information; none without a browser. */
+  gpuInfo?: () => Promise<unknown>;
   /** The lock file's file calls and process checks; tests forge a full disk or a reused id. */
   lock?: { files?: LockFiles; processes?: ProcessFacts };
 }
@@ -76,7 +79,7 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
       temp: host.env.TMPDIR || "/tmp",
       home: homedir(),
       exe: host.execPath,
-      crashDumps: join(userData, "Crashpad"),
+      crashDumps: crashDumpsFolder(host.env, homedir(), options.name),
       logs: join(userData, "logs"),
     };
   }
@@ -145,7 +148,7 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
     super.runtimeGone();
     if (this.finished || this.runtimeGoneTimer) return;
     this.runtimeGoneTimer = setTimeout(() => {
-      this.notice("the quit after the browser died did not end the process; ending it");
+      this.notice("the quit after the browser died did not end the process; ending it", "warning");
       this.exit(RUNTIME_GONE_EXIT_CODE);
     }, RUNTIME_GONE_GRACE_MS);
   }
@@ -157,7 +160,7 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
   relaunch(options: { args: readonly string[] }): void {
     const [program] = this.host.argv;
     if (program === undefined) {
-      this.notice("cannot relaunch: the program's path is unknown");
+      this.notice("cannot relaunch: the program's path is unknown", "warning");
       return;
     }
     const command = [this.host.execPath, ...process.execArgv, program, ...options.args];
@@ -189,7 +192,7 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
   }
 
   async getGPUInfo(): Promise<unknown> {
-    return {};
+    return this.options.gpuInfo ? this.options.gpuInfo() : {};
   }
 
   isInApplicationsFolder(): boolean {

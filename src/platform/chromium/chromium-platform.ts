@@ -23,6 +23,7 @@ import { ChromiumWindowPort } from "./chromium-window-port.js";
 import { DownloadRefusal } from "./download-refusal.js";
 import { reportFailure } from "./failure-report.js";
 import { findChromium } from "./find-chromium.js";
+import { gpuInfo } from "./gpu-info.js";
 import { MessageBoxWindows } from "./message-box-windows.js";
 import { consoleNotice, type Notice } from "./notices.js";
 import { PopupGate } from "./popup-gate.js";
@@ -80,7 +81,8 @@ export class ChromiumPlatform implements Platform {
   ) {
     const notice = options.notice ?? consoleNotice;
     this.process = new NodeHostProcess(options.process);
-    this.app = new ChromiumApp(options, this.process, notice, () => this.close());
+    const gpu = () => gpuInfo(browserSession);
+    this.app = new ChromiumApp({ gpuInfo: gpu, ...options }, this.process, notice, () => this.close());
     const downloads = new DownloadRefusal((download) => this.app.downloadRefused(download), notice);
     this.sessions = new ChromiumSessionPort(browser, userAgent, browserSession, downloads);
     const placer = new WindowPlacer(browserSession, notice);

@@ -30,7 +30,7 @@ export class DownloadRefusal {
     download.failure().then(
       (failure) => {
         if (failure !== null) this.refused(refused);
-        else this.notice(`a download of ${refused.url} was not refused`);
+        else this.notice(`a download of ${refused.url} was not refused`, "warning");
       },
       (error: unknown) => reportFailure(this.notice, `waiting for the refusal of ${refused.url}`, error),
     );

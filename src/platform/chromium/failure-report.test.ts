@@ -27,6 +27,11 @@ describe("failureKind", () => {
       new Error("Protocol error (Runtime.evaluate): Cannot find context with specified id"),
       "closed",
     ],
+    [
+      "a browser window closed before its bounds were set",
+      new Error("cdpSession.send: Protocol error (Browser.setWindowBounds): Browser window not found"),
+      "closed",
+    ],
     ["a thrown text of a closed target", "Target closed", "closed"],
     [
       "a bad argument",

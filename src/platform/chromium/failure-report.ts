@@ -13,6 +13,7 @@ const closedTargetMessages = [
   "Browser closed",
   "Execution context was destroyed",
   "Cannot find context with specified id",
+  "Browser window not found",
 ];
 
 export function failureKind(error: unknown): FailureKind {

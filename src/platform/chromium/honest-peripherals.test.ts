@@ -20,7 +20,7 @@ import {
   displayOfSize,
   parseScreenSize,
 } from "./honest-peripherals.js";
-import { consoleNotice, type Notice, type NoticeLevel } from "./notices.js";
+import { consoleNotices, type Notice, type NoticeLevel } from "./notices.js";
 
 /** Every way Node starts a process, watched; each still works as it does. */
 const { starters } = vi.hoisted(() => ({
@@ -39,16 +39,46 @@ function recorder(): { notices: string[]; notice: Notice } {
 }
 
 describe("consoleNotice", () => {
-  it.each<[string, NoticeLevel | undefined, "warn" | "debug"]>([
-    ["warns by default", undefined, "warn"],
-    ["warns at warning level", "warning", "warn"],
-    ["writes debug output at debug level", "debug", "debug"],
-  ])("%s, with the runtime prefix", (_case, level, method) => {
-    const written: [string, unknown[]][] = [];
-    vi.spyOn(console, "warn").mockImplementation((...args: unknown[]) => written.push(["warn", args]));
-    vi.spyOn(console, "debug").mockImplementation((...args: unknown[]) => written.push(["debug", args]));
-    consoleNotice("no tray", level);
-    expect(written).toEqual([[method, ["[chromium runtime] no tray"]]]);
+  it.each<[string, [string, NoticeLevel | undefined][], [string, string][]]>([
+    [
+      "tells a known limit once, as info",
+      [
+        ["no tray", undefined],
+        ["no tray", "limit"],
+      ],
+      [["info", "no tray"]],
+    ],
+    [
+      "tells each limit",
+      [
+        ["no tray", undefined],
+        ["no menu", undefined],
+      ],
+      [
+        ["info", "no tray"],
+        ["info", "no menu"],
+      ],
+    ],
+    [
+      "warns of each failure",
+      [
+        ["failed", "warning"],
+        ["failed", "warning"],
+      ],
+      [
+        ["warn", "failed"],
+        ["warn", "failed"],
+      ],
+    ],
+    ["writes nothing for a target that had closed", [["put away failed: closed", "debug"]], []],
+  ])("%s, with the runtime prefix", (_case, notices, lines) => {
+    const written: [string, string][] = [];
+    const notice = consoleNotices({
+      info: (line: string) => written.push(["info", line]),
+      warn: (line: string) => written.push(["warn", line]),
+    });
+    for (const [message, level] of notices) notice(message, level);
+    expect(written).toEqual(lines.map(([method, message]) => [method, `[chromium runtime] ${message}`]));
   });
 });
 

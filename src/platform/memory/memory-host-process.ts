@@ -9,6 +9,7 @@ export interface MemoryHostProcessOptions {
   ppid?: number;
   platform?: OperatingSystem;
   osRelease?: string;
+  distribution?: string;
   hostname?: string;
   userName?: string;
 }
@@ -22,6 +23,7 @@ export class MemoryHostProcess extends EventHub<HostProcessEvents> implements Ho
   readonly ppid: number;
   readonly platform: OperatingSystem;
   readonly osRelease: string;
+  readonly distribution: string;
   private readonly host: string;
   private readonly user: string;
 
@@ -34,6 +36,7 @@ export class MemoryHostProcess extends EventHub<HostProcessEvents> implements Ho
     this.ppid = options.ppid ?? 4241;
     this.platform = options.platform ?? "linux";
     this.osRelease = options.osRelease ?? "6.1.0";
+    this.distribution = options.distribution ?? "";
     this.host = options.hostname ?? "memory-host";
     this.user = options.userName ?? "memory-user";
   }

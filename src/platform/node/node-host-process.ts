@@ -1,6 +1,7 @@
 import os from "node:os";
 import type { Unsubscribe } from "../events.js";
 import type { HostProcess, HostProcessEvents, OperatingSystem } from "../host-process.js";
+import { readDistribution } from "./os-release.js";
 
 type NodeListener = (...args: unknown[]) => void;
 
@@ -45,6 +46,7 @@ export class NodeHostProcess implements HostProcess {
   readonly ppid: number = process.ppid;
   readonly platform: OperatingSystem = toOperatingSystem(process.platform);
   readonly osRelease: string = os.release();
+  readonly distribution: string = this.platform === "linux" ? readDistribution() : "";
   private readonly events: ProcessEventEmitter;
   private readonly listeners = new Map<EventName, Set<{ listener: NodeListener }>>();
   private readonly forwarders = new Map<EventName, NodeListener>();

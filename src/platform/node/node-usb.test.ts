@@ -1,7 +1,7 @@
 import { EventEmitter } from "node:events";
 import { describe, expect, it } from "vitest";
 import { unhandledRejectionsDuring } from "../testing/unhandled-rejections.js";
-import type { UsbDeviceDescriptor } from "../usb.js";
+import { NoUsbDeviceTree, type UsbDeviceDescriptor } from "../usb.js";
 import { NodeUsb } from "./node-usb.js";
 import type { HidModule, UsbModule, UsbModules, WebUsbConnectionEvent } from "./usb-modules.js";
 
@@ -73,18 +73,21 @@ function modules(usb: Partial<UsbModules> = {}): UsbModules & { hidLoads: number
   return result;
 }
 
+/** A machine with a USB device tree, whatever this one has. */
+const hasTree = () => true;
+
 describe("NodeUsb watching", () => {
   it.each<[string, () => Promise<UsbModule>, RegExp]>([
     ["the package missing", () => Promise.reject(missing("usb")), /Cannot find package 'usb'/],
     [
-      "no USB device tree",
+      "a listing that fails",
       async () => ({
         usb: new FakeWebUsb(() => Promise.reject(new Error("/sys/bus/usb/devices/ not found"))),
       }),
       /not found/,
     ],
   ])("fails the watch with %s and leaves no rejection unhandled", async (_, loadUsb, message) => {
-    const usb = new NodeUsb(modules({ loadUsb }));
+    const usb = new NodeUsb(modules({ loadUsb }), hasTree);
     const unhandled = await unhandledRejectionsDuring(async () => {
       await expect(usb.watch()).rejects.toThrow(message);
       await expect(usb.watch()).rejects.toThrow(message);
@@ -92,9 +95,24 @@ describe("NodeUsb watching", () => {
     expect(unhandled).toEqual([]);
   });
 
+  it("fails the watch by kind, loading nothing, on a machine without a USB device tree", async () => {
+    let loads = 0;
+    const usb = new NodeUsb(
+      modules({
+        loadUsb: async () => {
+          loads += 1;
+          return { usb: new FakeWebUsb(async () => []) };
+        },
+      }),
+      () => false,
+    );
+    await expect(usb.watch()).rejects.toBeInstanceOf(NoUsbDeviceTree);
+    expect(loads).toBe(0);
+  });
+
   it("turns connect and disconnect into attach and detach with the device's ids", async () => {
     const webUsb = new FakeWebUsb(async () => []);
-    const usb = new NodeUsb(modules({ loadUsb: async () => ({ usb: webUsb }) }));
+    const usb = new NodeUsb(modules({ loadUsb: async () => ({ usb: webUsb }) }), hasTree);
     const seen: [string, UsbDeviceDescriptor][] = [];
     usb.on("attach", (device) => seen.push(["attach", device]));
     usb.on("detach", (device) => seen.push(["detach", device]));

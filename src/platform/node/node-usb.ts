@@ -1,5 +1,13 @@
+import { existsSync } from "node:fs";
 import { EventHub } from "../support/event-hub.js";
-import type { HidDevice, HidDeviceInfo, UsbDeviceDescriptor, UsbEvents, UsbPort } from "../usb.js";
+import {
+  type HidDevice,
+  type HidDeviceInfo,
+  NoUsbDeviceTree,
+  type UsbDeviceDescriptor,
+  type UsbEvents,
+  type UsbPort,
+} from "../usb.js";
 import { NodeHidDevice } from "./node-hid-device.js";
 import {
   type HidListing,
@@ -23,6 +31,11 @@ function hidDeviceInfo(listing: HidListing): HidDeviceInfo {
   return info;
 }
 
+/** Linux lists USB devices from sysfs; other systems always have their own. */
+function linuxDeviceTreePresent(): boolean {
+  return process.platform !== "linux" || existsSync("/sys/bus/usb/devices");
+}
+
 /**
  * USB and HID on the machine's native libraries (`usb` and `node-hid`), loaded on first use. Every
  * failure there, a package that cannot load included, is a rejection of the call that met it.
@@ -31,7 +44,10 @@ export class NodeUsb extends EventHub<UsbEvents> implements UsbPort {
   private watching: Promise<void> | undefined;
   private hid: Promise<HidModule> | undefined;
 
-  constructor(private readonly modules: UsbModules = nativeUsbModules) {
+  constructor(
+    private readonly modules: UsbModules = nativeUsbModules,
+    private readonly hasDeviceTree: () => boolean = linuxDeviceTreePresent,
+  ) {
     super();
   }
 
@@ -56,6 +72,7 @@ export class NodeUsb extends EventHub<UsbEvents> implements UsbPort {
   }
 
   private async startWatching(): Promise<void> {
+    if (!this.hasDeviceTree()) throw new NoUsbDeviceTree();
     const { usb } = await this.modules.loadUsb();
     // Adding the first listener makes the package list the devices again without handling a
     // failure; listing first turns a system without a USB device tree into this call's failure.

@@ -3,6 +3,7 @@ import { Logger } from "../../core/logging/logger.js";
 import { type CapturedLine, captureLog } from "../../core/testing/log-capture.js";
 import type { HidDeviceInfo } from "../../platform/index.js";
 import { MemoryUsb } from "../../platform/memory/memory-usb.js";
+import { NoUsbDeviceTree } from "../../platform/usb.js";
 import { UsbDeviceManagerEvents, UsbDeviceManagerSingleton } from "./usb-device-manager.js";
 import { getDeviceLabel, logitechScribeDevice } from "./watched-device.js";
 
@@ -135,6 +136,22 @@ describe("UsbDeviceManager camera button", () => {
       expect.stringContaining("The camera button cannot be watched"),
     ]);
     expect(manager.registeredDevices.size).toBe(0);
+  });
+
+  it.each([
+    [
+      "no USB device tree, as an info line",
+      () => new NoUsbDeviceTree(),
+      "info",
+      "This machine has no USB device tree",
+    ],
+    ["a native library missing, as an error", missingLibrary, "error", "USB devices cannot be watched"],
+  ])("tells of a watch that fails for %s", async (_case, failure, level, text) => {
+    const { usb, start } = usbFixture();
+    usb.failWatch(failure());
+    await start();
+    const told = log.filter((line) => line.level === "error" || line.level === "info");
+    expect(told.map((line) => [line.level, line.text])).toEqual([[level, expect.stringContaining(text)]]);
   });
 
   it("still opens a camera present at the start when only the attach events are unavailable", async () => {

@@ -8,6 +8,7 @@ import type {
   UsbDeviceDescriptor,
   UsbPort,
 } from "../../platform/index.js";
+import { NoUsbDeviceTree } from "../../platform/usb.js";
 import { getDeviceLabel, isDeviceEqual, isWatchedUsbDevice, logitechScribeDevice } from "./watched-device.js";
 
 export const UsbDeviceManagerEvents = Object.freeze({
@@ -58,7 +59,11 @@ export class UsbDeviceManagerSingleton extends TypedEventEmitter<UsbDeviceManage
       }),
     );
     const watching = usb.watch().catch((error: unknown) => {
-      Logger.error("USB devices cannot be watched; a camera plugged in later will not be noticed", error);
+      if (error instanceof NoUsbDeviceTree) {
+        Logger.info("This machine has no USB device tree; a camera plugged in later will not be noticed");
+      } else {
+        Logger.error("USB devices cannot be watched; a camera plugged in later will not be noticed", error);
+      }
     });
     await Promise.all([watching, this.startMonitoringButtonClicks()]);
   }
