@@ -1,11 +1,13 @@
-import { type Browser, type CDPSession, chromium } from "playwright-core";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, type CDPSession, chromium } from "playwright-core";
 import { NodeHostProcess, type NodeHostProcessOptions } from "../node/node-host-process.js";
 import { NodeImagePort } from "../node/node-image.js";
 import { NodeProcessControl } from "../node/node-process-control.js";
 import { NodeUsb } from "../node/node-usb.js";
 import type { Platform } from "../platform.js";
 import type { PreloadScript } from "../web-preferences.js";
-import { ChromiumApp, type ChromiumAppOptions } from "./chromium-app.js";
+import { APP_WINDOW_ARGS, AppWindowOpener } from "./app-window-opener.js";
+import { ChromiumApp, type ChromiumAppOptions, userDataFolder } from "./chromium-app.js";
 import { CHROMIUM_ARGS } from "./chromium-args.js";
 import { ChromiumCrashReporter } from "./chromium-crash-reporter.js";
 import { ChromiumDesktopCapture } from "./chromium-desktop-capture.js";
@@ -36,7 +38,7 @@ export interface ChromiumPlatformOptions extends ChromiumAppOptions {
   /** Source text of each preload script, run in the page's isolated world. */
   preloads: Partial<Record<PreloadScript, string>>;
   process?: NodeHostProcessOptions;
-  /** Where the launch settings are read from; the process's environment by default. */
+  /** Where the launch settings are read from, and the browser's environment; the process's by default. */
   env?: Readonly<Record<string, string | undefined>>;
   notice?: Notice;
 }
@@ -74,13 +76,15 @@ export class ChromiumPlatform implements Platform {
     userAgent: string,
     browserSession: CDPSession,
     popups: PopupGate,
+    appWindows: AppWindowOpener,
     private readonly options: ChromiumPlatformOptions,
   ) {
     const notice = options.notice ?? consoleNotice;
     this.process = new NodeHostProcess(options.process);
     this.app = new ChromiumApp(options, this.process, notice, () => this.close());
     const downloads = new DownloadRefusal((download) => this.app.downloadRefused(download), notice);
-    this.sessions = new ChromiumSessionPort(browser, userAgent, browserSession, downloads);
+    downloads.watch(appWindows.context);
+    this.sessions = new ChromiumSessionPort(browser, userAgent, browserSession, downloads, appWindows);
     const placer = new WindowPlacer(browserSession, notice);
     this.windows = new ChromiumWindowPort(
       {
@@ -118,31 +122,64 @@ export class ChromiumPlatform implements Platform {
     });
   }
 
-  /** Starts Chromium; the sandbox stays on except for root, which Chromium refuses to sandbox. */
+  /**
+   * Starts Chromium on the default session's profile folder, under the user-data folder, with one
+   * app-mode window that opens every window of the program's pages without browser frame. The
+   * sandbox stays on except for root, which Chromium refuses to sandbox.
+   */
   static async launch(options: ChromiumPlatformOptions): Promise<ChromiumPlatform> {
     const env = options.env ?? process.env;
     const executablePath = findChromium(env, options.executablePath ?? env.QUORVANTA_CHROMIUM);
-    const browser = await chromium.launch({
-      executablePath,
-      headless: options.headless ?? !env.DISPLAY,
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: [...CHROMIUM_ARGS],
-      // The program quits on these itself, closing the browser last; the library would close it
-      // at once and end the process with 130.
-      handleSIGINT: false,
-      handleSIGTERM: false,
-    });
+    const context = await chromium.launchPersistentContext(
+      ChromiumPlatform.defaultProfile(options, options.process?.env ?? env),
+      {
+        executablePath,
+        headless: options.headless ?? !env.DISPLAY,
+        chromiumSandbox: process.getuid?.() !== 0,
+        args: [...CHROMIUM_ARGS, ...APP_WINDOW_ARGS],
+        viewport: null,
+        ...(options.env ? { env: { ...options.env } } : {}),
+        ...DownloadRefusal.contextOptions,
+        // The program quits on these itself, closing the browser last; the library would close it
+        // at once and end the process with 130.
+        handleSIGINT: false,
+        handleSIGTERM: false,
+      },
+    );
+    const browser = context.browser();
+    if (!browser) {
+      await context.close();
+      throw new Error("the browser of the default session is not known");
+    }
     try {
-      const browserSession = await browser.newBrowserCDPSession();
-      const { userAgent } = await browserSession.send("Browser.getVersion");
-      // The browser's own context, which the program opens nothing in, gets no downloads either.
-      await browserSession.send("Browser.setDownloadBehavior", { behavior: "deny" });
-      const popups = await PopupGate.start(browserSession, options.notice ?? consoleNotice);
-      return new ChromiumPlatform(browser, userAgent, browserSession, popups, options);
+      return await ChromiumPlatform.started(browser, context, options);
     } catch (error) {
       await browser.close();
       throw error;
     }
+  }
+
+  /** Where the default session keeps its cookies, storage and cache between runs. */
+  static defaultProfile(
+    options: Pick<ChromiumPlatformOptions, "name" | "userDataDir">,
+    env: Readonly<Record<string, string | undefined>>,
+  ): string {
+    return join(userDataFolder(options, env), "Partitions", "default");
+  }
+
+  private static async started(
+    browser: Browser,
+    context: BrowserContext,
+    options: ChromiumPlatformOptions,
+  ): Promise<ChromiumPlatform> {
+    const browserSession = await browser.newBrowserCDPSession();
+    const { userAgent } = await browserSession.send("Browser.getVersion");
+    // The browser's own context, which the default session is, gets no downloads either.
+    await browserSession.send("Browser.setDownloadBehavior", { behavior: "deny" });
+    const popups = await PopupGate.start(browserSession, options.notice ?? consoleNotice);
+    const appWindows = await AppWindowOpener.start(context, browserSession);
+    popups.trustOpener(appWindows.launcherTargetId);
+    return new ChromiumPlatform(browser, userAgent, browserSession, popups, appWindows, options);
   }
 
   /** Closes the browser without the quit notices; for tests and failed starts. */

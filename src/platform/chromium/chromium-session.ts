@@ -12,6 +12,7 @@ import type {
   WebRequestHooks,
 } from "../sessions.js";
 import { matchesUrlPattern } from "../support/url-pattern.js";
+import type { AppWindowOpener } from "./app-window-opener.js";
 import { DownloadRefusal } from "./download-refusal.js";
 
 export interface HeaderHook {
@@ -71,7 +72,11 @@ function nextPage(context: BrowserContext): { page: Promise<Page>; cancel(): voi
   return { page, cancel: stop };
 }
 
-/** A partition: one browser context with its own cookies, cache and storage, and no downloads. */
+/**
+ * A partition: one browser context with its own cookies, cache and storage, and no downloads. The
+ * default session is the browser's own persistent context, whose windows the app-mode window opens;
+ * every other partition is a context of its own, kept in memory.
+ */
 export class ChromiumSession implements Session {
   readonly cookies: CookieJar;
   readonly webRequest: WebRequestHooks;
@@ -88,6 +93,7 @@ export class ChromiumSession implements Session {
     private readonly userAgent: string,
     private readonly browserSession: CDPSession,
     private readonly downloads: DownloadRefusal,
+    private readonly appWindows?: AppWindowOpener,
   ) {
     this.cookies = new ChromiumCookieJar(() => this.contextPromise);
     this.webRequest = {
@@ -103,6 +109,7 @@ export class ChromiumSession implements Session {
   }
 
   private get contextPromise(): Promise<BrowserContext> {
+    if (this.appWindows) return Promise.resolve(this.appWindows.context);
     this.contextValue ??= this.browser
       .newContext({ viewport: null, ...DownloadRefusal.contextOptions })
       .then((context) => {
@@ -126,6 +133,7 @@ export class ChromiumSession implements Session {
   }
 
   private async makePage(bounds: WindowBounds | undefined): Promise<NewPage> {
+    if (this.appWindows) return this.appWindows.open(bounds);
     const context = await this.contextPromise;
     if (!this.contextId) {
       const page = await context.newPage();
@@ -244,7 +252,7 @@ class ChromiumCookieJar implements CookieJar {
   }
 }
 
-/** The default session and the in-memory partitions, one per name. */
+/** The default session, kept in the browser's profile folder, and the in-memory partitions, one per name. */
 export class ChromiumSessionPort implements SessionPort {
   readonly defaultSession: ChromiumSession;
   private readonly partitions = new Map<string, ChromiumSession>();
@@ -254,8 +262,9 @@ export class ChromiumSessionPort implements SessionPort {
     private readonly userAgent: string,
     private readonly browserSession: CDPSession,
     private readonly downloads: DownloadRefusal,
+    appWindows: AppWindowOpener,
   ) {
-    this.defaultSession = new ChromiumSession("", browser, userAgent, browserSession, downloads);
+    this.defaultSession = new ChromiumSession("", browser, userAgent, browserSession, downloads, appWindows);
   }
 
   fromPartition(partition: string): ChromiumSession {
