@@ -31,11 +31,18 @@ export class AppWindowOpener {
     /** The launcher's target: the windows it opens are the program's. */
     readonly launcherTargetId: string,
     private readonly browserSession: CDPSession,
+    /** The profile folder of the context. */
+    readonly profile: string,
   ) {}
 
-  static async start(context: BrowserContext, browserSession: CDPSession): Promise<AppWindowOpener> {
+  static async start(
+    context: BrowserContext,
+    browserSession: CDPSession,
+    profile: string,
+  ): Promise<AppWindowOpener> {
     const launcher = context.pages()[0] ?? (await context.waitForEvent("page"));
-    return new AppWindowOpener(context, launcher, await targetIdOf(context, launcher), browserSession);
+    const launcherTargetId = await targetIdOf(context, launcher);
+    return new AppWindowOpener(context, launcher, launcherTargetId, browserSession, profile);
   }
 
   open(bounds?: WindowBounds): Promise<NewPage> {

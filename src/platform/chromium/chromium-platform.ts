@@ -27,6 +27,7 @@ import { reportFailure } from "./failure-report.js";
 import { findChromium } from "./find-chromium.js";
 import { MessageBoxWindows } from "./message-box-windows.js";
 import { consoleNotice, type Notice } from "./notices.js";
+import { OriginRecord } from "./origin-record.js";
 import { PopupGate } from "./popup-gate.js";
 import { WindowPlacer } from "./window-placer.js";
 
@@ -84,7 +85,18 @@ export class ChromiumPlatform implements Platform {
     this.app = new ChromiumApp(options, this.process, notice, () => this.close());
     const downloads = new DownloadRefusal((download) => this.app.downloadRefused(download), notice);
     downloads.watch(appWindows.context);
-    this.sessions = new ChromiumSessionPort(browser, userAgent, browserSession, downloads, appWindows);
+    const origins = new OriginRecord({
+      file: `${appWindows.profile}.origins.json`,
+      notice,
+    });
+    this.sessions = new ChromiumSessionPort(
+      browser,
+      userAgent,
+      browserSession,
+      downloads,
+      appWindows,
+      origins,
+    );
     const placer = new WindowPlacer(browserSession, notice);
     this.windows = new ChromiumWindowPort(
       {
@@ -130,29 +142,27 @@ export class ChromiumPlatform implements Platform {
   static async launch(options: ChromiumPlatformOptions): Promise<ChromiumPlatform> {
     const env = options.env ?? process.env;
     const executablePath = findChromium(env, options.executablePath ?? env.QUORVANTA_CHROMIUM);
-    const context = await chromium.launchPersistentContext(
-      ChromiumPlatform.defaultProfile(options, options.process?.env ?? env),
-      {
-        executablePath,
-        headless: options.headless ?? !env.DISPLAY,
-        chromiumSandbox: process.getuid?.() !== 0,
-        args: [...CHROMIUM_ARGS, ...APP_WINDOW_ARGS],
-        viewport: null,
-        ...(options.env ? { env: { ...options.env } } : {}),
-        ...DownloadRefusal.contextOptions,
-        // The program quits on these itself, closing the browser last; the library would close it
-        // at once and end the process with 130.
-        handleSIGINT: false,
-        handleSIGTERM: false,
-      },
-    );
+    const profile = ChromiumPlatform.defaultProfile(options, options.process?.env ?? env);
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: options.headless ?? !env.DISPLAY,
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [...CHROMIUM_ARGS, ...APP_WINDOW_ARGS],
+      viewport: null,
+      ...(options.env ? { env: { ...options.env } } : {}),
+      ...DownloadRefusal.contextOptions,
+      // The program quits on these itself, closing the browser last; the library would close it
+      // at once and end the process with 130.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+    });
     const browser = context.browser();
     if (!browser) {
       await context.close();
       throw new Error("the browser of the default session is not known");
     }
     try {
-      return await ChromiumPlatform.started(browser, context, options);
+      return await ChromiumPlatform.started(browser, context, profile, options);
     } catch (error) {
       await browser.close();
       throw error;
@@ -170,6 +180,7 @@ export class ChromiumPlatform implements Platform {
   private static async started(
     browser: Browser,
     context: BrowserContext,
+    profile: string,
     options: ChromiumPlatformOptions,
   ): Promise<ChromiumPlatform> {
     const browserSession = await browser.newBrowserCDPSession();
@@ -177,7 +188,7 @@ export class ChromiumPlatform implements Platform {
     // The browser's own context, which the default session is, gets no downloads either.
     await browserSession.send("Browser.setDownloadBehavior", { behavior: "deny" });
     const popups = await PopupGate.start(browserSession, options.notice ?? consoleNotice);
-    const appWindows = await AppWindowOpener.start(context, browserSession);
+    const appWindows = await AppWindowOpener.start(context, browserSession, profile);
     popups.trustOpener(appWindows.launcherTargetId);
     return new ChromiumPlatform(browser, userAgent, browserSession, popups, appWindows, options);
   }

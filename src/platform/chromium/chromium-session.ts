@@ -14,6 +14,8 @@ import type {
 import { matchesUrlPattern } from "../support/url-pattern.js";
 import type { AppWindowOpener } from "./app-window-opener.js";
 import { DownloadRefusal } from "./download-refusal.js";
+import { OriginRecord } from "./origin-record.js";
+import { OUT_OF_SIGHT } from "./window-placer.js";
 
 export interface HeaderHook {
   filter: RequestFilter | null;
@@ -94,6 +96,8 @@ export class ChromiumSession implements Session {
     private readonly browserSession: CDPSession,
     private readonly downloads: DownloadRefusal,
     private readonly appWindows?: AppWindowOpener,
+    /** Every origin a page of this partition showed, also of pages closed since: their storage stays. */
+    readonly origins = new OriginRecord(),
   ) {
     this.cookies = new ChromiumCookieJar(() => this.contextPromise);
     this.webRequest = {
@@ -180,11 +184,11 @@ export class ChromiumSession implements Session {
   }
 
   async clearCache(): Promise<void> {
-    await this.anyPage((page) => page.command("Network.clearBrowserCache"));
+    await this.anyPage((run) => run("Network.clearBrowserCache"));
   }
 
   async clearCodeCaches(): Promise<void> {
-    await this.anyPage((page) => page.command("Network.clearBrowserCache"));
+    await this.anyPage((run) => run("Network.clearBrowserCache"));
   }
 
   async clearStorageData(options: ClearStorageOptions = {}): Promise<void> {
@@ -192,12 +196,11 @@ export class ChromiumSession implements Session {
     if (!kinds || kinds.includes("cookies")) await (await this.contextPromise).clearCookies();
     const origins = options.origin
       ? [options.origin]
-      : [...new Set([...this.pages].flatMap((p) => [...p.origins]))];
+      : [...new Set([...this.origins.all(), ...[...this.pages].flatMap((p) => [...p.origins])])];
     const storageTypes = kinds ? kinds.filter((kind) => kind !== "cookies").join(",") : "all";
-    if (storageTypes === "") return;
-    await this.anyPage(async (page) => {
-      for (const origin of origins)
-        await page.command("Storage.clearDataForOrigin", { origin, storageTypes });
+    if (storageTypes === "" || origins.length === 0) return;
+    await this.anyPage(async (run) => {
+      for (const origin of origins) await run("Storage.clearDataForOrigin", { origin, storageTypes });
     });
   }
 
@@ -205,9 +208,25 @@ export class ChromiumSession implements Session {
     return "DIRECT";
   }
 
-  private async anyPage(run: (page: SessionPage) => Promise<unknown>): Promise<void> {
+  /**
+   * Runs DevTools commands in a page of the partition: an open one, else a blank one made for
+   * them out of sight and closed after, since the storage of closed pages stays with the context.
+   */
+  private async anyPage(
+    work: (run: (method: string, params?: Record<string, unknown>) => Promise<unknown>) => Promise<unknown>,
+  ): Promise<void> {
     const page = [...this.pages][0];
-    if (page) await run(page);
+    if (page) {
+      await work((method, params) => page.command(method, params));
+      return;
+    }
+    const { page: blank } = await this.newPage({ ...OUT_OF_SIGHT, width: 1, height: 1 });
+    try {
+      const cdp = await blank.context().newCDPSession(blank);
+      await work((method, params) => cdp.send(method as "Page.enable", params as never));
+    } finally {
+      await blank.close();
+    }
   }
 }
 
@@ -263,8 +282,17 @@ export class ChromiumSessionPort implements SessionPort {
     private readonly browserSession: CDPSession,
     private readonly downloads: DownloadRefusal,
     appWindows: AppWindowOpener,
+    defaultOrigins: OriginRecord,
   ) {
-    this.defaultSession = new ChromiumSession("", browser, userAgent, browserSession, downloads, appWindows);
+    this.defaultSession = new ChromiumSession(
+      "",
+      browser,
+      userAgent,
+      browserSession,
+      downloads,
+      appWindows,
+      defaultOrigins,
+    );
   }
 
   fromPartition(partition: string): ChromiumSession {
