@@ -139,4 +139,27 @@ describe("the desktop window on Chromium, to the eye", () => {
     await expect.poll(() => screenShows(second, onScreen(contentBounds()))).toBe(true);
     await expect.poll(() => second.executeJavaScript("document.hasFocus()")).toBe(true);
   });
+
+  it("opens a pop-up a page is allowed at the size and place it asked for, with no browser UI", async () => {
+    const opener = run.platform.windows.createWindow({
+      width: 500,
+      height: 400,
+      show: true,
+      webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false },
+    });
+    await opener.webContents.loadURL(service.url("/workspace/opener"));
+    opener.webContents.setWindowOpenHandler(() => "allow");
+    const context = await run.platform.sessions.defaultSession.context();
+    const opened = context.waitForEvent("page");
+    await opener.webContents.executeJavaScript(
+      `window.open(location.origin + "/workspace/popup", "popup", "popup,left=120,top=80,width=320,height=240"); 1`,
+    );
+    const popup = await opened;
+    await popup.waitForURL(/\/workspace\/popup$/);
+    expect(
+      await popup.evaluate(() => [window.screenX, window.screenY, window.outerWidth, window.outerHeight]),
+    ).toEqual([120, 80, 320, 240]);
+    expect(await popup.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([320, 240]);
+    opener.destroy();
+  });
 });

@@ -1,20 +1,26 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import type { NewPage, WindowBounds } from "./chromium-session.js";
+import { OUT_OF_SIGHT } from "./window-placer.js";
 
 /** The page of the app-mode window the browser starts with; it shows nothing and stays out of sight. */
 export const LAUNCHER_URL = "data:text/html,<title>launcher</title>";
 
-/** Flags that start the browser with its one app-mode window, out of sight. */
-export const APP_WINDOW_ARGS = [
-  `--app=${LAUNCHER_URL}`,
-  "--window-position=-20000,-20000",
-  "--window-size=1,1",
-];
+/**
+ * Flags that start the browser with its one app-mode window; it is moved out of sight at once. No
+ * window position or size is given: the browser would apply them to the pop-ups of pages too.
+ */
+export const APP_WINDOW_ARGS = [`--app=${LAUNCHER_URL}`];
 
 /** The window a page opens without an opener: the program's own window, not a pop-up of a page. */
-const OPEN_WINDOW = () => {
-  window.open("about:blank", "_blank", "popup,noopener");
+const OPEN_WINDOW = (features: string) => {
+  window.open("about:blank", "_blank", `popup,noopener,${features}`);
 };
+
+/** The size and place a window asks for, which the browser keeps on a display. */
+function features(bounds: WindowBounds): string {
+  const size = bounds.width && bounds.height ? `,width=${bounds.width},height=${bounds.height}` : "";
+  return `left=${bounds.left},top=${bounds.top}${size}`;
+}
 
 /**
  * Opens the program's browser windows with no browser frame at all (no tab row, address bar or
@@ -42,7 +48,9 @@ export class AppWindowOpener {
   ): Promise<AppWindowOpener> {
     const launcher = context.pages()[0] ?? (await context.waitForEvent("page"));
     const launcherTargetId = await targetIdOf(context, launcher);
-    return new AppWindowOpener(context, launcher, launcherTargetId, browserSession, profile);
+    const opener = new AppWindowOpener(context, launcher, launcherTargetId, browserSession, profile);
+    await opener.place(launcherTargetId, { ...OUT_OF_SIGHT, width: 100, height: 100 });
+    return opener;
   }
 
   open(bounds?: WindowBounds): Promise<NewPage> {
@@ -51,21 +59,28 @@ export class AppWindowOpener {
     return made;
   }
 
+  /**
+   * Opens the window at the bounds, else out of sight; the browser keeps a window asked for off
+   * every display on one, so it is placed again once it exists.
+   */
   private async openNow(bounds: WindowBounds | undefined): Promise<NewPage> {
+    const at = bounds ?? { ...OUT_OF_SIGHT };
     const opened = this.nextWindow();
     try {
-      await this.launcher.evaluate(OPEN_WINDOW);
+      await this.launcher.evaluate(OPEN_WINDOW, features(at));
     } catch (error) {
       opened.cancel();
       throw error;
     }
     const page = await opened.page;
     const targetId = await targetIdOf(this.context, page);
-    if (bounds) {
-      const { windowId } = await this.browserSession.send("Browser.getWindowForTarget", { targetId });
-      await this.browserSession.send("Browser.setWindowBounds", { windowId, bounds });
-    }
+    await this.place(targetId, at);
     return { page, targetId };
+  }
+
+  private async place(targetId: string, bounds: WindowBounds): Promise<void> {
+    const { windowId } = await this.browserSession.send("Browser.getWindowForTarget", { targetId });
+    await this.browserSession.send("Browser.setWindowBounds", { windowId, bounds });
   }
 
   /** The next page the launcher opens, or a failure when the context closes first. */
