@@ -162,4 +162,22 @@ describe("the desktop window on Chromium, to the eye", () => {
     expect(await popup.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([320, 240]);
     opener.destroy();
   });
+
+  it("shows a window of an in-memory partition with no tab row or address bar, only a thin origin bar", async () => {
+    const session = run.platform.sessions.fromPartition("look-in-memory");
+    const window = run.platform.windows.createWindow({
+      width: 500,
+      height: 400,
+      show: true,
+      webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false, session },
+    });
+    await window.webContents.loadURL(service.url("/workspace/in-memory"));
+    const frame = (await window.webContents.executeJavaScript(
+      "({ top: outerHeight - innerHeight, sides: outerWidth - innerWidth })",
+    )) as { top: number; sides: number };
+    expect(frame.sides).toBe(0);
+    expect(frame.top).toBeGreaterThan(0);
+    expect(frame.top).toBeLessThanOrEqual(40);
+    window.destroy();
+  });
 });

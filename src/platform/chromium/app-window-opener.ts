@@ -23,13 +23,15 @@ function features(bounds: WindowBounds): string {
 }
 
 /**
- * Opens the program's browser windows with no browser frame at all (no tab row, address bar or
- * menu): each is a pop-up of the app-mode window the browser started with, opened without an
- * opener, so its pages cannot reach the launcher. One at a time, so each new page belongs to the
+ * Opens the program's browser windows as pop-ups of a launcher page, opened without an opener, so
+ * their pages cannot reach it. Those of the app-mode window the browser started with have no
+ * browser frame at all (no tab row, address bar or menu); those of an ordinary window show only a
+ * read-only bar with the page's origin. One at a time, so each new page belongs to the
  * window just asked for; a window opens out of sight and is then moved to `bounds` when given.
  */
 export class AppWindowOpener {
   private queue: Promise<unknown> = Promise.resolve();
+  private launcherSession: Promise<CDPSession> | undefined;
 
   private constructor(
     readonly context: BrowserContext,
@@ -37,18 +39,20 @@ export class AppWindowOpener {
     /** The launcher's target: the windows it opens are the program's. */
     readonly launcherTargetId: string,
     private readonly browserSession: CDPSession,
-    /** The profile folder of the context. */
-    readonly profile: string,
   ) {}
 
+  /**
+   * Opens the windows from the launcher given, else from the context's first page (the app-mode
+   * window of a browser started with `APP_WINDOW_ARGS`), which is moved out of sight first.
+   */
   static async start(
     context: BrowserContext,
     browserSession: CDPSession,
-    profile: string,
+    launcher?: Page,
   ): Promise<AppWindowOpener> {
-    const launcher = context.pages()[0] ?? (await context.waitForEvent("page"));
-    const launcherTargetId = await targetIdOf(context, launcher);
-    const opener = new AppWindowOpener(context, launcher, launcherTargetId, browserSession, profile);
+    const page = launcher ?? context.pages()[0] ?? (await context.waitForEvent("page"));
+    const launcherTargetId = await targetIdOf(context, page);
+    const opener = new AppWindowOpener(context, page, launcherTargetId, browserSession);
     await opener.place(launcherTargetId, { ...OUT_OF_SIGHT, width: 100, height: 100 });
     return opener;
   }
@@ -76,6 +80,12 @@ export class AppWindowOpener {
     const targetId = await targetIdOf(this.context, page);
     await this.place(targetId, at);
     return { page, targetId };
+  }
+
+  /** Runs a DevTools command in the launcher page: one of its context's pages that never closes. */
+  async command(method: string, params?: Record<string, unknown>): Promise<unknown> {
+    this.launcherSession ??= this.context.newCDPSession(this.launcher);
+    return (await this.launcherSession).send(method as "Page.enable", params as never);
   }
 
   private async place(targetId: string, bounds: WindowBounds): Promise<void> {

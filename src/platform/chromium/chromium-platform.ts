@@ -78,6 +78,7 @@ export class ChromiumPlatform implements Platform {
     browserSession: CDPSession,
     popups: PopupGate,
     appWindows: AppWindowOpener,
+    profile: string,
     private readonly options: ChromiumPlatformOptions,
   ) {
     const notice = options.notice ?? consoleNotice;
@@ -86,7 +87,7 @@ export class ChromiumPlatform implements Platform {
     const downloads = new DownloadRefusal((download) => this.app.downloadRefused(download), notice);
     downloads.watch(appWindows.context);
     const origins = new OriginRecord({
-      file: `${appWindows.profile}.origins.json`,
+      file: `${profile}.origins.json`,
       notice,
     });
     this.sessions = new ChromiumSessionPort(
@@ -94,7 +95,7 @@ export class ChromiumPlatform implements Platform {
       userAgent,
       browserSession,
       downloads,
-      appWindows,
+      { opener: appWindows, trustOpener: (targetId) => popups.trustOpener(targetId) },
       origins,
     );
     const placer = new WindowPlacer(browserSession, notice);
@@ -117,7 +118,9 @@ export class ChromiumPlatform implements Platform {
     this.screen = new ChromiumScreen(size ? [displayOfSize(size)] : undefined);
     this.menu = new ChromiumMenuPort(notice);
     // Not a partition of the port: no page of the program shares the boxes' context.
-    const boxes = new ChromiumSession("message boxes", browser, userAgent, browserSession, downloads);
+    const boxes = new ChromiumSession("message boxes", browser, userAgent, browserSession, downloads, {
+      trustOpener: (targetId) => popups.trustOpener(targetId),
+    });
     this.messageBoxes = new MessageBoxWindows(boxes, browser, placer, this.screen, options.name, notice);
     this.dialogs = new ChromiumDialogs(notice, this.messageBoxes);
     this.tray = new ChromiumTrayPort(notice);
@@ -188,9 +191,9 @@ export class ChromiumPlatform implements Platform {
     // The browser's own context, which the default session is, gets no downloads either.
     await browserSession.send("Browser.setDownloadBehavior", { behavior: "deny" });
     const popups = await PopupGate.start(browserSession, options.notice ?? consoleNotice);
-    const appWindows = await AppWindowOpener.start(context, browserSession, profile);
+    const appWindows = await AppWindowOpener.start(context, browserSession);
     popups.trustOpener(appWindows.launcherTargetId);
-    return new ChromiumPlatform(browser, userAgent, browserSession, popups, appWindows, options);
+    return new ChromiumPlatform(browser, userAgent, browserSession, popups, appWindows, profile, options);
   }
 
   /** Closes the browser without the quit notices; for tests and failed starts. */
