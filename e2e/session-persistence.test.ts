@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -117,6 +117,31 @@ describe("sessions across a restart on Chromium", () => {
         expect(await again.executeJavaScript(`localStorage.getItem("kept")`)).toBeNull();
       } finally {
         await later.close();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("starts a second browser on the settings folder of a running one on a profile of its own, opening nothing in the first", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "session-second-"));
+    try {
+      const running = await launchTestPlatform({ userDataDir: folder });
+      const context = await running.sessions.defaultSession.context();
+      const pages = context.pages().length;
+      try {
+        const second = await launchTestPlatform({ userDataDir: folder });
+        const profiles = await Promise.all(
+          [running, second].map(async (platform) =>
+            (await platform.sessions.defaultSession.context()).pages()[0]?.evaluate(() => document.title),
+          ),
+        );
+        expect(profiles).toEqual(["launcher", "launcher"]);
+        await second.close();
+        expect(context.pages().length).toBe(pages);
+        expect(readdirSync(tmpdir()).filter((name) => name.startsWith("Quorvanta-profile-"))).toEqual([]);
+      } finally {
+        await running.close();
       }
     } finally {
       rmSync(folder, { recursive: true, force: true });

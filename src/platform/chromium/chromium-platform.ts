@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium } from "playwright-core";
 import { NodeHostProcess, type NodeHostProcessOptions } from "../node/node-host-process.js";
@@ -29,6 +31,7 @@ import { MessageBoxWindows } from "./message-box-windows.js";
 import { consoleNotice, type Notice } from "./notices.js";
 import { OriginRecord } from "./origin-record.js";
 import { PopupGate } from "./popup-gate.js";
+import { profileInUse } from "./profile-in-use.js";
 import { WindowPlacer } from "./window-placer.js";
 
 export interface ChromiumPlatformOptions extends ChromiumAppOptions {
@@ -79,6 +82,8 @@ export class ChromiumPlatform implements Platform {
     popups: PopupGate,
     appWindows: AppWindowOpener,
     profile: string,
+    /** A profile of this run alone, removed once the browser has closed. */
+    private readonly throwawayProfile: string | undefined,
     private readonly options: ChromiumPlatformOptions,
   ) {
     const notice = options.notice ?? consoleNotice;
@@ -145,7 +150,27 @@ export class ChromiumPlatform implements Platform {
   static async launch(options: ChromiumPlatformOptions): Promise<ChromiumPlatform> {
     const env = options.env ?? process.env;
     const executablePath = findChromium(env, options.executablePath ?? env.QUORVANTA_CHROMIUM);
-    const profile = ChromiumPlatform.defaultProfile(options, options.process?.env ?? env);
+    const own = ChromiumPlatform.defaultProfile(options, options.process?.env ?? env);
+    // The browser of a running instance holds the folder; a browser started on it would open its
+    // window in that one and end. This run then gets a profile of its own, reaches the program's
+    // single-instance check and ends there, as a second start does.
+    const throwaway = profileInUse(own) ? mkdtempSync(join(tmpdir(), `${options.name}-profile-`)) : undefined;
+    const profile = throwaway ?? own;
+    try {
+      return await ChromiumPlatform.launchOn(profile, throwaway, executablePath, env, options);
+    } catch (error) {
+      if (throwaway) rmSync(throwaway, { recursive: true, force: true });
+      throw error;
+    }
+  }
+
+  private static async launchOn(
+    profile: string,
+    throwaway: string | undefined,
+    executablePath: string,
+    env: Readonly<Record<string, string | undefined>>,
+    options: ChromiumPlatformOptions,
+  ): Promise<ChromiumPlatform> {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath,
       headless: options.headless ?? !env.DISPLAY,
@@ -165,7 +190,7 @@ export class ChromiumPlatform implements Platform {
       throw new Error("the browser of the default session is not known");
     }
     try {
-      return await ChromiumPlatform.started(browser, context, profile, options);
+      return await ChromiumPlatform.started(browser, context, profile, throwaway, options);
     } catch (error) {
       await browser.close();
       throw error;
@@ -184,6 +209,7 @@ export class ChromiumPlatform implements Platform {
     browser: Browser,
     context: BrowserContext,
     profile: string,
+    throwaway: string | undefined,
     options: ChromiumPlatformOptions,
   ): Promise<ChromiumPlatform> {
     const browserSession = await browser.newBrowserCDPSession();
@@ -193,13 +219,26 @@ export class ChromiumPlatform implements Platform {
     const popups = await PopupGate.start(browserSession, options.notice ?? consoleNotice);
     const appWindows = await AppWindowOpener.start(context, browserSession);
     popups.trustOpener(appWindows.launcherTargetId);
-    return new ChromiumPlatform(browser, userAgent, browserSession, popups, appWindows, profile, options);
+    return new ChromiumPlatform(
+      browser,
+      userAgent,
+      browserSession,
+      popups,
+      appWindows,
+      profile,
+      throwaway,
+      options,
+    );
   }
 
   /** Closes the browser without the quit notices; for tests and failed starts. */
   async close(): Promise<void> {
     this.closing = true;
-    await this.browser.close();
+    try {
+      await this.browser.close();
+    } finally {
+      if (this.throwawayProfile) rmSync(this.throwawayProfile, { recursive: true, force: true });
+    }
   }
 
   /** Asks the browser for a sign of life, unless the program closes it; one that died cannot answer. */
