@@ -25,6 +25,8 @@ export interface ClientStartOptions {
   fetch?: FetchFunction;
   /** Takes the command a relaunch would start, instead of starting it. */
   onRelaunch?: (command: readonly string[]) => void;
+  /** The browser's environment (a display of the test's own, say); the test process's by default. */
+  env?: Readonly<Record<string, string | undefined>>;
 }
 
 /**
@@ -41,6 +43,7 @@ export async function startClient(userDataDir: string, options: ClientStartOptio
   const platform = await launchTestPlatform({
     userDataDir,
     onExit: (code) => exit(code),
+    ...(options.env ? { env: options.env } : {}),
     ...(onRelaunch
       ? { runAfterExit: (_pid: number, command: readonly string[]) => onRelaunch(command) }
       : {}),

@@ -29,9 +29,21 @@ function unfilter(filter: number, row: Uint8Array, above: Uint8Array, bytesPerPi
 
 /** The colour at the centre of an 8-bit RGB or RGBA PNG without interlacing, as page captures are. */
 export function centreColour(png: Uint8Array): Rgb {
+  const { width, height } = pngSize(png);
+  return colourAt(png, Math.floor(width / 2), Math.floor(height / 2));
+}
+
+/** The width and height of a PNG. */
+export function pngSize(png: Uint8Array): { width: number; height: number } {
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
-  const width = view.getUint32(16);
-  const height = view.getUint32(20);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/** The colour of one pixel of an 8-bit RGB or RGBA PNG without interlacing. */
+export function colourAt(png: Uint8Array, x: number, y: number): Rgb {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  const { width, height } = pngSize(png);
+  if (x < 0 || y < 0 || x >= width || y >= height) throw new Error(`(${x}, ${y}) lies outside the picture`);
   const [depth, colourType, , , interlace] = png.subarray(24, 29);
   const channels = channelsOf[colourType ?? -1];
   if (depth !== 8 || channels === undefined || interlace !== 0) throw new Error("unsupported PNG layout");
@@ -44,14 +56,13 @@ export function centreColour(png: Uint8Array): Rgb {
   }
   const data = inflateSync(Buffer.concat(chunks));
   const stride = width * channels;
-  const target = Math.floor(height / 2);
   let above = new Uint8Array(stride);
-  for (let y = 0; y <= target; y += 1) {
-    const start = y * (stride + 1);
-    const row = Uint8Array.from(data.subarray(start + 1, start + 1 + stride));
-    unfilter(data[start] ?? 0, row, above, channels);
-    above = row;
+  for (let row = 0; row <= y; row += 1) {
+    const start = row * (stride + 1);
+    const line = Uint8Array.from(data.subarray(start + 1, start + 1 + stride));
+    unfilter(data[start] ?? 0, line, above, channels);
+    above = line;
   }
-  const at = Math.floor(width / 2) * channels;
+  const at = x * channels;
   return { r: above[at] ?? 0, g: above[at + 1] ?? 0, b: above[at + 2] ?? 0 };
 }

@@ -34,6 +34,14 @@ export interface ChromiumAppOptions {
   lock?: { files?: LockFiles; processes?: ProcessFacts };
 }
 
+/** The user-data folder: the one given, else the program's folder under the user's configuration folder. */
+export function userDataFolder(
+  options: Pick<ChromiumAppOptions, "name" | "userDataDir">,
+  env: Readonly<Record<string, string | undefined>>,
+): string {
+  return options.userDataDir ?? join(env.XDG_CONFIG_HOME || join(homedir(), ".config"), options.name);
+}
+
 /** How long a dead runtime's quit may take before the process ends without it. */
 const RUNTIME_GONE_GRACE_MS = 5_000;
 
@@ -71,8 +79,7 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
   ) {
     super();
     this.name = options.name;
-    const userData =
-      options.userDataDir ?? join(host.env.XDG_CONFIG_HOME || join(homedir(), ".config"), options.name);
+    const userData = userDataFolder(options, host.env);
     this.paths = {
       userData,
       appData: join(userData, ".."),

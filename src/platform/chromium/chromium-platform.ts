@@ -1,11 +1,15 @@
-import { type Browser, type CDPSession, chromium } from "playwright-core";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, type CDPSession, chromium } from "playwright-core";
 import { NodeHostProcess, type NodeHostProcessOptions } from "../node/node-host-process.js";
 import { NodeImagePort } from "../node/node-image.js";
 import { NodeProcessControl } from "../node/node-process-control.js";
 import { NodeUsb } from "../node/node-usb.js";
 import type { Platform } from "../platform.js";
 import type { PreloadScript } from "../web-preferences.js";
-import { ChromiumApp, type ChromiumAppOptions } from "./chromium-app.js";
+import { APP_WINDOW_ARGS, AppWindowOpener } from "./app-window-opener.js";
+import { ChromiumApp, type ChromiumAppOptions, userDataFolder } from "./chromium-app.js";
 import { CHROMIUM_ARGS } from "./chromium-args.js";
 import { ChromiumCrashReporter } from "./chromium-crash-reporter.js";
 import { ChromiumDesktopCapture } from "./chromium-desktop-capture.js";
@@ -26,7 +30,9 @@ import { findChromium } from "./find-chromium.js";
 import { gpuInfo } from "./gpu-info.js";
 import { MessageBoxWindows } from "./message-box-windows.js";
 import { consoleNotice, type Notice } from "./notices.js";
+import { OriginRecord } from "./origin-record.js";
 import { PopupGate } from "./popup-gate.js";
+import { profileInUse } from "./profile-in-use.js";
 import { systemScreen } from "./system-screen.js";
 import { WindowPlacer } from "./window-placer.js";
 
@@ -38,7 +44,7 @@ export interface ChromiumPlatformOptions extends ChromiumAppOptions {
   /** Source text of each preload script, run in the page's isolated world. */
   preloads: Partial<Record<PreloadScript, string>>;
   process?: NodeHostProcessOptions;
-  /** Where the launch settings are read from; the process's environment by default. */
+  /** Where the launch settings are read from, and the browser's environment; the process's by default. */
   env?: Readonly<Record<string, string | undefined>>;
   notice?: Notice;
 }
@@ -77,6 +83,10 @@ export class ChromiumPlatform implements Platform {
     userAgent: string,
     browserSession: CDPSession,
     popups: PopupGate,
+    appWindows: AppWindowOpener,
+    profile: string,
+    /** A profile of this run alone, removed once the browser has closed. */
+    private readonly throwawayProfile: string | undefined,
     private readonly options: ChromiumPlatformOptions,
   ) {
     const notice = options.notice ?? consoleNotice;
@@ -84,7 +94,19 @@ export class ChromiumPlatform implements Platform {
     const gpu = () => gpuInfo(browserSession);
     this.app = new ChromiumApp({ gpuInfo: gpu, ...options }, this.process, notice, () => this.close());
     const downloads = new DownloadRefusal((download) => this.app.downloadRefused(download), notice);
-    this.sessions = new ChromiumSessionPort(browser, userAgent, browserSession, downloads);
+    downloads.watch(appWindows.context);
+    const origins = new OriginRecord({
+      file: `${profile}.origins.json`,
+      notice,
+    });
+    this.sessions = new ChromiumSessionPort(
+      browser,
+      userAgent,
+      browserSession,
+      downloads,
+      { opener: appWindows, trustOpener: (targetId) => popups.trustOpener(targetId) },
+      origins,
+    );
     const placer = new WindowPlacer(browserSession, notice);
     this.windows = new ChromiumWindowPort(
       {
@@ -106,7 +128,9 @@ export class ChromiumPlatform implements Platform {
     this.stopScreen = system.stop;
     this.menu = new ChromiumMenuPort(notice);
     // Not a partition of the port: no page of the program shares the boxes' context.
-    const boxes = new ChromiumSession("message boxes", browser, userAgent, browserSession, downloads);
+    const boxes = new ChromiumSession("message boxes", browser, userAgent, browserSession, downloads, {
+      trustOpener: (targetId) => popups.trustOpener(targetId),
+    });
     this.messageBoxes = new MessageBoxWindows(boxes, browser, placer, this.screen, options.name, notice);
     this.dialogs = new ChromiumDialogs(notice, this.messageBoxes);
     this.tray = new ChromiumTrayPort(notice);
@@ -123,38 +147,104 @@ export class ChromiumPlatform implements Platform {
     });
   }
 
-  /** Starts Chromium; the sandbox stays on except for root, which Chromium refuses to sandbox. */
+  /**
+   * Starts Chromium on the default session's profile folder, under the user-data folder, with one
+   * app-mode window that opens every window of the program's pages without browser frame. The
+   * sandbox stays on except for root, which Chromium refuses to sandbox.
+   */
   static async launch(options: ChromiumPlatformOptions): Promise<ChromiumPlatform> {
     const env = options.env ?? process.env;
     const executablePath = findChromium(env, options.executablePath ?? env.QUORVANTA_CHROMIUM);
-    const browser = await chromium.launch({
+    const own = ChromiumPlatform.defaultProfile(options, options.process?.env ?? env);
+    // The browser of a running instance holds the folder; a browser started on it would open its
+    // window in that one and end. This run then gets a profile of its own, reaches the program's
+    // single-instance check and ends there, as a second start does.
+    const throwaway = profileInUse(own) ? mkdtempSync(join(tmpdir(), `${options.name}-profile-`)) : undefined;
+    const profile = throwaway ?? own;
+    try {
+      return await ChromiumPlatform.launchOn(profile, throwaway, executablePath, env, options);
+    } catch (error) {
+      if (throwaway) rmSync(throwaway, { recursive: true, force: true });
+      throw error;
+    }
+  }
+
+  private static async launchOn(
+    profile: string,
+    throwaway: string | undefined,
+    executablePath: string,
+    env: Readonly<Record<string, string | undefined>>,
+    options: ChromiumPlatformOptions,
+  ): Promise<ChromiumPlatform> {
+    const context = await chromium.launchPersistentContext(profile, {
       executablePath,
       headless: options.headless ?? !env.DISPLAY,
       chromiumSandbox: process.getuid?.() !== 0,
-      args: [...CHROMIUM_ARGS],
+      args: [...CHROMIUM_ARGS, ...APP_WINDOW_ARGS],
+      viewport: null,
+      ...(options.env ? { env: { ...options.env } } : {}),
+      ...DownloadRefusal.contextOptions,
       // The program quits on these itself, closing the browser last; the library would close it
       // at once and end the process with 130.
       handleSIGINT: false,
       handleSIGTERM: false,
     });
+    const browser = context.browser();
+    if (!browser) {
+      await context.close();
+      throw new Error("the browser of the default session is not known");
+    }
     try {
-      const browserSession = await browser.newBrowserCDPSession();
-      const { userAgent } = await browserSession.send("Browser.getVersion");
-      // The browser's own context, which the program opens nothing in, gets no downloads either.
-      await browserSession.send("Browser.setDownloadBehavior", { behavior: "deny" });
-      const popups = await PopupGate.start(browserSession, options.notice ?? consoleNotice);
-      return new ChromiumPlatform(browser, userAgent, browserSession, popups, options);
+      return await ChromiumPlatform.started(browser, context, profile, throwaway, options);
     } catch (error) {
       await browser.close();
       throw error;
     }
   }
 
+  /** Where the default session keeps its cookies, storage and cache between runs. */
+  static defaultProfile(
+    options: Pick<ChromiumPlatformOptions, "name" | "userDataDir">,
+    env: Readonly<Record<string, string | undefined>>,
+  ): string {
+    return join(userDataFolder(options, env), "Partitions", "default");
+  }
+
+  private static async started(
+    browser: Browser,
+    context: BrowserContext,
+    profile: string,
+    throwaway: string | undefined,
+    options: ChromiumPlatformOptions,
+  ): Promise<ChromiumPlatform> {
+    const browserSession = await browser.newBrowserCDPSession();
+    const { userAgent } = await browserSession.send("Browser.getVersion");
+    // The browser's own context, which the default session is, gets no downloads either.
+    await browserSession.send("Browser.setDownloadBehavior", { behavior: "deny" });
+    const popups = await PopupGate.start(browserSession, options.notice ?? consoleNotice);
+    const appWindows = await AppWindowOpener.start(context, browserSession);
+    popups.trustOpener(appWindows.launcherTargetId);
+    return new ChromiumPlatform(
+      browser,
+      userAgent,
+      browserSession,
+      popups,
+      appWindows,
+      profile,
+      throwaway,
+      options,
+    );
+  }
+
   /** Closes the browser without the quit notices; for tests and failed starts. */
   async close(): Promise<void> {
     this.closing = true;
     this.stopScreen();
-    await this.browser.close();
+    try {
+      await this.browser.close();
+    } finally {
+      if (this.throwawayProfile) rmSync(this.throwawayProfile, { recursive: true, force: true });
+    }
   }
 
   /** Asks the browser for a sign of life, unless the program closes it; one that died cannot answer. */

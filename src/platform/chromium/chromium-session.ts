@@ -12,7 +12,9 @@ import type {
   WebRequestHooks,
 } from "../sessions.js";
 import { matchesUrlPattern } from "../support/url-pattern.js";
+import { AppWindowOpener } from "./app-window-opener.js";
 import { DownloadRefusal } from "./download-refusal.js";
+import { OriginRecord } from "./origin-record.js";
 
 export interface HeaderHook {
   filter: RequestFilter | null;
@@ -42,36 +44,20 @@ export interface SessionPage {
   readonly origins: ReadonlySet<string>;
 }
 
-/**
- * The next page the context opens that no page opened (a pop-up has its opener), or a failure when
- * the context closes first. `cancel` stops the wait for a page that will not come, leaving nothing
- * pending.
- */
-function nextPage(context: BrowserContext): { page: Promise<Page>; cancel(): void } {
-  let stop = () => {};
-  const page = new Promise<Page>((resolve, reject) => {
-    const onPage = (opened: Page) => {
-      opened.opener().then((opener) => {
-        if (opener) return;
-        stop();
-        resolve(opened);
-      }, reject);
-    };
-    const onClose = () => {
-      stop();
-      reject(new Error("Target page, context or browser has been closed"));
-    };
-    stop = () => {
-      context.off("page", onPage);
-      context.off("close", onClose);
-    };
-    context.on("page", onPage);
-    context.on("close", onClose);
-  });
-  return { page, cancel: stop };
+/** Where a session's pages get their windows. */
+export interface SessionWindows {
+  /** The opener of the browser's app-mode window, for the default session; other sessions make their own. */
+  opener?: AppWindowOpener;
+  /** Lets the windows of a session's own launcher pass the pop-up gate. */
+  trustOpener(targetId: string): void;
 }
 
-/** A partition: one browser context with its own cookies, cache and storage, and no downloads. */
+/**
+ * A partition: one browser context with its own cookies, cache and storage, and no downloads. The
+ * default session is the browser's own persistent context, whose windows the app-mode window opens
+ * with no browser UI; every other partition is a context of its own, kept in memory, whose windows
+ * a launcher page of its own opens, out of sight, with only a read-only bar of the page's origin.
+ */
 export class ChromiumSession implements Session {
   readonly cookies: CookieJar;
   readonly webRequest: WebRequestHooks;
@@ -79,8 +65,7 @@ export class ChromiumSession implements Session {
   private hookValue: HeaderHook | undefined;
   /** Made on first use, so a partition nothing opens costs no context and cannot fail at a close. */
   private contextValue: Promise<BrowserContext> | undefined;
-  private contextId: string | undefined;
-  private pageQueue: Promise<unknown> = Promise.resolve();
+  private openerValue: Promise<AppWindowOpener> | undefined;
 
   constructor(
     readonly partition: string,
@@ -88,6 +73,9 @@ export class ChromiumSession implements Session {
     private readonly userAgent: string,
     private readonly browserSession: CDPSession,
     private readonly downloads: DownloadRefusal,
+    private readonly windows: SessionWindows,
+    /** Every origin a page of this partition showed, also of pages closed since: their storage stays. */
+    readonly origins = new OriginRecord(),
   ) {
     this.cookies = new ChromiumCookieJar(() => this.contextPromise);
     this.webRequest = {
@@ -103,6 +91,7 @@ export class ChromiumSession implements Session {
   }
 
   private get contextPromise(): Promise<BrowserContext> {
+    if (this.windows.opener) return Promise.resolve(this.windows.opener.context);
     this.contextValue ??= this.browser
       .newContext({ viewport: null, ...DownloadRefusal.contextOptions })
       .then((context) => {
@@ -112,47 +101,23 @@ export class ChromiumSession implements Session {
     return this.contextValue;
   }
 
-  /**
-   * A new tab of this partition in a browser window of its own (a context's pages would otherwise
-   * share one window as tabs), with its target id. One at a time, so each new page event belongs
-   * to the tab just made. Its window opens at `bounds` when given, so it need not move or resize
-   * before its first frame.
-   */
-  newPage(bounds?: WindowBounds): Promise<NewPage> {
-    const made = this.pageQueue.then(() => this.makePage(bounds));
-    // The next waits only for this one to settle; its failure is the caller's.
-    this.pageQueue = Promise.allSettled([made]);
-    return made;
+  /** The launcher of this partition's windows, made with its first window. */
+  private get opener(): Promise<AppWindowOpener> {
+    if (this.windows.opener) return Promise.resolve(this.windows.opener);
+    this.openerValue ??= this.contextPromise.then(async (context) => {
+      const opener = await AppWindowOpener.start(context, this.browserSession, await context.newPage());
+      this.windows.trustOpener(opener.launcherTargetId);
+      return opener;
+    });
+    return this.openerValue;
   }
 
-  private async makePage(bounds: WindowBounds | undefined): Promise<NewPage> {
-    const context = await this.contextPromise;
-    if (!this.contextId) {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      const { targetInfo } = (await cdp.send("Target.getTargetInfo")) as {
-        targetInfo: { targetId: string; browserContextId?: string };
-      };
-      await cdp.detach();
-      this.contextId = targetInfo.browserContextId;
-      return { page, targetId: targetInfo.targetId };
-    }
-    const opened = nextPage(context);
-    // The context closing while the target is made fails both; the caller hears the command's failure.
-    opened.page.catch(() => undefined);
-    let targetId: string;
-    try {
-      ({ targetId } = await this.browserSession.send("Target.createTarget", {
-        url: "about:blank",
-        browserContextId: this.contextId,
-        newWindow: true,
-        ...bounds,
-      }));
-    } catch (error) {
-      opened.cancel();
-      throw error;
-    }
-    return { page: await opened.page, targetId };
+  /**
+   * A new page of this partition in a browser window of its own, with its target id; the window
+   * opens at `bounds` when given, else out of sight.
+   */
+  async newPage(bounds?: WindowBounds): Promise<NewPage> {
+    return (await this.opener).open(bounds);
   }
 
   /** The header hook that applies to a request, if any. */
@@ -172,11 +137,11 @@ export class ChromiumSession implements Session {
   }
 
   async clearCache(): Promise<void> {
-    await this.anyPage((page) => page.command("Network.clearBrowserCache"));
+    await this.anyPage((run) => run("Network.clearBrowserCache"));
   }
 
   async clearCodeCaches(): Promise<void> {
-    await this.anyPage((page) => page.command("Network.clearBrowserCache"));
+    await this.anyPage((run) => run("Network.clearBrowserCache"));
   }
 
   async clearStorageData(options: ClearStorageOptions = {}): Promise<void> {
@@ -184,12 +149,11 @@ export class ChromiumSession implements Session {
     if (!kinds || kinds.includes("cookies")) await (await this.contextPromise).clearCookies();
     const origins = options.origin
       ? [options.origin]
-      : [...new Set([...this.pages].flatMap((p) => [...p.origins]))];
+      : [...new Set([...this.origins.all(), ...[...this.pages].flatMap((p) => [...p.origins])])];
     const storageTypes = kinds ? kinds.filter((kind) => kind !== "cookies").join(",") : "all";
-    if (storageTypes === "") return;
-    await this.anyPage(async (page) => {
-      for (const origin of origins)
-        await page.command("Storage.clearDataForOrigin", { origin, storageTypes });
+    if (storageTypes === "" || origins.length === 0) return;
+    await this.anyPage(async (run) => {
+      for (const origin of origins) await run("Storage.clearDataForOrigin", { origin, storageTypes });
     });
   }
 
@@ -197,9 +161,12 @@ export class ChromiumSession implements Session {
     return "DIRECT";
   }
 
-  private async anyPage(run: (page: SessionPage) => Promise<unknown>): Promise<void> {
-    const page = [...this.pages][0];
-    if (page) await run(page);
+  /** Runs DevTools commands in the partition's launcher page, which lives as long as the partition. */
+  private async anyPage(
+    work: (run: (method: string, params?: Record<string, unknown>) => Promise<unknown>) => Promise<unknown>,
+  ): Promise<void> {
+    const opener = await this.opener;
+    await work((method, params) => opener.command(method, params));
   }
 }
 
@@ -244,7 +211,7 @@ class ChromiumCookieJar implements CookieJar {
   }
 }
 
-/** The default session and the in-memory partitions, one per name. */
+/** The default session, kept in the browser's profile folder, and the in-memory partitions, one per name. */
 export class ChromiumSessionPort implements SessionPort {
   readonly defaultSession: ChromiumSession;
   private readonly partitions = new Map<string, ChromiumSession>();
@@ -254,8 +221,18 @@ export class ChromiumSessionPort implements SessionPort {
     private readonly userAgent: string,
     private readonly browserSession: CDPSession,
     private readonly downloads: DownloadRefusal,
+    private readonly windows: SessionWindows,
+    defaultOrigins: OriginRecord,
   ) {
-    this.defaultSession = new ChromiumSession("", browser, userAgent, browserSession, downloads);
+    this.defaultSession = new ChromiumSession(
+      "",
+      browser,
+      userAgent,
+      browserSession,
+      downloads,
+      windows,
+      defaultOrigins,
+    );
   }
 
   fromPartition(partition: string): ChromiumSession {
@@ -268,6 +245,7 @@ export class ChromiumSessionPort implements SessionPort {
         this.userAgent,
         this.browserSession,
         this.downloads,
+        { trustOpener: this.windows.trustOpener },
       );
       this.partitions.set(partition, session);
     }

@@ -478,7 +478,9 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
   private rememberOrigin(url: string): void {
     if (!URL.canParse(url)) return;
     const origin = new URL(url).origin;
-    if (origin !== "null") this.origins.add(origin);
+    if (origin === "null") return;
+    this.origins.add(origin);
+    this.session.origins.add(origin);
   }
 
   private markDestroyed(): void {

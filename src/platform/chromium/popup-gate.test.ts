@@ -91,4 +91,22 @@ describe("PopupGate", () => {
     await vi.advanceTimersByTimeAsync(POPUP_DECISION_LIMIT_MS);
     expect(g.sent).toEqual(["Fetch.failRequest r1", "Target.closeTarget p1"]);
   });
+
+  it("lets the windows of the program's own opener load anything, and still gates the pop-ups of their pages", async () => {
+    vi.useFakeTimers();
+    const g = await gate();
+    g.popups.trustOpener("launcher");
+    g.created("w1", "launcher");
+    g.paused("r1", "w1", "https://a.test/page");
+    g.paused("r2", "w1", "https://b.test/elsewhere");
+    g.created("p1", "w1");
+    g.paused("r3", "p1", "https://evil.test/");
+    await vi.advanceTimersByTimeAsync(POPUP_DECISION_LIMIT_MS);
+    expect(g.sent).toEqual([
+      "Fetch.continueRequest r1",
+      "Fetch.continueRequest r2",
+      "Fetch.failRequest r3",
+      "Target.closeTarget p1",
+    ]);
+  });
 });

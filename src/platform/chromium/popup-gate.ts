@@ -52,6 +52,8 @@ export class PopupGate {
   /** Allowed pop-ups whose first document has not been requested yet, with the URL allowed. */
   private readonly allowedUrl = new Map<string, string>();
   private readonly denied = new Set<string>();
+  /** Pages whose windows are the program's own, not pop-ups: the app-mode window's. */
+  private readonly programOpeners = new Set<string>();
 
   private constructor(
     private readonly session: CDPSession,
@@ -75,6 +77,11 @@ export class PopupGate {
     return gate;
   }
 
+  /** Windows this page opens are the program's own and pass ungated; no page of the program is one. */
+  trustOpener(openerId: string): void {
+    this.programOpeners.add(openerId);
+  }
+
   /** The page with this target asked for a window on the URL and was answered so. */
   expect(openerId: string, url: string, decision: WindowOpenDecision): void {
     const answer: Expected = { url, decision, at: this.now() };
@@ -90,7 +97,7 @@ export class PopupGate {
   }
 
   private onTargetCreated({ targetId, openerId }: TargetInfo): void {
-    if (!openerId) return;
+    if (!openerId || this.programOpeners.has(openerId)) return;
     const queue = this.fresh(openerId);
     const answer = queue.shift();
     if (queue.length === 0) this.expected.delete(openerId);

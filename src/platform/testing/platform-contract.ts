@@ -246,15 +246,23 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
         expect(view.webContents.getURL()).toBe(`${url}?again`);
       });
 
-      it("clears a partition's page storage", async () => {
-        const session = harness.platform.sessions.fromPartition("contract-storage");
+      it.each([
+        ["while the page that stored it is open", false],
+        ["after the page that stored it has closed", true],
+      ])("clears a partition's page storage %s", async (_case, closeFirst) => {
+        const session = harness.platform.sessions.fromPartition(`contract-storage-${closeFirst}`);
         const view = harness.platform.views.createView({ webPreferences: { ...plain, session } });
         await view.webContents.loadURL(harness.page("/storage"));
         await view.webContents.executeJavaScript('localStorage.setItem("k", "v")');
         expect(await view.webContents.executeJavaScript('localStorage.getItem("k")')).toBe("v");
+        if (closeFirst) {
+          view.webContents.close();
+          await expect.poll(() => view.webContents.isDestroyed()).toBe(true);
+        }
         await session.clearStorageData();
-        await view.webContents.loadURL(harness.page("/storage"));
-        expect(await view.webContents.executeJavaScript('localStorage.getItem("k")')).toBeNull();
+        const later = harness.platform.views.createView({ webPreferences: { ...plain, session } });
+        await later.webContents.loadURL(harness.page("/storage"));
+        expect(await later.webContents.executeJavaScript('localStorage.getItem("k")')).toBeNull();
       });
     });
 
