@@ -48,7 +48,7 @@ describe("sharing the lead request between windows", () => {
     const hub = new FakeBroadcastHub();
     const a = window(hub);
     a.store.getState().reject();
-    const own = (hub.posted.at(-1)?.data as { timestamp: number }).timestamp;
+    const own = (hub.posted.at(-1)?.data as { timestamp: number } | undefined)?.timestamp ?? 0;
     hub.deliver(channel, { timestamp: own, state: { data: {}, state: "ACCEPTED" } });
     expect(a.lead().state).toBe("REJECTED");
     hub.deliver(channel, { timestamp: own + 1, state: { data: {}, state: "ACCEPTED" } });
