@@ -1,5 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router-dom";
+// The service data operations: every hook object, and the lead-request store with its one request.
+import "../../web/data";
 import { ThemeProvider } from "../../web/foundation/theme/theme-provider";
 import { NativeAboutDialog } from "./about/native-about-dialog";
 import { FocusRingStyle } from "./focus-ring-style";

@@ -1,4 +1,6 @@
 import { createRoot } from "react-dom/client";
+// The service data operations: every hook object, and the lead-request store with its one request.
+import "../../web/data";
 import { LocalScreensApp } from "./local-screens/local-screens-app";
 import { hostNameMessages } from "./provisioning/host-name-messages";
 

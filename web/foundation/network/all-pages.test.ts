@@ -29,6 +29,14 @@ describe("withCursor", () => {
   ])("turns %s into %s", (url, next) => {
     expect(withCursor(url, "b")).toBe(next);
   });
+
+  it.each([
+    ["x&admin=1", "/m?cursor=x%26admin%3D1"],
+    ["x#@evil.test", "/m?cursor=x%23%40evil.test"],
+    ["a b/c", "/m?cursor=a%20b%2Fc"],
+  ])("encodes the cursor %j", (cursor, next) => {
+    expect(withCursor("/m", cursor)).toBe(next);
+  });
 });
 
 describe("allPages", () => {
@@ -51,6 +59,25 @@ describe("allPages", () => {
     await expect(client.allPages(`${base}/m`, base, "members")).rejects.toThrow(
       `Error fetching ${base}/m: '404: Not Found'`,
     );
+  });
+
+  it.each([
+    ["a paging.next with user info", { paging: { next: "@evil.test/x" } }],
+    ["a paging.next with a port", { paging: { next: ":8443/x" } }],
+    ["a paging.next on another host's name", { paging: { next: ".evil.test/x" } }],
+  ])("refuses %s and sends nothing to another origin", async (_name, page) => {
+    fake.once(`${base}/m`, { body: { members: [1], ...page } });
+    await expect(
+      client.allPages(`${base}/m`, base, "members", { headers: { authorization: "t" } }),
+    ).rejects.toThrow("leads to another origin");
+    expect(fake.calls.map((call) => call.url)).toEqual([`${base}/m`]);
+  });
+
+  it("sends an encoded cursor on the first request's origin", async () => {
+    fake
+      .once(`${base}/m`, { body: { members: [1], next: "@evil.test/x#y" } })
+      .once(`${base}/m?cursor=%40evil.test%2Fx%23y`, { body: { members: [2] } });
+    expect(await client.allPages(`${base}/m`, base, "members")).toEqual([1, 2]);
   });
 
   it("stops with an error when the service hands back the page it is on", async () => {

@@ -70,6 +70,20 @@ describe("the service calls", () => {
     expect(fake.calls).toHaveLength(requests);
   });
 
+  it.each([
+    ["a/b", `${isam}/api/v3/tos/a%2Fb`],
+    ["t 1?x", `${isam}/api/v3/tos/t%201%3Fx`],
+  ])("getTOS encodes the id %j as one path segment", async (id, url) => {
+    fake.on(url, { body: { terms: 1 } });
+    expect(await getTOS(id)).toEqual({ terms: 1 });
+    expect(fake.calls.map((call) => call.url)).toEqual([url]);
+  });
+
+  it.each([".", ".."])("getTOS refuses the id %j and sends nothing", async (id) => {
+    await expect(getTOS(id)).rejects.toThrow("Refused the path segment");
+    expect(fake.calls).toHaveLength(0);
+  });
+
   it("IsamVersion reads the API's version", async () => {
     fake.on(`${isam}/api/v3/_version`, { body: { version: "5.2" } });
     expect(await IsamVersion()).toEqual({ version: "5.2" });

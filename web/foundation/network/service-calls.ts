@@ -1,4 +1,5 @@
 import { fetchJson } from "./fetch-json";
+import { restPath } from "./rest-url";
 import { serviceBase } from "./service-config";
 import { serviceFetch } from "./service-fetch";
 
@@ -50,7 +51,7 @@ export const TokenIntrospect = serviceCall<unknown, IntrospectionResult>(
 /** The terms of service of one id; null without an id or when the service does not give them. */
 export const getTOS = serviceCall<string, unknown>("sc/restApi/getTOS", async (termsId) => {
   if (!termsId) return null;
-  const response = await serviceFetch(`${serviceBase("isam")}/api/v3/tos/${termsId}`, {
+  const response = await serviceFetch(`${serviceBase("isam")}${restPath`/api/v3/tos/${termsId}`}`, {
     headers: { "X-Quorvanta-Internal": "1" },
   });
   return response.ok ? response.json() : null;

@@ -1,0 +1,62 @@
+import { vi } from "vitest";
+import { setStaticToasts } from "../../components/toast/static-toasts";
+import { defaultToastApi, type ToastApi } from "../../components/toast/toast-api";
+import type { ToastKind, ToastOptions } from "../../components/toast/toast-types";
+import { setServiceConfig } from "../../foundation/network/service-config";
+import { FakeFetch, type FetchCall } from "../../testing/fake-fetch";
+import { serviceConfigFixture } from "../../testing/service-config-fixture";
+import { pageQueryClient } from "../hooks/page-query-client";
+
+/** A fresh fake fetch and service configuration, and an empty query cache. Undo with `vi.unstubAllGlobals`. */
+export function fakeDataService(): FakeFetch {
+  const fake = new FakeFetch();
+  vi.stubGlobal("fetch", fake.fetch);
+  setServiceConfig(serviceConfigFixture());
+  pageQueryClient.clear();
+  return fake;
+}
+
+/** A GraphQL request as the service reads it: the endpoint, its `queryId`, the query text and the variables. */
+export function graphQLRequest(call: FetchCall) {
+  const url = new URL(call.url);
+  const body = JSON.parse(String(call.init.body)) as { query: string; variables: Record<string, unknown> };
+  return {
+    endpoint: `${url.origin}${url.pathname}`,
+    queryId: url.searchParams.get("queryId"),
+    query: body.query,
+    variables: body.variables,
+  };
+}
+
+/** A GraphQL answer with `data`. */
+export const graphQLData = (data: unknown) => ({ body: { data } });
+
+export interface RecordedToast {
+  kind: ToastKind;
+  text: unknown;
+  options: ToastOptions | undefined;
+}
+
+/** Makes the static toast API record what it is asked to show; returns the record. */
+export function recordToasts(): RecordedToast[] {
+  const shown: RecordedToast[] = [];
+  const adder = (kind: ToastKind) => (text: unknown, options?: ToastOptions) => {
+    shown.push({ kind, text, options });
+    return shown.length;
+  };
+  const api: ToastApi = {
+    ...defaultToastApi,
+    message: adder("message"),
+    info: adder("info"),
+    success: adder("success"),
+    error: adder("error"),
+    warning: adder("warning"),
+  };
+  setStaticToasts(api);
+  return shown;
+}
+
+/** Puts the static toast API back as it is without a host. */
+export function resetToasts(): void {
+  setStaticToasts(defaultToastApi);
+}
