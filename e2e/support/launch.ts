@@ -4,6 +4,19 @@ import type {
   ChromiumPlatformOptions,
 } from "../../src/platform/chromium/chromium-platform.js";
 import { launchAppPlatform } from "../../src/platform/chromium/launch-app-platform.js";
+import { ScratchDesktop } from "../../src/platform/testing/scratch-desktop.js";
+
+let desktop: ScratchDesktop | undefined;
+
+/** One scratch desktop per test process, so no test registers links or opens a browser of the machine. */
+function scratchDesktop(): ScratchDesktop {
+  if (!desktop) {
+    const made = new ScratchDesktop("e2e-desktop-");
+    process.once("exit", () => made.dispose());
+    desktop = made;
+  }
+  return desktop;
+}
 
 /** The program's own Chromium launch, quiet and never ending the test process, for tests and benchmarks. */
 export function launchTestPlatform(
@@ -15,6 +28,7 @@ export function launchTestPlatform(
     appPath: fileURLToPath(new URL("../..", import.meta.url)),
     notice: () => undefined,
     onExit: () => undefined,
+    process: { env: { ...process.env, ...scratchDesktop().variables() } },
     ...options,
   });
 }
