@@ -2,7 +2,7 @@ import type { ChromiumWebContents } from "../../src/platform/chromium/chromium-w
 import type { ContractHarness } from "../../src/platform/testing/contract-harness.js";
 import { FakeService } from "./fake-service.js";
 import { killBrowser } from "./kill-browser.js";
-import { launchTestPlatform } from "./launch.js";
+import { launchTestPlatform, scratchDesktop } from "./launch.js";
 import { nextMessageBox, openMessageBoxes, pressInBox, shownMessageBox } from "./message-box.js";
 import { isOnScreen } from "./on-screen.js";
 
@@ -45,6 +45,7 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
     },
     isOnScreen: (page) => isOnScreen(browserSession, platform.screen, page),
     leakedListeners: () => platform.windows.listenersLeft(),
+    openedInBrowser: () => scratchDesktop().opened(),
     // As the browser window's close button does: the browser closes the window's tab itself.
     async userClosesWindow(window) {
       const targetId = await (window.webContents as ChromiumWebContents).targetId();

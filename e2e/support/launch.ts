@@ -9,7 +9,7 @@ import { ScratchDesktop } from "../../src/platform/testing/scratch-desktop.js";
 let desktop: ScratchDesktop | undefined;
 
 /** One scratch desktop per test process, so no test registers links or opens a browser of the machine. */
-function scratchDesktop(): ScratchDesktop {
+export function scratchDesktop(): ScratchDesktop {
   if (!desktop) {
     const made = new ScratchDesktop("e2e-desktop-");
     process.once("exit", () => made.dispose());

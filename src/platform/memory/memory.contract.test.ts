@@ -20,6 +20,7 @@ platformContract("memory", async () => {
   return {
     platform,
     exited,
+    openedInBrowser: () => platform.shell.openedUrls,
     // Each document notes how much input its page had had when it loaded, as a real one starts listening then.
     page(path) {
       platform.web.serve(`${origin}${path}`, {
