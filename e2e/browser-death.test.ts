@@ -54,9 +54,7 @@ it("quits with a non-zero code and says why when the browser process is killed",
   expect(await exited).toBe(1);
   expect(window.isDestroyed()).toBe(true);
   const errors = lines.messages("error");
-  // Chromium cannot register the link scheme; start-up logs it and goes on. A machine without USB
-  // devices adds the camera watcher's failure.
-  expect(errors).toContain("Error setting the app as the default handler for protocol: quorvanta");
+  // A machine without USB devices adds the camera watcher's failure.
   expect(errors.filter((line) => line.includes("ended unexpectedly"))).toEqual([
     "Browser process ended unexpectedly; quitting",
   ]);

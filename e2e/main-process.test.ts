@@ -73,6 +73,16 @@ it("runs as npm start does, headless and provisioned, and quits with 0 on SIGTER
   expect(output()).toContain("SIGTERM received; quitting");
 }, 40_000);
 
+it("opens the deep link it is started with", async () => {
+  const { env, service } = await provisioned();
+  const main = clientProcess(env, [`quorvanta://applink/${service.url("/linked")}`]).main;
+  await expect
+    .poll(() => service.requests.some((request) => request.path === "/linked"), { timeout: 20_000 })
+    .toBe(true);
+  main.signal("SIGTERM");
+  expect(await main.ended).toEqual({ code: 0, signal: null });
+}, 40_000);
+
 it("hands a second start's deep link to the running client on the same profile, and the second ends with 0", async () => {
   const { env, service, started } = await provisioned();
   const first = clientProcess(env, [], "first-start");
