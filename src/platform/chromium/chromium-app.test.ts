@@ -355,6 +355,15 @@ describe("a second start's arguments on Chromium", () => {
     expect(heard).toEqual([["/opt/app/main.ts"]]);
   });
 
+  it("are not heard where the socket cannot be taken over, which is reported; the lock is still held", () => {
+    const { app, userData, notices } = desktopApp();
+    mkdirSync(join(userData, "instance.sock"), { recursive: true });
+    expect(app.requestSingleInstanceLock()).toEqual({ state: "taken" });
+    expect(notices).toEqual([
+      expect.stringMatching(/^cannot listen for second starts: cannot remove .*instance\.sock/),
+    ]);
+  });
+
   it("are not handed over to a running holder whose socket nobody listens on", () => {
     const { app, userData } = desktopApp(["quorvanta://applink/x"]);
     mkdirSync(userData, { recursive: true });

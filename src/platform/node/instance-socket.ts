@@ -60,7 +60,12 @@ export class InstanceSocket {
   /** Listens; call it only while holding the lock, which makes any socket already there stale. */
   listen(): void {
     if (this.server) return;
-    rmSync(this.path, { force: true });
+    try {
+      rmSync(this.path, { force: true });
+    } catch (error) {
+      this.report(`cannot listen for second starts: cannot remove ${this.path}: ${(error as Error).message}`);
+      return;
+    }
     const server = createServer((socket) => this.receive(socket));
     server.on("error", (error) =>
       this.report(`cannot listen for second starts on ${this.path}: ${error.message}`),
@@ -113,7 +118,11 @@ export class InstanceSocket {
       }
       heard = true;
       socket.end("ok\n");
-      this.onArguments(argv);
+      try {
+        this.onArguments(argv);
+      } catch (error) {
+        this.report(`a second start's arguments could not be handled: ${(error as Error).message}`);
+      }
     });
   }
 }
