@@ -8,7 +8,6 @@ import {
   statSync,
   writeFileSync,
 } from "node:fs";
-import { createConnection } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
@@ -16,6 +15,7 @@ import { execValue } from "../node/desktop-entry-exec.js";
 import { nodeLockFiles } from "../node/instance-lock-file.js";
 import { NodeHostProcess } from "../node/node-host-process.js";
 import { ScratchDesktop } from "../testing/scratch-desktop.js";
+import { argumentsMessage, sendToInstance } from "../testing/second-start.js";
 import { ChromiumApp, type ChromiumAppOptions } from "./chromium-app.js";
 
 function tempDir(prefix: string): string {
@@ -292,20 +292,6 @@ describe("the link scheme on Chromium", () => {
   });
 });
 
-/** Sends arguments to the socket as a second start does, without blocking this process. */
-function sendArguments(path: string, payload: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let answer = "";
-    const socket = createConnection(path, () => socket.write(payload));
-    socket.setEncoding("utf8");
-    socket.on("data", (chunk: string) => {
-      answer += chunk;
-    });
-    socket.on("error", reject);
-    socket.on("close", () => resolve(answer));
-  });
-}
-
 describe("a second start's arguments on Chromium", () => {
   it("are heard by the lock's holder over a socket only this user may use, links as open-url too", async () => {
     const { app, userData } = desktopApp();
@@ -317,7 +303,7 @@ describe("a second start's arguments on Chromium", () => {
     const socket = join(userData, "instance.sock");
     await expect.poll(() => existsSync(socket) && statSync(socket).mode & 0o777).toBe(0o600);
     await expect(
-      sendArguments(socket, `${JSON.stringify(["/opt/app/main.ts", "quorvanta://applink/x"])}\n`),
+      sendToInstance(socket, argumentsMessage(["/opt/app/main.ts", "quorvanta://applink/x"])),
     ).resolves.toBe("ok\n");
     expect(heard).toEqual([
       "second-instance /opt/app/main.ts quorvanta://applink/x",
@@ -337,7 +323,7 @@ describe("a second start's arguments on Chromium", () => {
     app.requestSingleInstanceLock();
     const socket = join(userData, "instance.sock");
     await expect.poll(() => existsSync(socket) && statSync(socket).mode & 0o777).toBe(0o600);
-    await expect(sendArguments(socket, payload)).resolves.toBe("");
+    await expect(sendToInstance(socket, payload)).resolves.toBe("");
     expect(heard).not.toHaveBeenCalled();
     expect(notices).toEqual([expect.stringContaining(notice)]);
   });
@@ -351,7 +337,7 @@ describe("a second start's arguments on Chromium", () => {
     app.on("second-instance", (argv) => heard.push(argv));
     expect(app.requestSingleInstanceLock()).toEqual({ state: "taken" });
     await expect.poll(() => statSync(socket).isSocket()).toBe(true);
-    await expect(sendArguments(socket, '["/opt/app/main.ts"]\n')).resolves.toBe("ok\n");
+    await expect(sendToInstance(socket, argumentsMessage(["/opt/app/main.ts"]))).resolves.toBe("ok\n");
     expect(heard).toEqual([["/opt/app/main.ts"]]);
   });
 
