@@ -1,3 +1,5 @@
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type {
   ChromiumPlatform,
@@ -8,10 +10,13 @@ import { ScratchDesktop } from "../../src/platform/testing/scratch-desktop.js";
 
 let desktop: ScratchDesktop | undefined;
 
-/** One scratch desktop per test process, so no test registers links or opens a browser of the machine. */
+/**
+ * One scratch desktop per process, so no test or benchmark registers links or opens a browser of
+ * the machine; in the run's folder for them when there is one (see `scratch-desktops.ts`).
+ */
 export function scratchDesktop(): ScratchDesktop {
   if (!desktop) {
-    const made = new ScratchDesktop("e2e-desktop-");
+    const made = new ScratchDesktop(join(process.env.QUORVANTA_E2E_DESKTOPS ?? tmpdir(), "e2e-desktop-"));
     process.once("exit", () => made.dispose());
     desktop = made;
   }

@@ -13,8 +13,9 @@ export class ScratchDesktop {
   readonly dataHome: string;
   private readonly record: string;
 
-  constructor(prefix = "scratch-desktop-") {
-    this.root = mkdtempSync(join(tmpdir(), prefix));
+  /** `prefix`: the path of the scratch folder, to which six characters are added. */
+  constructor(prefix = join(tmpdir(), "scratch-desktop-")) {
+    this.root = mkdtempSync(prefix);
     this.configHome = join(this.root, "config");
     this.dataHome = join(this.root, "data");
     this.record = join(this.root, "opened");
