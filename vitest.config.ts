@@ -40,7 +40,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["e2e/**/*.test.ts"],
-          globalSetup: ["e2e/support/built-pages.ts"],
+          globalSetup: ["e2e/support/built-pages.ts", "e2e/support/scratch-desktops.ts"],
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 60_000,

@@ -54,10 +54,7 @@ it("quits with a non-zero code and says why when the browser process is killed",
   expect(await exited).toBe(1);
   expect(window.isDestroyed()).toBe(true);
   const errors = lines.messages("error");
-  // Chromium cannot register the link scheme, and a container has no USB device tree: neither is an error.
-  expect(lines.messages("info")).toContain(
-    "The app could not be set as the default handler for protocol: quorvanta",
-  );
+  // Neither the link scheme's registration nor a machine without a USB device tree is an error.
   expect(errors.filter((line) => /default handler|USB/.test(line))).toEqual([]);
   expect(errors.filter((line) => line.includes("ended unexpectedly"))).toEqual([
     "Browser process ended unexpectedly; quitting",

@@ -79,10 +79,3 @@ it("answers the synchronous quit question as dismissed, and says so", async () =
   // A notice without a level is a warning.
   expect(level).not.toBe("debug");
 });
-
-it("opens no URL outside the application, and says so", async () => {
-  const notice = nextNotice('"https://community.example.test/" cannot be opened externally');
-  await platform.shell.openExternal("https://community.example.test/");
-  const [, level] = await notice;
-  expect(level).not.toBe("debug");
-});

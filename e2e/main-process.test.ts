@@ -39,16 +39,16 @@ async function provisioned() {
   };
 }
 
-function keepOutputOnFailure(output: () => string): void {
+function keepOutputOnFailure(output: () => string, name = "failed-output"): void {
   onTestFailed(() => {
     mkdirSync(artifacts, { recursive: true });
-    writeFileSync(join(artifacts, "failed-output.log"), output());
+    writeFileSync(join(artifacts, `${name}.log`), output());
   });
 }
 
-it("runs as npm start does, headless and provisioned, and quits with 0 on SIGTERM, leaving no lock file", async () => {
-  const { env, lockFile, started } = await provisioned();
-  const main = new ClientProcess({ node: [process.execPath, "--import", "tsx"], env, output: "pipe" });
+/** The client run as `npm start` runs it, killed after the test, its output kept should the test fail. */
+function clientProcess(env: NodeJS.ProcessEnv, args: readonly string[] = [], name?: string) {
+  const main = new ClientProcess({ node: [process.execPath, "--import", "tsx"], args, env, output: "pipe" });
   cleanUps.push(() => main.signal("SIGKILL"));
   let output = "";
   main.child.stdout?.on("data", (chunk: Buffer) => {
@@ -57,15 +57,46 @@ it("runs as npm start does, headless and provisioned, and quits with 0 on SIGTER
   main.child.stderr?.on("data", (chunk: Buffer) => {
     output += chunk.toString();
   });
-  keepOutputOnFailure(() => output);
+  keepOutputOnFailure(() => output, name);
+  return { main, output: () => output };
+}
+
+it("runs as npm start does, headless and provisioned, and quits with 0 on SIGTERM, leaving no lock file", async () => {
+  const { env, lockFile, started } = await provisioned();
+  const { main, output } = clientProcess(env);
 
   await expect.poll(started, { timeout: 20_000 }).toBe(true);
   expect(existsSync(lockFile)).toBe(true);
   main.signal("SIGTERM");
   expect(await main.ended).toEqual({ code: 0, signal: null });
   expect(existsSync(lockFile)).toBe(false);
-  expect(output).toContain("SIGTERM received; quitting");
+  expect(output()).toContain("SIGTERM received; quitting");
 }, 40_000);
+
+it("opens the deep link it is started with", async () => {
+  const { env, service } = await provisioned();
+  const main = clientProcess(env, [`quorvanta://applink/${service.url("/linked")}`]).main;
+  await expect
+    .poll(() => service.requests.some((request) => request.path === "/linked"), { timeout: 20_000 })
+    .toBe(true);
+  main.signal("SIGTERM");
+  expect(await main.ended).toEqual({ code: 0, signal: null });
+}, 40_000);
+
+it("hands a second start's deep link to the running client on the same profile, and the second ends with 0", async () => {
+  const { env, service, started } = await provisioned();
+  const first = clientProcess(env, [], "first-start");
+  await expect.poll(started, { timeout: 20_000 }).toBe(true);
+
+  const second = clientProcess(env, [`quorvanta://applink/${service.url("/linked")}`], "second-start");
+  expect(await second.main.ended).toEqual({ code: 0, signal: null });
+  expect(second.output()).toContain("its arguments go to the running one");
+  await expect
+    .poll(() => service.requests.some((request) => request.path === "/linked"), { timeout: 20_000 })
+    .toBe(true);
+  first.main.signal("SIGTERM");
+  expect(await first.main.ended).toEqual({ code: 0, signal: null });
+}, 60_000);
 
 it.each([
   ["once it has started", (_npm: NpmStart, started: () => boolean) => started()],

@@ -1,8 +1,12 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { expect } from "vitest";
 import type { ChromiumWebContents } from "../../src/platform/chromium/chromium-web-contents.js";
 import type { ContractHarness } from "../../src/platform/testing/contract-harness.js";
+import { argumentsMessage, sendToInstance } from "../../src/platform/testing/second-start.js";
 import { FakeService } from "./fake-service.js";
 import { killBrowser } from "./kill-browser.js";
-import { launchTestPlatform } from "./launch.js";
+import { launchTestPlatform, scratchDesktop } from "./launch.js";
 import { nextMessageBox, openMessageBoxes, pressInBox, shownMessageBox } from "./message-box.js";
 import { isOnScreen } from "./on-screen.js";
 
@@ -45,6 +49,12 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
     },
     isOnScreen: (page) => isOnScreen(browserSession, platform.screen, page),
     leakedListeners: () => platform.windows.listenersLeft(),
+    openedInBrowser: () => scratchDesktop().opened(),
+    async secondStart(argv) {
+      const socket = join(platform.app.getPath("userData"), "instance.sock");
+      await expect.poll(() => existsSync(socket)).toBe(true);
+      expect(await sendToInstance(socket, argumentsMessage(argv))).toBe("ok\n");
+    },
     // As the browser window's close button does: the browser closes the window's tab itself.
     async userClosesWindow(window) {
       const targetId = await (window.webContents as ChromiumWebContents).targetId();

@@ -7,6 +7,22 @@ import type {
   ChromiumPlatformOptions,
 } from "../../src/platform/chromium/chromium-platform.js";
 import { launchAppPlatform } from "../../src/platform/chromium/launch-app-platform.js";
+import { ScratchDesktop } from "../../src/platform/testing/scratch-desktop.js";
+
+let desktop: ScratchDesktop | undefined;
+
+/**
+ * One scratch desktop per process, so no test or benchmark registers links or opens a browser of
+ * the machine; in the run's folder for them when there is one (see `scratch-desktops.ts`).
+ */
+export function scratchDesktop(): ScratchDesktop {
+  if (!desktop) {
+    const made = new ScratchDesktop(join(process.env.QUORVANTA_E2E_DESKTOPS ?? tmpdir(), "e2e-desktop-"));
+    process.once("exit", () => made.dispose());
+    desktop = made;
+  }
+  return desktop;
+}
 
 /**
  * The program's own Chromium launch, quiet and never ending the test process, for tests and
@@ -22,6 +38,7 @@ export function launchTestPlatform(
     notice: () => undefined,
     onExit: () => undefined,
     userDataDir: mkdtempSync(join(tmpdir(), "quorvanta-test-")),
+    process: { env: { ...process.env, ...scratchDesktop().variables() } },
     ...options,
   });
 }

@@ -39,7 +39,7 @@ describe("the desktop entry", () => {
       "/n/npm-cli.js",
       "start",
     ]);
-    expect(entry).toBe("[Desktop Entry]\nName=Q\nExec=/n/node /n/npm-cli.js start\nPath=/srv/q\n");
+    expect(entry).toBe("[Desktop Entry]\nName=Q\nExec=/n/node /n/npm-cli.js start -- %u\nPath=/srv/q\n");
   });
 
   it("is placed with its icons under XDG_DATA_HOME by the npm script, and removed by --uninstall", () => {
@@ -49,11 +49,12 @@ describe("the desktop entry", () => {
     run(data);
     const entry = readFileSync(files.entry, "utf8");
     expect(entry).toContain(
-      `Exec=${execArgument(process.execPath)} /usr/lib/node_modules/npm/bin/npm-cli.js start\n`,
+      `Exec=${execArgument(process.execPath)} /usr/lib/node_modules/npm/bin/npm-cli.js start -- %u\n`,
     );
     expect(entry).toContain(`Path=${appPath}\n`);
     expect(entry).toMatch(/^\[Desktop Entry\]\nType=Application\n/);
     expect(entry).toContain("Icon=quorvanta\n");
+    expect(entry).toContain("MimeType=x-scheme-handler/quorvanta;\n");
     expect(readFileSync(files.png).subarray(1, 4).toString()).toBe("PNG");
     expect(readFileSync(files.svg, "utf8")).toContain("<svg");
 

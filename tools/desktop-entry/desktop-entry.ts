@@ -23,11 +23,13 @@ export function execArgument(argument: string): string {
 
 /**
  * The entry for this checkout: the repository's template, started in the application folder
- * with the given command (node and npm's own script, so the desktop's PATH need not hold them).
+ * with the given command (node and npm's own script, so the desktop's PATH need not hold them),
+ * which a link given to the program is passed on to.
  */
 export function desktopEntry(template: string, appPath: string, command: readonly string[]): string {
-  // A value's backslashes are escaped once more in the file; a path rarely has any.
-  const exec = command.map(execArgument).join(" ").replace(/\\/g, "\\\\");
+  // A value's backslashes are escaped once more in the file; a path rarely has any. A link the
+  // desktop opens with the program (its `quorvanta:` scheme) takes the place of `%u`, after npm's `--`.
+  const exec = `${command.map(execArgument).join(" ").replace(/\\/g, "\\\\")} -- %u`;
   const lines = template
     .trimEnd()
     .split("\n")

@@ -12,8 +12,12 @@ import { RUNTIME_GONE_EXIT_CODE } from "../app.js";
 import type { HostProcess } from "../host-process.js";
 import { crashDumpsFolder } from "../node/crash-dumps-folder.js";
 import { InstanceLockFile, type LockFiles, type ProcessFacts } from "../node/instance-lock-file.js";
+import { handOverArguments, InstanceSocket } from "../node/instance-socket.js";
 import { runAfterExit } from "../node/run-after-exit.js";
+import { XdgAutostartEntry } from "../node/xdg-autostart-entry.js";
+import { XdgSchemeHandler } from "../node/xdg-scheme-handler.js";
 import { AppLifecycle } from "../support/app-lifecycle.js";
+import { preventableEvent } from "../support/event-hub.js";
 import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
 
@@ -42,6 +46,9 @@ export function userDataFolder(
   return options.userDataDir ?? join(env.XDG_CONFIG_HOME || join(homedir(), ".config"), options.name);
 }
 
+/** The argument the login item starts the program with, by which a start at login is told. */
+export const OPENED_AT_LOGIN_ARGUMENT = "auto-launch";
+
 /** How long a dead runtime's quit may take before the process ends without it. */
 const RUNTIME_GONE_GRACE_MS = 5_000;
 
@@ -60,14 +67,20 @@ async function closeWithin(close: () => Promise<void>, limitMs: number): Promise
 
 /**
  * Application services on Chromium: folders under the user's data folder, a lock file for the
- * single instance, and an orderly quit that closes the browser before the process ends.
+ * single instance with a socket beside it for a second start's arguments, the desktop's autostart
+ * entry as the login item, the link schemes' handler set with `xdg-mime`, and an orderly quit
+ * that closes the browser before the process ends.
  */
 export class ChromiumApp extends AppLifecycle implements AppServices {
   readonly name: string;
   readonly isPackaged = false;
   private readonly paths: Record<AppPathName, string>;
-  private loginItem: LoginItemSettings = { openAtLogin: false, wasOpenedAtLogin: false };
+  private readonly autostart: XdgAutostartEntry;
+  private readonly schemeHandler: XdgSchemeHandler;
+  /** The schemes the program handles links of: those it asked about or registered. */
+  private readonly linkSchemes = new Set<string>();
   private lock: InstanceLockFile | undefined;
+  private secondStarts: InstanceSocket | undefined;
   private finished = false;
   private runtimeGoneTimer: NodeJS.Timeout | undefined;
 
@@ -89,6 +102,10 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
       crashDumps: crashDumpsFolder(host.env, homedir(), options.name),
       logs: join(userData, "logs"),
     };
+    const configHome = host.env.XDG_CONFIG_HOME || join(homedir(), ".config");
+    const entry = `${options.name.toLowerCase()}.desktop`;
+    this.autostart = new XdgAutostartEntry(join(configHome, "autostart", entry), options.name);
+    this.schemeHandler = new XdgSchemeHandler(entry, host.env);
   }
 
   getVersion(): string {
@@ -109,8 +126,9 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
 
   /**
    * A lock file in the user-data folder names this process (see `InstanceLockFile`); a stale one
-   * is taken over. Only the file is shared: the running instance hears nothing of a refused one,
-   * whose arguments and links are lost, and neither "second-instance" nor "open-url" ever fires.
+   * is taken over. The holder listens on `instance.sock` beside it; a start refused by a running
+   * instance hands its arguments over there, and the running one hears them as "second-instance",
+   * each link among them as "open-url" too. A holder that does not listen hears nothing.
    */
   requestSingleInstanceLock(): SingleInstanceLock {
     this.lock ??= new InstanceLockFile(
@@ -120,7 +138,35 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
       this.options.lock?.files,
       this.options.lock?.processes,
     );
-    return this.lock.take();
+    const socket = join(this.paths.userData, "instance.sock");
+    const lock = this.lock.take();
+    if (lock.state === "taken") {
+      this.secondStarts ??= new InstanceSocket(socket, (argv) => this.secondStart(argv), this.notice);
+      this.secondStarts.listen();
+    } else if (lock.state === "held" && handOverArguments(socket, this.host.argv)) {
+      return { ...lock, argumentsHandedOver: true };
+    }
+    return lock;
+  }
+
+  /** Reports ready, then hands on the links this process was started with. */
+  override start(): void {
+    if (this.isReady()) return;
+    super.start();
+    this.openLinks(this.host.argv.slice(1));
+  }
+
+  private secondStart(argv: readonly string[]): void {
+    this.fire("second-instance", argv);
+    this.openLinks(argv.slice(1));
+  }
+
+  private openLinks(args: readonly string[]): void {
+    for (const arg of args) {
+      const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(arg)?.[1]?.toLowerCase();
+      if (scheme !== undefined && this.linkSchemes.has(scheme))
+        this.fire("open-url", preventableEvent(), arg);
+    }
   }
 
   protected get hasEnded(): boolean {
@@ -136,6 +182,11 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
     if (this.finished) return;
     this.finished = true;
     clearTimeout(this.runtimeGoneTimer);
+    try {
+      this.secondStarts?.close();
+    } catch (error) {
+      reportFailure(this.notice, "remove the instance socket", error);
+    }
     try {
       this.lock?.release();
     } catch (error) {
@@ -180,22 +231,55 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
 
   focus(): void {}
 
-  isDefaultProtocolClient(_scheme: string): boolean {
-    return false;
+  /** Whether the desktop hands the scheme's links to this program's desktop entry. */
+  isDefaultProtocolClient(scheme: string): boolean {
+    this.linkSchemes.add(scheme.toLowerCase());
+    try {
+      return this.schemeHandler.isDefault(scheme);
+    } catch (error) {
+      reportFailure(this.notice, `read the handler of ${scheme}: links`, error);
+      return false;
+    }
   }
 
+  /** Makes the program's desktop entry the handler of the scheme's links. */
   setAsDefaultProtocolClient(scheme: string): boolean {
-    this.notice(`cannot register as the handler of ${scheme}: links`);
-    return false;
+    this.linkSchemes.add(scheme.toLowerCase());
+    try {
+      this.schemeHandler.makeDefault(scheme);
+      return true;
+    } catch (error) {
+      reportFailure(this.notice, `register as the handler of ${scheme}: links`, error);
+      return false;
+    }
   }
 
+  /** Read from the autostart entry; a start at login is told by the argument the entry passes. */
   getLoginItemSettings(): LoginItemSettings {
-    return { ...this.loginItem };
+    const wasOpenedAtLogin = this.host.argv.slice(1).includes(OPENED_AT_LOGIN_ARGUMENT);
+    try {
+      return { openAtLogin: this.autostart.isEnabled(), wasOpenedAtLogin };
+    } catch (error) {
+      reportFailure(this.notice, `read ${this.autostart.path}`, error);
+      return { openAtLogin: false, wasOpenedAtLogin };
+    }
   }
 
+  /** Writes the autostart entry that starts this command at login, or removes it. */
   setLoginItemSettings(settings: LoginItemRequest): void {
-    this.notice("cannot register a login item; the setting is kept for this run only");
-    this.loginItem = { ...this.loginItem, openAtLogin: settings.openAtLogin };
+    try {
+      if (settings.openAtLogin) this.autostart.enable(this.loginCommand(), process.cwd());
+      else this.autostart.disable();
+    } catch (error) {
+      reportFailure(this.notice, `write ${this.autostart.path}`, error);
+    }
+  }
+
+  /** The command a relaunch runs, with the argument that tells a start at login. */
+  private loginCommand(): string[] {
+    const [program] = this.host.argv;
+    const start = program === undefined ? [] : [program];
+    return [this.host.execPath, ...process.execArgv, ...start, OPENED_AT_LOGIN_ARGUMENT];
   }
 
   async getGPUInfo(): Promise<unknown> {

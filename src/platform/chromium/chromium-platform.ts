@@ -138,7 +138,7 @@ export class ChromiumPlatform implements Platform {
     this.crashReporter = new ChromiumCrashReporter(notice);
     this.powerMonitor = new ChromiumPowerMonitor(notice);
     this.updater = new ChromiumUpdater(notice);
-    this.shell = new ChromiumShell(notice);
+    this.shell = new ChromiumShell(this.process.env);
     this.nativeSupport = new ChromiumNativeSupport(notice);
     this.processManager = new ChromiumProcessManager(notice);
     // A browser that goes away unasked has died: its pages and windows end, and the program is told.

@@ -14,7 +14,6 @@ import {
   ChromiumPowerMonitor,
   ChromiumProcessManager,
   ChromiumScreen,
-  ChromiumShell,
   ChromiumTrayPort,
   ChromiumUpdater,
   displayOfSize,
@@ -280,19 +279,6 @@ describe("ChromiumUpdater", () => {
     expect(notices).toHaveLength(1);
     expect(notices[0]).toContain("Quit and install");
   });
-});
-
-describe("ChromiumShell", () => {
-  it.each(["https://example.com/help", "mailto:someone@example.com"])(
-    "notices %s and resolves",
-    async (url) => {
-      const { notices, notice } = recorder();
-      await expect(new ChromiumShell(notice).openExternal(url)).resolves.toBeUndefined();
-      expect(notices).toHaveLength(1);
-      expect(notices[0]).toContain(url);
-      expect(notices[0]).toContain("cannot be opened");
-    },
-  );
 });
 
 describe("ChromiumNativeSupport", () => {

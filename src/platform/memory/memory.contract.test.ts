@@ -20,6 +20,10 @@ platformContract("memory", async () => {
   return {
     platform,
     exited,
+    openedInBrowser: () => platform.shell.openedUrls,
+    async secondStart(argv) {
+      platform.app.fire("second-instance", argv);
+    },
     // Each document notes how much input its page had had when it loaded, as a real one starts listening then.
     page(path) {
       platform.web.serve(`${origin}${path}`, {

@@ -40,6 +40,13 @@ export interface ContractHarness {
   userClosesWindow(window: PlatformWindow): Promise<void>;
   /** Ends the runtime from outside, as a crash would; "runtime-gone" follows. */
   endRuntime(): Promise<void>;
+  /**
+   * Another start of the program on the same profile, refused by this one's lock, hands over its
+   * arguments; settles once it has. Forged where the runtime has no second process.
+   */
+  secondStart(argv: readonly string[]): Promise<void>;
+  /** The addresses the user's browser was given, in order. */
+  openedInBrowser(): readonly string[];
   /** Settles with the code the process ends with. */
   readonly exited: Promise<number>;
   /** The key-down events a page saw, in order, each with the modifiers held, sorted by name. */

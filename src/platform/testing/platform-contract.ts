@@ -6,6 +6,7 @@ import type { PlatformView } from "../views.js";
 import type { WebPreferences } from "../web-preferences.js";
 import type { PlatformWindow } from "../windows.js";
 import type { ContractHarness } from "./contract-harness.js";
+import { desktopContract } from "./desktop-contract.js";
 import { dialogContract } from "./dialog-contract.js";
 import { downloadContract } from "./download-contract.js";
 import { navigationContract } from "./navigation-contract.js";
@@ -476,6 +477,7 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
     });
 
     dialogContract(() => harness);
+    desktopContract(() => harness);
     windowShellContract(() => harness);
     windowCloseContract(() => harness, makeHarness);
     overlayAndUsbContract(() => harness);
