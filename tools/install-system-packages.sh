@@ -1,13 +1,15 @@
 #!/usr/bin/env bash
 # Installs the Debian packages the client and its tests use, when they are missing (needs root):
 # Chromium and a virtual display, the USB libraries the camera button's HID library loads at run time,
-# and the openssl command line the wall-key tests check a challenge with.
+# the openssl command line the wall-key tests check a challenge with, and the session bus daemon the tray
+# tests start a bus of their own with.
 set -euo pipefail
 
 export DEBIAN_FRONTEND=noninteractive
 if ! command -v chromium >/dev/null || ! command -v xvfb-run >/dev/null ||
-  ! command -v openssl >/dev/null || ! dpkg -s libusb-1.0-0 libudev1 >/dev/null 2>&1; then
+  ! command -v openssl >/dev/null || ! command -v dbus-daemon >/dev/null ||
+  ! dpkg -s libusb-1.0-0 libudev1 >/dev/null 2>&1; then
   apt-get update -qq
   apt-get install -y -qq --no-install-recommends chromium xvfb xauth fonts-liberation libusb-1.0-0 libudev1 \
-    openssl >/dev/null
+    openssl dbus-daemon >/dev/null
 fi

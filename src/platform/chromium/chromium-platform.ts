@@ -26,6 +26,7 @@ import { findChromium } from "./find-chromium.js";
 import { MessageBoxWindows } from "./message-box-windows.js";
 import { consoleNotice, type Notice } from "./notices.js";
 import { PopupGate } from "./popup-gate.js";
+import { SessionBus } from "./session-bus.js";
 import { WindowPlacer } from "./window-placer.js";
 
 export interface ChromiumPlatformOptions extends ChromiumAppOptions {
@@ -104,7 +105,8 @@ export class ChromiumPlatform implements Platform {
     const boxes = new ChromiumSession("message boxes", browser, userAgent, browserSession, downloads);
     this.messageBoxes = new MessageBoxWindows(boxes, browser, placer, this.screen, options.name, notice);
     this.dialogs = new ChromiumDialogs(notice, this.messageBoxes);
-    this.tray = new ChromiumTrayPort(notice);
+    const busAddress = this.process.env.DBUS_SESSION_BUS_ADDRESS;
+    this.tray = new ChromiumTrayPort(notice, () => new SessionBus(busAddress, notice), this.process.pid);
     this.desktopCapture = new ChromiumDesktopCapture(this.windows, this.screen, this.images, notice);
     this.crashReporter = new ChromiumCrashReporter(notice);
     this.powerMonitor = new ChromiumPowerMonitor(notice);
@@ -148,6 +150,7 @@ export class ChromiumPlatform implements Platform {
   /** Closes the browser without the quit notices; for tests and failed starts. */
   async close(): Promise<void> {
     this.closing = true;
+    this.tray.close();
     await this.browser.close();
   }
 

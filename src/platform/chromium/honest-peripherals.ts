@@ -8,5 +8,4 @@ export { ChromiumNativeSupport, ChromiumProcessManager } from "./chromium-native
 export { ChromiumPowerMonitor } from "./chromium-power-monitor.js";
 export { ChromiumScreen, displayOfSize, parseScreenSize } from "./chromium-screen.js";
 export { ChromiumShell } from "./chromium-shell.js";
-export { ChromiumTray, ChromiumTrayPort } from "./chromium-tray.js";
 export { ChromiumUpdater } from "./chromium-updater.js";
