@@ -1,11 +1,11 @@
 import type { ChromiumWebContents } from "../../src/platform/chromium/chromium-web-contents.js";
 import type { ContractHarness } from "../../src/platform/testing/contract-harness.js";
-import { DesktopBus } from "./desktop-bus.js";
 import { FakeService } from "./fake-service.js";
 import { killBrowser } from "./kill-browser.js";
 import { launchTestPlatform } from "./launch.js";
 import { nextMessageBox, openMessageBoxes, pressInBox, shownMessageBox } from "./message-box.js";
 import { isOnScreen } from "./on-screen.js";
+import { TrayHost } from "./tray-host.js";
 
 /** A page that records the keys it sees, titled with its path. */
 export function fixturePage(path: string, script = ""): string {
@@ -22,12 +22,12 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
   const exited = new Promise<number>((resolve) => {
     exit = resolve;
   });
-  const desktop = await DesktopBus.start();
+  const trayHost = await TrayHost.start();
   const platform = await launchTestPlatform({
     onExit: (code) => exit(code),
-    process: { env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: desktop.address } },
+    process: { env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: trayHost.address } },
   }).catch(async (error: unknown) => {
-    await desktop.stop();
+    await trayHost.stop();
     throw error;
   });
   const browserSession = await platform.browser.newBrowserCDPSession();
@@ -105,13 +105,12 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
       else await page.getByRole("alertdialog").getByRole("button").nth(answer).click();
       return { result: await result, shown };
     },
-    userClicksTray: (tray) => desktop.click(tray),
-    userChoosesTrayItem: (tray, label) => desktop.choose(tray, label),
-    userAnswersNotification: (notification, answer) => desktop.answer(notification, answer),
+    userClicksTray: (tray) => trayHost.click(tray),
+    userChoosesTrayItem: (tray, label) => trayHost.choose(tray, label),
     async dispose() {
       await platform.close();
       await service.stop();
-      await desktop.stop();
+      await trayHost.stop();
     },
   };
 }

@@ -10,7 +10,6 @@ export type * from "./image.js";
 export type * from "./ipc.js";
 export type * from "./menu.js";
 export type * from "./native-support.js";
-export type * from "./notifications.js";
 export type * from "./page-port.js";
 export { PAGE_PORT_GLOBAL } from "./page-port.js";
 export type * from "./platform.js";

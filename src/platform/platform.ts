@@ -7,7 +7,6 @@ import type { ImagePort } from "./image.js";
 import type { IpcMainPort } from "./ipc.js";
 import type { MenuPort } from "./menu.js";
 import type { NativeSupportModule, ProcessManagerPort } from "./native-support.js";
-import type { NotificationPort } from "./notifications.js";
 import type { PowerMonitorPort } from "./power-monitor.js";
 import type { ScreenPort } from "./screen.js";
 import type { SessionPort } from "./sessions.js";
@@ -30,7 +29,6 @@ export interface Platform {
   readonly menu: MenuPort;
   readonly dialogs: DialogPort;
   readonly tray: TrayPort;
-  readonly notifications: NotificationPort;
   readonly screen: ScreenPort;
   readonly desktopCapture: DesktopCapturePort;
   readonly powerMonitor: PowerMonitorPort;

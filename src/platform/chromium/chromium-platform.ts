@@ -13,7 +13,6 @@ import { ChromiumDialogs } from "./chromium-dialogs.js";
 import { ChromiumIpcMain } from "./chromium-ipc-main.js";
 import { ChromiumMenuPort } from "./chromium-menu.js";
 import { ChromiumNativeSupport, ChromiumProcessManager } from "./chromium-native-support.js";
-import { ChromiumNotificationPort } from "./chromium-notifications.js";
 import { ChromiumPowerMonitor } from "./chromium-power-monitor.js";
 import { ChromiumScreen, displayOfSize, parseScreenSize } from "./chromium-screen.js";
 import { ChromiumSession, ChromiumSessionPort } from "./chromium-session.js";
@@ -57,7 +56,6 @@ export class ChromiumPlatform implements Platform {
   /** The message boxes' windows, in a browser context of their own. */
   readonly messageBoxes: MessageBoxWindows;
   readonly tray: ChromiumTrayPort;
-  readonly notifications: ChromiumNotificationPort;
   readonly screen: ChromiumScreen;
   readonly desktopCapture: ChromiumDesktopCapture;
   readonly powerMonitor: ChromiumPowerMonitor;
@@ -109,11 +107,6 @@ export class ChromiumPlatform implements Platform {
     this.dialogs = new ChromiumDialogs(notice, this.messageBoxes);
     const busAddress = this.process.env.DBUS_SESSION_BUS_ADDRESS;
     this.tray = new ChromiumTrayPort(notice, () => new SessionBus(busAddress, notice), this.process.pid);
-    this.notifications = new ChromiumNotificationPort(
-      options.name,
-      new SessionBus(busAddress, notice),
-      notice,
-    );
     this.desktopCapture = new ChromiumDesktopCapture(this.windows, this.screen, this.images, notice);
     this.crashReporter = new ChromiumCrashReporter(notice);
     this.powerMonitor = new ChromiumPowerMonitor(notice);
@@ -158,7 +151,6 @@ export class ChromiumPlatform implements Platform {
   async close(): Promise<void> {
     this.closing = true;
     this.tray.close();
-    this.notifications.disconnect();
     await this.browser.close();
   }
 

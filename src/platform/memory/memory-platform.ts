@@ -10,7 +10,6 @@ import { MemoryImagePort } from "./memory-image.js";
 import { MemoryIpcMain } from "./memory-ipc-main.js";
 import { MemoryMenuPort } from "./memory-menu.js";
 import { MemoryNativeSupport, MemoryProcessManager } from "./memory-native-support.js";
-import { MemoryNotificationPort } from "./memory-notifications.js";
 import { MemoryPowerMonitor } from "./memory-power-monitor.js";
 import { MemoryProcessControl } from "./memory-process-control.js";
 import { MemoryScreen } from "./memory-screen.js";
@@ -53,7 +52,6 @@ export class MemoryPlatform implements Platform {
   readonly menu = new MemoryMenuPort();
   readonly dialogs = new MemoryDialogPort();
   readonly tray = new MemoryTrayPort();
-  readonly notifications = new MemoryNotificationPort();
   readonly screen = new MemoryScreen();
   readonly desktopCapture = new MemoryDesktopCapture();
   readonly powerMonitor = new MemoryPowerMonitor();

@@ -3,7 +3,6 @@ import type { Session } from "../sessions.js";
 import { messageBoxButtons } from "../support/message-box-buttons.js";
 import { platformContract } from "../testing/platform-contract.js";
 import type { WebContents } from "../web-contents.js";
-import type { MemoryNotification } from "./memory-notifications.js";
 import type { MemoryPage } from "./memory-page.js";
 import { MemoryPlatform } from "./memory-platform.js";
 import type { MemorySession } from "./memory-session.js";
@@ -117,12 +116,6 @@ platformContract("memory", async () => {
       const item = (tray as MemoryTray).contextMenu?.items.find((each) => each.label === label);
       if (!item) throw new Error(`the tray menu has no item "${label}"`);
       item.click?.(item, undefined, { triggeredByAccelerator: false });
-    },
-    async userAnswersNotification(notification, answer) {
-      const shown = notification as MemoryNotification;
-      if (answer === "click") shown.click();
-      else if (answer === "dismiss") shown.dismiss();
-      else shown.chooseAction(answer);
     },
     async dispose() {},
   };

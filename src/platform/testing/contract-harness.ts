@@ -1,5 +1,4 @@
 import type { MessageBoxResult } from "../dialogs.js";
-import type { PlatformNotification } from "../notifications.js";
 import type { Platform } from "../platform.js";
 import type { Session } from "../sessions.js";
 import type { PlatformTray } from "../tray.js";
@@ -70,13 +69,5 @@ export interface ContractHarness {
   userClicksTray(tray: PlatformTray): Promise<void>;
   /** A person chooses the item of that label in the tray icon's menu; settles once it is delivered. */
   userChoosesTrayItem(tray: PlatformTray, label: string): Promise<void>;
-  /**
-   * A person answers the notification once it shows: clicks it, presses the button of that index or
-   * dismisses it. Settles once the runtime has been told; the notification's event may come later.
-   */
-  userAnswersNotification(
-    notification: PlatformNotification,
-    answer: "click" | "dismiss" | number,
-  ): Promise<void>;
   dispose(): Promise<void>;
 }

@@ -393,29 +393,6 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
         off();
         icon.destroy();
       });
-
-      it.each<["click" | "dismiss" | number, unknown[]]>([
-        ["click", ["click"]],
-        [1, ["action", 1]],
-        ["dismiss", ["close"]],
-      ])("reports a person's answer to a notification: %s", async (answer, expected) => {
-        const title = `Update ${String(answer)}`;
-        const notification = harness.platform.notifications.createNotification({
-          title,
-          body: "A new version is available",
-          actions: ["Update", "Later"],
-        });
-        const events: unknown[][] = [];
-        const offs = [
-          notification.on("click", () => events.push(["click"])),
-          notification.on("action", (index) => events.push(["action", index])),
-          notification.on("close", () => events.push(["close"])),
-        ];
-        notification.show();
-        await harness.userAnswersNotification(notification, answer);
-        await expect.poll(() => events).toEqual([expected]);
-        for (const off of offs) off();
-      });
     });
 
     describe("native support", () => {

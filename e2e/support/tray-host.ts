@@ -4,52 +4,35 @@ import { expect } from "vitest";
 import type { ChromiumTray } from "../../src/platform/chromium/chromium-tray.js";
 import { callMethod } from "../../src/platform/chromium/dbus-call.js";
 import { SessionBus } from "../../src/platform/chromium/session-bus.js";
-import { NotificationServiceStandIn } from "../../src/platform/chromium/testing/notification-service-stand-in.js";
 import {
   type PrivateSessionBus,
   startPrivateSessionBus,
 } from "../../src/platform/chromium/testing/private-session-bus.js";
 import { StatusNotifierWatcherStandIn } from "../../src/platform/chromium/testing/status-notifier-watcher-stand-in.js";
-import type { PlatformNotification } from "../../src/platform/notifications.js";
 import type { PlatformTray } from "../../src/platform/tray.js";
 
 type LayoutNode = [number, Record<string, Variant>, Variant<LayoutNode>[]];
 
-/**
- * A session bus of its own with a status notifier host and a notification service, and a person using
- * the tray icons and answering the notifications shown there.
- */
-export class DesktopBus {
+/** A session bus of its own with a status notifier host, and a person using the tray icons on it. */
+export class TrayHost {
   private constructor(
     private readonly daemon: PrivateSessionBus,
     private readonly link: SessionBus,
     private readonly bus: MessageBus,
     private readonly watcher: StatusNotifierWatcherStandIn,
-    private readonly notifications: NotificationServiceStandIn,
   ) {}
 
   get address(): string {
     return this.daemon.address;
   }
 
-  static async start(): Promise<DesktopBus> {
+  static async start(): Promise<TrayHost> {
     const daemon = await startPrivateSessionBus();
     const link = new SessionBus(daemon.address, () => undefined);
     const answer = await link.connect();
     if ("absent" in answer) throw new Error(answer.absent);
     const watcher = await StatusNotifierWatcherStandIn.serve(answer.bus, true);
-    const notifications = await NotificationServiceStandIn.serve(answer.bus);
-    return new DesktopBus(daemon, link, answer.bus, watcher, notifications);
-  }
-
-  /** Answers the notification once the service shows it: clicks it, presses a button or dismisses it. */
-  async answer(notification: PlatformNotification, answer: "click" | "dismiss" | number): Promise<void> {
-    const shown = () =>
-      this.notifications.received.find(({ summary }) => summary === notification.options.title);
-    await expect.poll(shown).toBeDefined();
-    const id = shown()?.id ?? 0;
-    if (answer === "dismiss") this.notifications.dismiss(id);
-    else this.notifications.invoke(id, answer === "click" ? "default" : `action-${answer}`);
+    return new TrayHost(daemon, link, answer.bus, watcher);
   }
 
   async click(tray: PlatformTray): Promise<void> {
