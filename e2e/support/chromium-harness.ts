@@ -9,6 +9,7 @@ import { killBrowser } from "./kill-browser.js";
 import { launchTestPlatform, scratchDesktop } from "./launch.js";
 import { nextMessageBox, openMessageBoxes, pressInBox, shownMessageBox } from "./message-box.js";
 import { isOnScreen } from "./on-screen.js";
+import { TrayHost } from "./tray-host.js";
 
 /** A page that records the keys it sees, titled with its path. */
 export function fixturePage(path: string, script = ""): string {
@@ -25,7 +26,14 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
   const exited = new Promise<number>((resolve) => {
     exit = resolve;
   });
-  const platform = await launchTestPlatform({ onExit: (code) => exit(code) });
+  const trayHost = await TrayHost.start();
+  const platform = await launchTestPlatform({
+    onExit: (code) => exit(code),
+    process: { env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: trayHost.address } },
+  }).catch(async (error: unknown) => {
+    await trayHost.stop();
+    throw error;
+  });
   const browserSession = await platform.browser.newBrowserCDPSession();
   return {
     platform,
@@ -107,9 +115,12 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
       else await page.getByRole("alertdialog").getByRole("button").nth(answer).click();
       return { result: await result, shown };
     },
+    userClicksTray: (tray) => trayHost.click(tray),
+    userChoosesTrayItem: (tray, label) => trayHost.choose(tray, label),
     async dispose() {
       await platform.close();
       await service.stop();
+      await trayHost.stop();
     },
   };
 }

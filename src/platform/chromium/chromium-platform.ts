@@ -33,6 +33,7 @@ import { consoleNotice, type Notice } from "./notices.js";
 import { OriginRecord } from "./origin-record.js";
 import { PopupGate } from "./popup-gate.js";
 import { profileInUse } from "./profile-in-use.js";
+import { SessionBus } from "./session-bus.js";
 import { systemScreen } from "./system-screen.js";
 import { WindowPlacer } from "./window-placer.js";
 
@@ -133,7 +134,8 @@ export class ChromiumPlatform implements Platform {
     });
     this.messageBoxes = new MessageBoxWindows(boxes, browser, placer, this.screen, options.name, notice);
     this.dialogs = new ChromiumDialogs(notice, this.messageBoxes);
-    this.tray = new ChromiumTrayPort(notice);
+    const busAddress = this.process.env.DBUS_SESSION_BUS_ADDRESS;
+    this.tray = new ChromiumTrayPort(notice, () => new SessionBus(busAddress, notice), this.process.pid);
     this.desktopCapture = new ChromiumDesktopCapture(this.windows, this.screen, this.images, notice);
     this.crashReporter = new ChromiumCrashReporter(notice);
     this.powerMonitor = new ChromiumPowerMonitor(notice);
@@ -240,6 +242,7 @@ export class ChromiumPlatform implements Platform {
   async close(): Promise<void> {
     this.closing = true;
     this.stopScreen();
+    this.tray.close();
     try {
       await this.browser.close();
     } finally {

@@ -14,7 +14,6 @@ import {
   ChromiumPowerMonitor,
   ChromiumProcessManager,
   ChromiumScreen,
-  ChromiumTrayPort,
   ChromiumUpdater,
   displayOfSize,
   parseScreenSize,
@@ -204,21 +203,6 @@ describe("ChromiumMenuPort", () => {
     new ChromiumMenuPort(notice).sendActionToFirstResponder(action);
     expect(notices).toHaveLength(1);
     expect(notices[0]).toContain(`"${action}"`);
-  });
-});
-
-describe("ChromiumTrayPort", () => {
-  it("notices once per tray created, naming its icon, and not for changes to it", () => {
-    const { notices, notice } = recorder();
-    const port = new ChromiumTrayPort(notice);
-    const tray = port.createTray("/icons/tray.png");
-    tray.setToolTip("Online");
-    tray.setContextMenu(new ChromiumMenuPort(notice).buildFromTemplate([]));
-    expect(notices).toHaveLength(1);
-    expect(notices[0]).toContain("/icons/tray.png");
-    port.createTray("/icons/other.png");
-    expect(notices).toHaveLength(2);
-    expect(notices[1]).toContain("/icons/other.png");
   });
 });
 

@@ -7,5 +7,4 @@ export { ChromiumMenu, ChromiumMenuPort } from "./chromium-menu.js";
 export { ChromiumNativeSupport, ChromiumProcessManager } from "./chromium-native-support.js";
 export { ChromiumPowerMonitor } from "./chromium-power-monitor.js";
 export { ChromiumScreen, displayOfSize, parseScreenSize } from "./chromium-screen.js";
-export { ChromiumTray, ChromiumTrayPort } from "./chromium-tray.js";
 export { ChromiumUpdater } from "./chromium-updater.js";

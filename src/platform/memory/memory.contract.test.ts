@@ -6,6 +6,7 @@ import type { WebContents } from "../web-contents.js";
 import type { MemoryPage } from "./memory-page.js";
 import { MemoryPlatform } from "./memory-platform.js";
 import type { MemorySession } from "./memory-session.js";
+import type { MemoryTray } from "./memory-tray.js";
 import type { MemoryWebContents } from "./memory-web-contents.js";
 import type { MemoryWindow } from "./memory-window.js";
 
@@ -111,6 +112,14 @@ platformContract("memory", async () => {
           buttons: messageBoxButtons(options),
         },
       };
+    },
+    async userClicksTray(tray) {
+      (tray as MemoryTray).click();
+    },
+    async userChoosesTrayItem(tray, label) {
+      const item = (tray as MemoryTray).contextMenu?.items.find((each) => each.label === label);
+      if (!item) throw new Error(`the tray menu has no item "${label}"`);
+      item.click?.(item, undefined, { triggeredByAccelerator: false });
     },
     async dispose() {},
   };

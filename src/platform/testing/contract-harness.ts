@@ -1,6 +1,7 @@
 import type { MessageBoxResult } from "../dialogs.js";
 import type { Platform } from "../platform.js";
 import type { Session } from "../sessions.js";
+import type { PlatformTray } from "../tray.js";
 import type { ConsoleLevel, WebContents } from "../web-contents.js";
 import type { PlatformWindow } from "../windows.js";
 
@@ -71,5 +72,9 @@ export interface ContractHarness {
     show: () => Promise<MessageBoxResult>,
     answer: number | "escape",
   ): Promise<{ result: MessageBoxResult; shown: ShownMessageBox }>;
+  /** A person clicks the tray icon; settles once the runtime has delivered the click. */
+  userClicksTray(tray: PlatformTray): Promise<void>;
+  /** A person chooses the item of that label in the tray icon's menu; settles once it is delivered. */
+  userChoosesTrayItem(tray: PlatformTray, label: string): Promise<void>;
   dispose(): Promise<void>;
 }

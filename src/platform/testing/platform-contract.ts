@@ -384,6 +384,24 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
 
     describe("peripherals", () => {
       peripheralContract(() => harness.platform);
+
+      it("reports a click on the tray icon and runs the menu item a person chooses", async () => {
+        const { tray, menu } = harness.platform;
+        const icon = tray.createTray("/icons/tray.png");
+        const clicks: string[] = [];
+        const off = icon.on("click", () => clicks.push("icon"));
+        icon.setContextMenu(
+          menu.buildFromTemplate([
+            { label: "Show", click: () => clicks.push("Show") },
+            { label: "Quit", click: () => clicks.push("Quit") },
+          ]),
+        );
+        await harness.userClicksTray(icon);
+        await harness.userChoosesTrayItem(icon, "Quit");
+        expect(clicks).toEqual(["icon", "Quit"]);
+        off();
+        icon.destroy();
+      });
     });
 
     describe("native support", () => {
