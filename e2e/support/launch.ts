@@ -38,7 +38,11 @@ export function launchTestPlatform(
     notice: () => undefined,
     onExit: () => undefined,
     userDataDir: mkdtempSync(join(tmpdir(), "quorvanta-test-")),
-    process: { env: { ...process.env, ...scratchDesktop().variables() } },
     ...options,
+    // The scratch desktop's folders and browser win over any the caller's environment names.
+    process: {
+      ...options.process,
+      env: { ...process.env, ...options.process?.env, ...scratchDesktop().variables() },
+    },
   });
 }
