@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -9,6 +9,7 @@ import { WebClientStandIn } from "../src/core/testing/stand-in-service/web-clien
 import { type ClientRun, startClient } from "./support/client-start.js";
 import { FakeService } from "./support/fake-service.js";
 import { killBrowser } from "./support/kill-browser.js";
+import { savedTabs } from "./support/saved-tabs.js";
 
 // The browser dies under a client whose user opened a tab since the start: the quit that follows
 // saves the tabs the user had, with the new one selected, not those the start restored.
@@ -82,12 +83,7 @@ it("saves the tab the user opened, selected, when the browser is killed", async 
 
   await killBrowser(run.platform);
   expect(await run.exited).toBe(1);
-  const saved = JSON.parse(readFileSync(join(profile, "user-config.json"), "utf8")) as {
-    windowConfigurations: { viewList: { url: string; selected?: boolean }[] }[];
-  };
-  expect(
-    saved.windowConfigurations[0]?.viewList.map(({ url, selected }) => [url, selected === true]),
-  ).toEqual([
+  expect(savedTabs(profile)).toEqual([
     [service.url("/my"), false],
     [service.url("/workspace/alpha"), false],
     [service.url("/workspace/-workspace-alpha-1"), true],

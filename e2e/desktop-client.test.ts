@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { CDPSession } from "playwright-core";
@@ -15,6 +15,7 @@ import { type ClientRun, startClient } from "./support/client-start.js";
 import { FakeService } from "./support/fake-service.js";
 import { isOnScreen } from "./support/on-screen.js";
 import { centreColour } from "./support/png-pixels.js";
+import { savedTabs as tabsSavedIn } from "./support/saved-tabs.js";
 
 const artifacts = join(process.cwd(), "test-artifacts", "desktop-client");
 /** The browser loads and places windows in its own time; a loaded machine may take a while. */
@@ -238,12 +239,7 @@ describe("the desktop client on Chromium", () => {
     keepEvidence("7-restart");
     run.platform.app.quit();
     expect(await run.exited).toBe(0);
-    const saved = JSON.parse(readFileSync(join(profile, "user-config.json"), "utf8")) as {
-      windowConfigurations: { viewList: { url: string; selected?: boolean }[] }[];
-    };
-    expect(
-      saved.windowConfigurations[0]?.viewList.map(({ url, selected }) => [url, selected === true]),
-    ).toEqual([
+    expect(tabsSavedIn(profile)).toEqual([
       [service.url("/my"), false],
       [service.url("/workspace/alpha"), false],
       [service.url("/workspace/beta"), false],

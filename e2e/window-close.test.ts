@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, onTestFailed } from "vitest";
@@ -11,6 +11,7 @@ import { DesktopWindow } from "../src/shell/desktop/desktop-window.js";
 import { type ClientRun, startClient } from "./support/client-start.js";
 import { FakeService } from "./support/fake-service.js";
 import { isOnScreen } from "./support/on-screen.js";
+import { savedTabs } from "./support/saved-tabs.js";
 
 const artifacts = join(process.cwd(), "test-artifacts", "window-close");
 /** The browser loads and places windows in its own time; a loaded machine may take a while. */
@@ -80,12 +81,7 @@ describe("closing the client's window through the browser, on Chromium", () => {
     expect(await run.exited).toBe(0);
     expect(window.isDestroyed()).toBe(true);
     expect(existsSync(join(profile, "instance.lock"))).toBe(false);
-    const saved = JSON.parse(readFileSync(join(profile, "user-config.json"), "utf8")) as {
-      windowConfigurations: { viewList: { url: string; selected?: boolean }[] }[];
-    };
-    expect(
-      saved.windowConfigurations[0]?.viewList.map(({ url, selected }) => [url, selected === true]),
-    ).toEqual([
+    expect(savedTabs(profile)).toEqual([
       [service.url("/my"), false],
       [service.url("/workspace/alpha"), false],
       [service.url("/workspace/gamma"), true],
