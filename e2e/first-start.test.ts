@@ -155,7 +155,10 @@ describe("a new user's first start, on Chromium", () => {
     expect(run.started).toMatchObject({ outcome: "running", isWallMode: false });
     // One tab, the web client's start page, selected.
     await expect.poll(() => tabsShown(run), settling).toEqual(["*home"]);
-    const page = pageShowing(run, (url) => url === `${service.origin}/`) as Page;
+    // The tab is in the strip before its page has committed the address.
+    const showsStart = () => pageShowing(run, (url) => url === `${service.origin}/`);
+    await expect.poll(showsStart, settling).toBeDefined();
+    const page = showsStart() as Page;
     await page.getByText("Running inside the desktop client").waitFor();
     await screenshot(page, "4-desktop-first-tab.png");
     const strip = await desktopWindowOf(run).tabView?.webContents.capturePage();

@@ -129,8 +129,18 @@ describe("sessions across a restart on Chromium", () => {
       const running = await launchTestPlatform({ userDataDir: folder });
       const context = await running.sessions.defaultSession.context();
       const pages = context.pages().length;
+      // The second start's throwaway profile goes to a temporary folder of this test's own, which
+      // no other test writes to meanwhile.
+      const temporary = mkdtempSync(join(tmpdir(), "session-second-tmp-"));
+      const tmpdirBefore = process.env.TMPDIR;
+      const restoreTmpdir = () => {
+        if (tmpdirBefore === undefined) delete process.env.TMPDIR;
+        else process.env.TMPDIR = tmpdirBefore;
+      };
+      process.env.TMPDIR = temporary;
       try {
         const second = await launchTestPlatform({ userDataDir: folder });
+        restoreTmpdir();
         const profiles = await Promise.all(
           [running, second].map(async (platform) =>
             (await platform.sessions.defaultSession.context()).pages()[0]?.evaluate(() => document.title),
@@ -139,8 +149,10 @@ describe("sessions across a restart on Chromium", () => {
         expect(profiles).toEqual(["launcher", "launcher"]);
         await second.close();
         expect(context.pages().length).toBe(pages);
-        expect(readdirSync(tmpdir()).filter((name) => name.startsWith("Quorvanta-profile-"))).toEqual([]);
+        expect(readdirSync(temporary).filter((name) => name.startsWith("Quorvanta-profile-"))).toEqual([]);
       } finally {
+        restoreTmpdir();
+        rmSync(temporary, { recursive: true, force: true });
         await running.close();
       }
     } finally {

@@ -161,8 +161,9 @@ export class ChromiumPlatform implements Platform {
     // The browser of a running instance holds the folder; a browser started on it would open its
     // window in that one and end. This run then gets a profile of its own, reaches the program's
     // single-instance check and ends there, as a second start does.
+    // The throwaway folder holds the profile and what is kept beside it, so removing it leaves nothing.
     const throwaway = profileInUse(own) ? mkdtempSync(join(tmpdir(), `${options.name}-profile-`)) : undefined;
-    const profile = throwaway ?? own;
+    const profile = throwaway ? join(throwaway, "default") : own;
     try {
       return await ChromiumPlatform.launchOn(profile, throwaway, executablePath, env, options);
     } catch (error) {
