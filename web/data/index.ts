@@ -12,5 +12,7 @@ export * from "./permissions/organization-reads";
 export * from "./permissions/permission-keys";
 export * from "./permissions/role-precedence";
 export * from "./profile/profile-operations";
+export * from "./roles/role-operations";
+export * from "./roles/roles-variables";
 export * from "./service/service-call-queries";
 export * from "./stores/page-stores";
