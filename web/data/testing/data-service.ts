@@ -2,6 +2,7 @@ import { vi } from "vitest";
 import { setStaticToasts } from "../../components/toast/static-toasts";
 import { defaultToastApi, type ToastApi } from "../../components/toast/toast-api";
 import type { ToastKind, ToastOptions } from "../../components/toast/toast-types";
+import { setPageErrorReporter } from "../../foundation/errors/page-error-reporter";
 import { setServiceConfig } from "../../foundation/network/service-config";
 import { FakeFetch, type FetchCall } from "../../testing/fake-fetch";
 import { serviceConfigFixture } from "../../testing/service-config-fixture";
@@ -59,4 +60,14 @@ export function recordToasts(): RecordedToast[] {
 /** Puts the static toast API back as it is without a host. */
 export function resetToasts(): void {
   setStaticToasts(defaultToastApi);
+}
+
+/**
+ * Records the failures the page reports and keeps the retry notes off the console; gives the
+ * record and the function that puts the previous reporter back.
+ */
+export function recordPageErrors(): { reported: unknown[]; restore: () => void } {
+  const reported: unknown[] = [];
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  return { reported, restore: setPageErrorReporter((error) => reported.push(error)) };
 }
