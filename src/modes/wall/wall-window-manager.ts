@@ -40,7 +40,7 @@ export const lobbyViewName = "LobbyView";
 export const wallBackgroundViewName = "WallBackgroundView";
 
 export interface WallWindowManagerDependencies {
-  platform: Pick<Platform, "app" | "screen" | "windows" | "process">;
+  platform: Pick<Platform, "app" | "screen" | "windows" | "process" | "menu">;
   ipc: ProcessIPC;
   views: Pick<WebViewFactorySingleton, "createWebView">;
   windows: Pick<MainWindowFactorySingleton, "createMainWindow" | "pageSettingsFor">;
@@ -103,7 +103,7 @@ export class WallWindowManager extends WindowManager {
       (viewName, session) => this.VMcreateNewView(viewName, session),
       (_details, view) => this.VMselectWebView(view),
       (view) => this.VMremoveViewAndShouldSelectNewView(view),
-      { ipc: deps.ipc, toasts: deps.toasts },
+      { ipc: deps.ipc, toasts: deps.toasts, platform: deps.platform },
     );
     this.follow();
   }
