@@ -98,11 +98,11 @@ describe("a provisioned wall on Chromium", () => {
     expect(children.at(0)).toBe(manager.windowManager.wallBackgroundView?.view);
     expect(run.platform.windows.getAllWindows()).toHaveLength(1);
     await expect.poll(() => window.isFullScreen()).toBe(true);
-    const frame = (await lobbyPage().executeJavaScript(
-      "({ sides: outerWidth - innerWidth, top: outerHeight - innerHeight, width: innerWidth, height: innerHeight })",
-    )) as { sides: number; top: number; width: number; height: number };
-    const { width, height } = run.platform.screen.getPrimaryDisplay().bounds;
-    expect(frame).toEqual({ sides: 0, top: 0, width, height });
+    // No frame, tab row or address bar around the page; the screen's corners show the lobby below.
+    const frame = await lobbyPage().executeJavaScript(
+      "({ sides: outerWidth - innerWidth, top: outerHeight - innerHeight })",
+    );
+    expect(frame).toEqual({ sides: 0, top: 0 });
     await expect
       .poll(async () => {
         const screen = await display.capture();
