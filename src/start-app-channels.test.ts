@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Logger } from "./core/logging/logger.js";
 import { captureLog } from "./core/testing/log-capture.js";
+import { WallAppManager } from "./modes/wall/wall-app-manager.js";
 import type { MemoryPlatform } from "./platform/memory/memory-platform.js";
 import { CHANNEL_POLICY, type ChannelKind, type ChannelPolicy } from "./shared/channel-policy.js";
 import type { IpcChannel } from "./shared/ipc-channels.js";
@@ -40,6 +41,17 @@ const unansweredByDesktop: Partial<Record<IpcChannel, string>> = {
   "wall-get-client-preferences": wallOnly("preferences"),
   "wall-set-client-preferences": wallOnly("preferences"),
   "wall-get-background-image": wallOnly("lobby background"),
+};
+
+/** The page-to-main channels a wall start leaves unanswered on purpose, each with why. */
+const unansweredByWall: Partial<Record<IpcChannel, string>> = {
+  "app-set-provisioning-hostname": "answered by the provisioning manager, while the client is unprovisioned",
+  "app-check-connectivity": "answered only while the no-connection screen is shown",
+  "session-encryption-params-changed": "the client keeps no session keys, so the report is dropped",
+  "tab-view-reveal": "a wall has no tab strip",
+  "app-stop-screen-sharing":
+    "relayed between a desktop window's views; the wall window's handling lists no such relay",
+  "workspace-request-post": "a wall keeps no workspace requests; its pages fetch none",
 };
 
 const pageToMain: readonly ChannelKind[] = ["send", "sync", "invoke"];
@@ -102,9 +114,46 @@ async function desktopStart(): Promise<MemoryPlatform> {
   return platform;
 }
 
+/** A provisioned wall started with start-up's own wall mode, settled once the lobby shows. */
+async function wallStart(): Promise<MemoryPlatform> {
+  const configUrl = "https://config.acme.quorvanta.com";
+  const document = {
+    environment_config_url: configUrl,
+    browser_client_url: webClient,
+    identity_client: "https://id.quorvanta.com/sso",
+    native_client: {},
+  };
+  const fixture = startFixture({
+    wallEdition: true,
+    app: {
+      clientConfiguration: { type: "wall", name: webClient, configUrl, wallUid: "w1", wallName: "Wall" },
+    },
+    configFetch: async () => Response.json(document),
+  });
+  const { platform, singletons } = fixture;
+  const { modeManagers: _fakes, ...parts } = fixture.options.parts ?? {};
+  const screenShare = new ScreenShareManagerSingleton();
+  const start = startApp(platform, {
+    ...fixture.options,
+    parts: {
+      ...parts,
+      screenShare: { initialize: () => screenShare.initialize({ platform, ipc: singletons.ipc }) },
+    },
+  });
+  platform.app.start();
+  const result = await start;
+  if (result.outcome !== "running") throw new Error(`the start ended: ${result.outcome}`);
+  const manager = result.nativeApp.appManager;
+  if (!(manager instanceof WallAppManager)) throw new Error("the wall mode is not start-up's own");
+  await expect.poll(() => manager.windowManager.lobbyView?.webContents.getURL()).toBe(`${webClient}/lobby`);
+  return platform;
+}
+
 describe("every page channel has someone to take it", () => {
-  // A wall start joins this table, with its own list, once start-up builds the wall edition.
-  it.each([["a desktop start", desktopStart, unansweredByDesktop]] as const)(
+  it.each([
+    ["a desktop start", desktopStart, unansweredByDesktop],
+    ["a wall start", wallStart, unansweredByWall],
+  ] as const)(
     "after %s, all but the channels it leaves unanswered on purpose",
     async (_start, start, onPurpose) => {
       captureLog();
@@ -112,8 +161,6 @@ describe("every page channel has someone to take it", () => {
       expect(unanswered(platform)).toEqual(expectedUnanswered(onPurpose));
     },
   );
-
-  it.todo("after a wall start, all but the channels it leaves unanswered on purpose");
 
   it("lists only channels that carry messages from pages", () => {
     const notFromPages = Object.keys(unansweredByDesktop).filter(

@@ -46,12 +46,12 @@ import {
   commandLineProvisioning,
 } from "./modes/provisioning/command-line-provisioning.js";
 import { provisioningManagers } from "./modes/provisioning/provisioning-managers.js";
-import { standInModeManagers } from "./modes/stand-ins/stand-in-mode-managers.js";
 import { unavailableUnregisterWall } from "./modes/stand-ins/unavailable-unregister-wall.js";
 import {
   AutoUpdateManager as ProcessUpdater,
   type UpdatePlatform,
 } from "./modes/updates/auto-update-manager.js";
+import { createWallMode } from "./modes/wall/wall-mode.js";
 import type { Platform } from "./platform/platform.js";
 import { initializeAboutDialog } from "./shell/about/about-dialog-instance.js";
 import { KeyPressInjector } from "./shell/input/key-press-injector.js";
@@ -128,7 +128,6 @@ function defaultParts(platform: Platform, singletons: ProcessSingletons): StartU
     unregisterWall: unavailableUnregisterWall,
     commandLineProvisioning: commandLineProvisioning(provisioning),
     modeManagers: (appMenu, updater) => ({
-      ...standInModeManagers(),
       provisioning: provisioningManagers(provisioning, appMenu),
       desktop: (context) =>
         createDesktopMode(context, {
@@ -138,6 +137,17 @@ function defaultParts(platform: Platform, singletons: ProcessSingletons): StartU
           ipc,
           environment,
           shouldQuit: () => NativeMain.shouldQuit(),
+        }),
+      wall: (context) =>
+        createWallMode(context, {
+          platform,
+          appMenu,
+          updater,
+          ipc,
+          environment,
+          toasts: singletons.toasts,
+          shouldQuit: () => NativeMain.shouldQuit(),
+          isWallEdition: isWallModeFromDefaults(platform.app.getAppPath()),
         }),
     }),
     updater: ProcessUpdater,

@@ -232,7 +232,7 @@ export const CHANNEL_POLICY = {
     kinds: ["invoke"],
     from: servicePage,
     payload: none,
-    reply: isWallClientPreferences,
+    reply: optional(isWallClientPreferences),
   },
   "wall-set-client-preferences": {
     kinds: ["send"],

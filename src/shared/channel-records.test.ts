@@ -9,6 +9,7 @@ import {
   isSignInState,
   isViewParameters,
   isVolumeLevel,
+  isWallClientPreferencesUpdate,
   isWebTabList,
   isWorkspaceRequestPost,
   workspaceRequestViewName,
@@ -105,6 +106,12 @@ describe.each<[string, PayloadGuard<unknown>, unknown[], unknown[]]>([
     isDesktopPreferences,
     [{}, { quitOnClose: false, activityTimeoutSession: 0, displayMode: "dark", unknownKey: [1] }],
     [{ quitOnClose: "no" }, { activityTimeoutSession: Number.NaN }, { displayMode: "sepia" }, null],
+  ],
+  [
+    "wall client preferences update",
+    isWallClientPreferencesUpdate,
+    [{}, { displayMode: "light" }, { displayMode: "contrast-dark", other: 1 }],
+    [{ displayMode: "neon" }, { displayMode: "" }, { displayMode: 1 }, null],
   ],
   [
     "volume level",

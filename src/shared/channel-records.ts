@@ -157,8 +157,8 @@ export type DisplayConfiguration = Guarded<typeof isDisplayConfiguration>;
 export const isWallClientPreferences = recordOf({ displayMode: isText, noAutoShowTour: isBoolean });
 export type WallClientPreferences = Guarded<typeof isWallClientPreferences>;
 
-/** The lobby's change of the wall's preferences; only a non-empty `displayMode` is taken. */
-export const isWallClientPreferencesUpdate = recordOf({ displayMode: optional(isText) });
+/** The lobby's change of the wall's preferences: a display mode the settings can store, or none. */
+export const isWallClientPreferencesUpdate = recordOf({ displayMode: optional(isDisplayMode) });
 export type WallClientPreferencesUpdate = Guarded<typeof isWallClientPreferencesUpdate>;
 
 /** The system volume scale of the native support module: 0 is mute, 100 full. */

@@ -45,6 +45,12 @@ export class MemoryWeb {
     this.failures.set(url, { errorCode, errorDescription });
   }
 
+  /** Loads of the URL succeed again, after a failure or a hang was scripted for it. */
+  recover(url: string): void {
+    this.failures.delete(url);
+    this.hanging.delete(url);
+  }
+
   /** Loads of the URL never finish by themselves. */
   hang(url: string): void {
     this.hanging.add(url);
