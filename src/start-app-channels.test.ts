@@ -80,10 +80,13 @@ function expectedUnanswered(list: Partial<Record<IpcChannel, string>>): string[]
 }
 
 /**
- * A provisioned desktop started with start-up's own desktop mode and screen-share manager (a fresh
- * one), settled once its window holds the home view.
+ * A provisioned client started with start-up's own mode for its edition, settled once the mode's
+ * first page shows; the screen-share manager is a fresh one of its own.
  */
-async function desktopStart(): Promise<MemoryPlatform> {
+async function startedMode(
+  edition: { wallEdition: boolean; clientConfiguration: Record<string, unknown> },
+  settled: (manager: unknown) => unknown,
+): Promise<MemoryPlatform> {
   const configUrl = "https://config.acme.quorvanta.com";
   const document = {
     environment_config_url: configUrl,
@@ -92,7 +95,8 @@ async function desktopStart(): Promise<MemoryPlatform> {
     native_client: {},
   };
   const fixture = startFixture({
-    app: { clientConfiguration: { type: "client", name: webClient, configUrl } },
+    wallEdition: edition.wallEdition,
+    app: { clientConfiguration: { name: webClient, configUrl, ...edition.clientConfiguration } },
     configFetch: async () => Response.json(document),
   });
   const { platform, singletons } = fixture;
@@ -108,45 +112,31 @@ async function desktopStart(): Promise<MemoryPlatform> {
   platform.app.start();
   const result = await start;
   if (result.outcome !== "running") throw new Error(`the start ended: ${result.outcome}`);
-  const manager = result.nativeApp.appManager;
-  if (!(manager instanceof DesktopAppManager)) throw new Error("the desktop mode is not start-up's own");
-  await expect.poll(() => manager.windowManager.windows[0]?.viewManager.views.has("myQuorvanta")).toBe(true);
+  await settled(result.nativeApp.appManager);
   return platform;
 }
 
+/** A provisioned desktop client started with start-up's own desktop mode, settled once its home tab shows. */
+function desktopStart(): Promise<MemoryPlatform> {
+  return startedMode({ wallEdition: false, clientConfiguration: { type: "client" } }, async (manager) => {
+    if (!(manager instanceof DesktopAppManager)) throw new Error("the desktop mode is not start-up's own");
+    await expect
+      .poll(() => manager.windowManager.windows[0]?.viewManager.views.has("myQuorvanta"))
+      .toBe(true);
+  });
+}
+
 /** A provisioned wall started with start-up's own wall mode, settled once the lobby shows. */
-async function wallStart(): Promise<MemoryPlatform> {
-  const configUrl = "https://config.acme.quorvanta.com";
-  const document = {
-    environment_config_url: configUrl,
-    browser_client_url: webClient,
-    identity_client: "https://id.quorvanta.com/sso",
-    native_client: {},
-  };
-  const fixture = startFixture({
-    wallEdition: true,
-    app: {
-      clientConfiguration: { type: "wall", name: webClient, configUrl, wallUid: "w1", wallName: "Wall" },
+function wallStart(): Promise<MemoryPlatform> {
+  return startedMode(
+    { wallEdition: true, clientConfiguration: { type: "wall", wallUid: "w1", wallName: "Wall" } },
+    async (manager) => {
+      if (!(manager instanceof WallAppManager)) throw new Error("the wall mode is not start-up's own");
+      await expect
+        .poll(() => manager.windowManager.lobbyView?.webContents.getURL())
+        .toBe(`${webClient}/lobby`);
     },
-    configFetch: async () => Response.json(document),
-  });
-  const { platform, singletons } = fixture;
-  const { modeManagers: _fakes, ...parts } = fixture.options.parts ?? {};
-  const screenShare = new ScreenShareManagerSingleton();
-  const start = startApp(platform, {
-    ...fixture.options,
-    parts: {
-      ...parts,
-      screenShare: { initialize: () => screenShare.initialize({ platform, ipc: singletons.ipc }) },
-    },
-  });
-  platform.app.start();
-  const result = await start;
-  if (result.outcome !== "running") throw new Error(`the start ended: ${result.outcome}`);
-  const manager = result.nativeApp.appManager;
-  if (!(manager instanceof WallAppManager)) throw new Error("the wall mode is not start-up's own");
-  await expect.poll(() => manager.windowManager.lobbyView?.webContents.getURL()).toBe(`${webClient}/lobby`);
-  return platform;
+  );
 }
 
 describe("every page channel has someone to take it", () => {
