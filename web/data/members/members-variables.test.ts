@@ -3,12 +3,10 @@ import { buildOrgMembersVariables, type MemberListParameters } from "./members-v
 
 // New York is five hours behind UTC in winter and four in summer (from 9 March 2025, 10 March
 // 2024). The zone is set as the file loads, so every local date below is built in it.
-const previousZone = process.env.TZ;
-process.env.TZ = "America/New_York";
+vi.stubEnv("TZ", "America/New_York");
 
 afterAll(() => {
-  if (previousZone === undefined) delete process.env.TZ;
-  else process.env.TZ = previousZone;
+  vi.unstubAllEnvs();
 });
 
 afterEach(() => {
@@ -50,7 +48,10 @@ describe("buildOrgMembersVariables", () => {
   const user = (field: string, direction: string) => ({ orderedField: { user: { [field]: direction } } });
   it.each<[MemberListParameters, unknown]>([
     [{ sortBy: "name" }, [user("firstName", "Asc"), user("lastName", "Asc")]],
-    [{ sortBy: "lastNameFirst", sortDirection: "Desc" }, [user("lastName", "Desc"), user("firstName", "Desc")]],
+    [
+      { sortBy: "lastNameFirst", sortDirection: "Desc" },
+      [user("lastName", "Desc"), user("firstName", "Desc")],
+    ],
     [{ sortBy: "email" }, user("email", "Asc")],
     [{ sortBy: "role", sortDirection: "Desc" }, { orderedField: { organizationRole: { name: "Desc" } } }],
     [{ sortBy: "invited" }, user("invitationStatus", "Asc")],
@@ -63,12 +64,24 @@ describe("buildOrgMembersVariables", () => {
 
   it.each<[string, MemberListParameters, unknown[]]>([
     ["the role name unchanged", { orgRole: "Admin" }, [{ organizationRole: { name: { eq: "Admin" } } }]],
-    ["no role for any case of all", { orgRole: "ALL", teamRole: "All", group: "all", invitedStatus: "aLL" }, []],
+    [
+      "no role for any case of all",
+      { orgRole: "ALL", teamRole: "All", group: "all", invitedStatus: "aLL" },
+      [],
+    ],
     ["a nested and for a group", { group: "g1" }, [{ and: [{ user: { inGroup: { eq: "g1" } } }] }]],
     ["the initial untrimmed", { alpha: " b" }, [{ user: { searchText: { startsWith: " b" } } }]],
     ["no search of blanks", { search: "   " }, []],
-    ["a trimmed e-mail search", { search: " ann ", searchType: "email" }, [{ user: { email: { contains: "ann" } } }]],
-    ["a name search alone", { search: "ann", searchType: "name" }, [{ user: { searchText: { contains: "ann" } } }]],
+    [
+      "a trimmed e-mail search",
+      { search: " ann ", searchType: "email" },
+      [{ user: { email: { contains: "ann" } } }],
+    ],
+    [
+      "a name search alone",
+      { search: "ann", searchType: "name" },
+      [{ user: { searchText: { contains: "ann" } } }],
+    ],
     [
       "every field searched without a type",
       { search: "ann" },
@@ -82,7 +95,11 @@ describe("buildOrgMembersVariables", () => {
         },
       ],
     ],
-    ["the invitation status", { invitedStatus: "Pending" }, [{ user: { invitationStatus: { eq: "Pending" } } }]],
+    [
+      "the invitation status",
+      { invitedStatus: "Pending" },
+      [{ user: { invitationStatus: { eq: "Pending" } } }],
+    ],
     [
       "both role names, in their order",
       { teamRole: "Editor", orgRole: "Admin" },
