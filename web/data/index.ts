@@ -1,6 +1,9 @@
 // Every hook object and store of the page's service data operations, built when a bundle loads.
 export * from "./applications/application-operations";
 export * from "./applications/custom-link-operations";
+export * from "./invitations/invitation-operations";
+export * from "./members/member-operations";
+export * from "./members/members-variables";
 export * from "./organizations/integration-operations";
 export * from "./organizations/organization-mutations";
 export * from "./organizations/organization-queries";
