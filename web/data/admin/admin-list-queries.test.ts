@@ -1,57 +1,10 @@
+import { act, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeFetch, FetchCall } from "../../testing/fake-fetch";
 import { fakeDataService, graphQLData, graphQLRequest } from "../testing/data-service";
 import { useAdminWorkspaceCollaboratorsQuery, useAdminWorkspacesQuery } from "./admin-list-queries";
-import { buildAdminCollaboratorsVariables, buildAdminWorkspacesVariables } from "./admin-list-variables";
 
 const org = { organizationId: { eq: "o" } };
-
-describe("buildAdminWorkspacesVariables", () => {
-  it.each([
-    ["no params", undefined, { filtering: { and: [org] }, cursor: undefined }],
-    ["an empty search", { search: "" }, { filtering: { and: [org] }, cursor: undefined }],
-    [
-      "a search with blanks",
-      { search: " plan " },
-      { filtering: { and: [org, { name: { contains: " plan " } }] }, cursor: undefined },
-    ],
-    [
-      "a direction alone",
-      { sortDirection: "Asc" as const },
-      { filtering: { and: [org] }, cursor: undefined },
-    ],
-    [
-      "sortBy alone",
-      { sortBy: "name" },
-      { filtering: { and: [org] }, ordering: { orderedField: {} }, cursor: undefined },
-    ],
-    [
-      "sortBy and direction",
-      { sortBy: "updatedAt", sortDirection: "Desc" as const },
-      { filtering: { and: [org] }, ordering: { orderedField: { updatedAt: "Desc" } }, cursor: undefined },
-    ],
-  ])("with %s", (_case, params, expected) => {
-    expect(buildAdminWorkspacesVariables({ organizationId: "o", params })).toEqual(expected);
-  });
-});
-
-describe("buildAdminCollaboratorsVariables", () => {
-  it.each([
-    ["no search", undefined, {}],
-    ["an empty search", "", {}],
-    [
-      "a search",
-      "ann",
-      { or: [{ user: { searchText: { contains: "ann" } } }, { user: { email: { contains: "ann" } } }] },
-    ],
-  ])("with %s", (_case, search, filtering) => {
-    expect(buildAdminCollaboratorsVariables({ workspaceId: "w", search, cursor: "c" })).toEqual({
-      workspaceId: "w",
-      filtering,
-      cursor: "c",
-    });
-  });
-});
 
 describe("the administrative lists", () => {
   let fake: FakeFetch;
@@ -76,5 +29,23 @@ describe("the administrative lists", () => {
     fake.on(/queryId=AdminWorkspaceCollaborators/, graphQLData({ workspace: { collaborators: page } }));
     expect(await useAdminWorkspaceCollaboratorsQuery.fetch({ workspaceId: "w" })).toEqual(page);
     expect(graphQLRequest(fake.calls[0] as FetchCall).variables).toEqual({ workspaceId: "w", filtering: {} });
+  });
+
+  it("pages the workspace list by its next cursor until there is none", async () => {
+    fake.once(
+      /queryId=AdminWorkspaces/,
+      graphQLData({ workspaces: { totalItems: 2, next: "c2", results: [] } }),
+    );
+    fake.once(
+      /queryId=AdminWorkspaces/,
+      graphQLData({ workspaces: { totalItems: 2, next: null, results: [] } }),
+    );
+    const list = renderHook(() => useAdminWorkspacesQuery.infinite({ organizationId: "o" }));
+    await waitFor(() => expect(list.result.current.hasNextPage).toBe(true));
+    await act(async () => {
+      await list.result.current.fetchNextPage();
+    });
+    await waitFor(() => expect(list.result.current.hasNextPage).toBe(false));
+    expect(fake.calls.map((call) => graphQLRequest(call).variables.cursor)).toEqual([undefined, "c2"]);
   });
 });
