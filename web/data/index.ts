@@ -1,4 +1,7 @@
 // Every hook object and store of the page's service data operations, built when a bundle loads.
+export * from "./admin/admin-job-operations";
+export * from "./admin/admin-list-queries";
+export * from "./admin/admin-list-variables";
 export * from "./applications/application-operations";
 export * from "./applications/custom-link-operations";
 export * from "./invitations/invitation-operations";
@@ -19,3 +22,5 @@ export * from "./roles/role-operations";
 export * from "./roles/roles-variables";
 export * from "./service/service-call-queries";
 export * from "./stores/page-stores";
+export * from "./workspaces/workspace-count-filters";
+export * from "./workspaces/workspace-queries";
