@@ -76,11 +76,11 @@ export class MessageBoxWindows implements MessageBoxShower {
       settle = resolve;
     });
     const gone = () => settle(undefined);
-    // The new page's own first blank document may report its commit late; any other document, and
-    // every one once the box is built, is not the box's.
-    let isBuilt = false;
+    // The box is built in the page's own blank document, whose commit the browser may report at
+    // any time; any other document in the box's window is not the box's and dismisses it. Only a
+    // document from elsewhere could hold a script, so a blank one brings nothing that could answer.
     const navigated = (frame: Frame) => {
-      if (frame === page.mainFrame() && (isBuilt || frame.url() !== "about:blank")) settle(undefined);
+      if (frame === page.mainFrame() && frame.url() !== "about:blank") settle(undefined);
     };
     page.once("close", gone);
     page.on("framenavigated", navigated);
@@ -95,12 +95,7 @@ export class MessageBoxWindows implements MessageBoxShower {
           settle(value);
       });
       // A box closed while it is being built is dismissed, not failed.
-      built.then(
-        () => {
-          isBuilt = true;
-        },
-        () => undefined,
-      );
+      built.catch(() => undefined);
       await Promise.race([built, answered]);
       const answer = await answered;
       return typeof answer === "number" ? answer : dismissedAnswer(options);
