@@ -1,16 +1,13 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { GqlError } from "../../foundation/network/gql-error";
 import { type Answer, deferred, type FakeFetch, type FetchCall } from "../../testing/fake-fetch";
 import { pageQueryClient } from "../hooks/page-query-client";
 import {
-  fakeDataService,
   graphQLData,
   graphQLRequest,
   type RecordedToast,
-  recordPageErrors,
-  recordToasts,
-  resetToasts,
+  recordDataServiceEachTest,
 } from "../testing/data-service";
 import {
   useApproveInviteMutation,
@@ -25,18 +22,9 @@ import {
 const graphql = (name: string) => `https://isam.example.com/graphql?queryId=${name}`;
 let fake: FakeFetch;
 let toasts: RecordedToast[];
-let pageErrors: ReturnType<typeof recordPageErrors>;
 
-beforeEach(() => {
-  fake = fakeDataService();
-  toasts = recordToasts();
-  pageErrors = recordPageErrors();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  resetToasts();
-  pageErrors.restore();
+recordDataServiceEachTest((records) => {
+  ({ fake, toasts } = records);
 });
 
 type Filtering = { resourceType: { eq: string }; name: { eq: string } };

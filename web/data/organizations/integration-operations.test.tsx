@@ -1,13 +1,7 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { FakeFetch } from "../../testing/fake-fetch";
-import {
-  fakeDataService,
-  type RecordedToast,
-  recordPageErrors,
-  recordToasts,
-  resetToasts,
-} from "../testing/data-service";
+import { type RecordedToast, recordDataServiceEachTest } from "../testing/data-service";
 import {
   useEditShotGridMutation,
   useShotGridIntegrationsQuery,
@@ -18,18 +12,9 @@ const configurations = "https://transfer.example.com/api/v3/configurations/";
 const providers = "https://collab.example.com/api/search/providers";
 let fake: FakeFetch;
 let toasts: RecordedToast[];
-let pageErrors: ReturnType<typeof recordPageErrors>;
 
-beforeEach(() => {
-  fake = fakeDataService();
-  toasts = recordToasts();
-  pageErrors = recordPageErrors();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  resetToasts();
-  pageErrors.restore();
+recordDataServiceEachTest((records) => {
+  ({ fake, toasts } = records);
 });
 
 const requests = () => fake.calls.map((call) => `${call.method} ${call.url}`);

@@ -1,33 +1,21 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { FakeFetch, FetchCall } from "../../testing/fake-fetch";
 import { pageQueryClient } from "../hooks/page-query-client";
 import {
-  fakeDataService,
   graphQLData,
   graphQLRequest,
   type RecordedToast,
-  recordPageErrors,
-  recordToasts,
-  resetToasts,
+  recordDataServiceEachTest,
 } from "../testing/data-service";
 import { useAddFeatureFlagOverrideMutation, useUpdateOrgMutation } from "./organization-mutations";
 
 const graphql = (name: string) => `https://isam.example.com/graphql?queryId=${name}`;
 let fake: FakeFetch;
 let toasts: RecordedToast[];
-let pageErrors: ReturnType<typeof recordPageErrors>;
 
-beforeEach(() => {
-  fake = fakeDataService();
-  toasts = recordToasts();
-  pageErrors = recordPageErrors();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  resetToasts();
-  pageErrors.restore();
+recordDataServiceEachTest((records) => {
+  ({ fake, toasts } = records);
 });
 
 describe("the organization changes", () => {

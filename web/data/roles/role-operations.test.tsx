@@ -1,15 +1,13 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { FakeFetch } from "../../testing/fake-fetch";
 import { pageQueryClient } from "../hooks/page-query-client";
 import {
-  fakeDataService,
+  type DataServiceRecords,
   graphQLData,
   graphQLRequest,
   type RecordedToast,
-  recordPageErrors,
-  recordToasts,
-  resetToasts,
+  recordDataServiceEachTest,
 } from "../testing/data-service";
 import {
   useCreateRoleMutation,
@@ -22,18 +20,10 @@ import {
 const graphql = (name: string) => `https://isam.example.com/graphql?queryId=${name}`;
 let fake: FakeFetch;
 let toasts: RecordedToast[];
-let pageErrors: ReturnType<typeof recordPageErrors>;
+let pageErrors: DataServiceRecords["pageErrors"];
 
-beforeEach(() => {
-  fake = fakeDataService();
-  toasts = recordToasts();
-  pageErrors = recordPageErrors();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  resetToasts();
-  pageErrors.restore();
+recordDataServiceEachTest((records) => {
+  ({ fake, toasts, pageErrors } = records);
 });
 
 const roles = (results: unknown) => graphQLData({ roles: { totalItems: 9, results } });

@@ -1,4 +1,4 @@
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { setStaticToasts } from "../../components/toast/static-toasts";
 import { defaultToastApi, type ToastApi } from "../../components/toast/toast-api";
 import type { ToastKind, ToastOptions } from "../../components/toast/toast-types";
@@ -70,4 +70,30 @@ export function recordPageErrors(): { reported: unknown[]; restore: () => void }
   const reported: unknown[] = [];
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   return { reported, restore: setPageErrorReporter((error) => reported.push(error)) };
+}
+
+/** What each test of an operations file starts with. */
+export interface DataServiceRecords {
+  fake: FakeFetch;
+  toasts: RecordedToast[];
+  pageErrors: ReturnType<typeof recordPageErrors>;
+}
+
+/**
+ * Before each test of the file: a fake service, recorded toasts and recorded page errors, handed
+ * to `take`; after it, all of them put back.
+ */
+export function recordDataServiceEachTest(take: (records: DataServiceRecords) => void): void {
+  let pageErrors: DataServiceRecords["pageErrors"] | undefined;
+  beforeEach(() => {
+    const fake = fakeDataService();
+    const toasts = recordToasts();
+    pageErrors = recordPageErrors();
+    take({ fake, toasts, pageErrors });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    resetToasts();
+    pageErrors?.restore();
+  });
 }
