@@ -89,27 +89,33 @@ function keepEvidence(step: string): void {
   });
 }
 
-beforeAll(async () => {
-  captureLog();
-  display = await VirtualDisplay.start(1280, 800);
-  service = new FakeService();
-  await service.start();
-  const client = new WebClientStandIn(service);
-  profile = mkdtempSync(join(tmpdir(), "desktop-look-"));
-  writeFileSync(join(profile, "app-config.json"), JSON.stringify(client.appSettings()));
-  writeFileSync(join(profile, "user-config.json"), JSON.stringify(client.userSettings(savedTabs)));
-  run = await startClient(profile, { env: display.env });
-});
+/** Starts the client with four saved tabs on a display of its own, with a window manager when asked. */
+function startsOnOwnDisplay(windowManager: boolean): void {
+  beforeAll(async () => {
+    captureLog();
+    display = await VirtualDisplay.start(1280, 800);
+    if (windowManager) await display.startWindowManager();
+    service = new FakeService();
+    await service.start();
+    const client = new WebClientStandIn(service);
+    profile = mkdtempSync(join(tmpdir(), "desktop-look-"));
+    writeFileSync(join(profile, "app-config.json"), JSON.stringify(client.appSettings()));
+    writeFileSync(join(profile, "user-config.json"), JSON.stringify(client.userSettings(savedTabs)));
+    run = await startClient(profile, { env: display.env });
+  });
 
-afterAll(async () => {
-  await run?.platform.close();
-  await service?.stop();
-  await display?.stop();
-  Logger.reset();
-  if (profile) rmSync(profile, { recursive: true, force: true });
-});
+  afterAll(async () => {
+    await run?.platform.close();
+    await service?.stop();
+    await display?.stop();
+    Logger.reset();
+    if (profile) rmSync(profile, { recursive: true, force: true });
+  });
+}
 
 describe("the desktop window on Chromium, to the eye", () => {
+  startsOnOwnDisplay(false);
+
   it("shows the tab strip's page in its top rows, with no browser frame above or around it", async () => {
     keepEvidence("1-strip");
     await expect.poll(() => viewPage("workspace/one").isLoading()).toBe(false);
@@ -179,5 +185,54 @@ describe("the desktop window on Chromium, to the eye", () => {
     expect(frame.top).toBeGreaterThan(0);
     expect(frame.top).toBeLessThanOrEqual(40);
     window.destroy();
+  });
+});
+
+describe("the desktop window on Chromium under a window manager", () => {
+  startsOnOwnDisplay(true);
+
+  it("shows the strip and the selected tab in one frame: the views carry no frames of their own", async () => {
+    keepEvidence("wm-1-one-frame");
+    await expect.poll(() => viewPage("workspace/one").isLoading()).toBe(false);
+    await expect.poll(() => screenShows(viewPage("workspace/one"), onScreen(contentBounds()))).toBe(true);
+    const below = contentBounds().y;
+    for (const row of [0, below - 1]) {
+      await expect.poll(() => screenShows(stripPage(), onScreen(stripBounds()), row)).toBe(true);
+    }
+    // The launcher's window and the desktop window's own are managed; no view's is.
+    expect(await display.managedWindows()).toHaveLength(2);
+  });
+
+  it("moves the selected view with the main window when a person drags the window by its title bar", async () => {
+    keepEvidence("wm-2-drag");
+    // Placed by the program first, so that the window manager's title bar lies on the screen.
+    desktop().mainWindow?.setBounds({ x: 100, y: 100, width: 900, height: 600 });
+    await expect.poll(() => screenShows(viewPage("workspace/one"), onScreen(contentBounds()))).toBe(true);
+    const before = onScreen(stripBounds());
+    const grip = { x: before.x + 200, y: before.y - 8 };
+    await display.drag(grip, { x: grip.x + 150, y: grip.y + 90 });
+    await expect
+      .poll(() => desktop().mainWindow?.getContentBounds())
+      .toMatchObject({ x: before.x + 150, y: before.y + 90 });
+    await expect.poll(() => screenShows(viewPage("workspace/one"), onScreen(contentBounds()))).toBe(true);
+    await expect.poll(() => screenShows(stripPage(), onScreen(stripBounds()), 0)).toBe(true);
+  });
+
+  it("switches tabs by a real click on the strip and gives the keyboard to the selected tab", async () => {
+    keepEvidence("wm-3-click");
+    const tab = (await stripPage().executeJavaScript(
+      `(() => { const r = [...document.querySelectorAll("nav button")].find((tab) => tab.textContent === "Two").getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
+    )) as { x: number; y: number };
+    const strip = onScreen(stripBounds());
+    await display.click(Math.round(strip.x + tab.x), Math.round(strip.y + tab.y));
+    await expect.poll(() => desktop().topView?.viewName).toBe("workspace/two");
+    const second = viewPage("workspace/two");
+    await expect.poll(() => screenShows(second, onScreen(contentBounds()))).toBe(true);
+    await second.executeJavaScript(
+      `window.typed = ""; addEventListener("keydown", (event) => { window.typed += event.key; }, true); 1`,
+    );
+    await display.type("q");
+    await expect.poll(() => second.executeJavaScript("window.typed")).toBe("q");
   });
 });

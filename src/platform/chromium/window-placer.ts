@@ -70,6 +70,13 @@ export class WindowPlacer {
     });
   }
 
+  /** Where the page's browser window is on screen now, as the browser reports it. */
+  async boundsOf(targetId: string): Promise<Rectangle> {
+    const windowId = await this.windowOf(targetId);
+    const { bounds } = await this.browserSession.send("Browser.getWindowBounds", { windowId });
+    return { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
+  }
+
   async setState(targetId: string, windowState: WindowState): Promise<void> {
     const windowId = await this.windowOf(targetId);
     if ((this.states.get(windowId) ?? "normal") === windowState) return;
