@@ -194,13 +194,14 @@ describe("the desktop window on Chromium under a window manager", () => {
   it("shows the strip and the selected tab in one frame: the views carry no frames of their own", async () => {
     keepEvidence("wm-1-one-frame");
     await expect.poll(() => viewPage("workspace/one").isLoading()).toBe(false);
+    // Each view's window leaves the manager's hands once it lies inside the window's own: the
+    // launcher's window and the desktop window's own are all it manages then.
+    await expect.poll(() => display.managedWindows(), { timeout: 60_000 }).toHaveLength(2);
     await expect.poll(() => screenShows(viewPage("workspace/one"), onScreen(contentBounds()))).toBe(true);
     const below = contentBounds().y;
     for (const row of [0, below - 1]) {
       await expect.poll(() => screenShows(stripPage(), onScreen(stripBounds()), row)).toBe(true);
     }
-    // The launcher's window and the desktop window's own are managed; no view's is.
-    expect(await display.managedWindows()).toHaveLength(2);
   });
 
   it("moves the selected view with the main window when a person drags the window by its title bar", async () => {

@@ -198,7 +198,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
           await this.placer.place(id, { ...bounds, x: origin.x + bounds.x, y: origin.y + bounds.y });
           return;
         }
-        await this.composer?.embed(inner, container as number);
+        if (await this.composer?.embed(inner, container as number)) await this.placer.unplaced(id);
         await this.placer.place(id, bounds);
         this.composer?.raise(inner);
       });

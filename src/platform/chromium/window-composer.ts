@@ -9,6 +9,8 @@ type Env = Readonly<Record<string, string | undefined>>;
 /** How long a new browser window may take to show its marked title to the window manager. */
 const FIND_LIMIT_MS = 10_000;
 const FIND_EVERY_MS = 5;
+const MARK_EVERY_ROUNDS = 10;
+const EMBED_ATTEMPTS = 3;
 /** Where a view goes that leaves its window: a top-level window again, off every display. */
 const AWAY = -20_000;
 
@@ -63,12 +65,15 @@ export class WindowComposer {
    */
   async find(page: Page, targetId: string): Promise<number | undefined> {
     const mark = `window-${randomUUID()}`;
-    await page.evaluate((title) => {
-      document.title = title;
-    }, mark);
     const until = Date.now() + FIND_LIMIT_MS;
     let found: number | undefined;
-    while (found === undefined && Date.now() < until) {
+    for (let round = 0; found === undefined && Date.now() < until; round += 1) {
+      // Again now and then: the blank document the title went to may have been replaced since.
+      if (round % MARK_EVERY_ROUNDS === 0) {
+        await page.evaluate((title) => {
+          document.title = title;
+        }, mark);
+      }
       found = await this.clientTitled(mark);
       if (found === undefined) await sleep(FIND_EVERY_MS);
     }
@@ -96,16 +101,21 @@ export class WindowComposer {
 
   /**
    * Puts the view's X window into its window's X window, unless it lies there already. The window
-   * manager lets go of it once it has left its frame; only then is it shown again, or the manager
-   * would take it back.
+   * manager lets go of it once it has left its frame, and may put it back on the screen's root
+   * as it does: it is marked as no manager's first, so it is moved again then. True when it moved.
    */
-  async embed(view: number, window: number): Promise<void> {
-    if (this.parents.get(view) === window) return;
+  async embed(view: number, window: number): Promise<boolean> {
+    if (this.parents.get(view) === window) return false;
     this.parents.set(view, window);
-    this.x.reparent(view, window, 0, 0);
-    await this.untilUnmanaged(view);
+    this.x.overrideRedirect(view);
+    for (let attempt = 0; attempt < EMBED_ATTEMPTS; attempt += 1) {
+      this.x.reparent(view, window, 0, 0);
+      await this.untilUnmanaged(view);
+      if ((await this.x.parentOf(view)) === window) break;
+    }
     this.x.map(view);
     await this.x.sync();
+    return true;
   }
 
   /** Makes the view's X window a top-level window again, off every display, before its window goes. */

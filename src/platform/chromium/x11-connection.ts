@@ -9,6 +9,7 @@ const STRUCTURE_NOTIFY = 0x0002_0000;
 const CONFIGURE_NOTIFY = 22;
 const ANY_PROPERTY_TYPE = 0;
 const REVERT_TO_PARENT = 2;
+const LAST_PREDEFINED_ATOM = 68;
 
 /** A connection to an X server, with the few requests the runtime makes, as promises. */
 export class X11Connection {
@@ -20,6 +21,13 @@ export class X11Connection {
     private readonly client: X11Client,
     readonly root: number,
   ) {
+    // The client's atom tables are one object for every connection of the process, and atoms
+    // interned on one server are kept there: each connection starts from the predefined ones.
+    const own = client as unknown as { atoms: Record<string, number>; atom_names: Record<number, string> };
+    own.atoms = Object.fromEntries(
+      Object.entries(own.atoms).filter(([, atom]) => atom <= LAST_PREDEFINED_ATOM),
+    );
+    own.atom_names = Object.fromEntries(Object.entries(own.atoms).map(([name, atom]) => [atom, name]));
     client.on("event", (event: X11Event) => {
       if (event.type !== CONFIGURE_NOTIFY) return;
       const window = event.wid1 ?? event.wid;
@@ -88,6 +96,11 @@ export class X11Connection {
   /** Moves the window into another at a place of that one's area, and shows it there. */
   reparent(window: number, parent: number, x: number, y: number): void {
     this.client.ReparentWindow(window, parent, x, y);
+  }
+
+  /** Keeps every window manager's hands off the window from its next mapping on. */
+  overrideRedirect(window: number): void {
+    this.client.ChangeWindowAttributes(window, { overrideRedirect: 1 });
   }
 
   map(window: number): void {

@@ -27,7 +27,7 @@ declare module "x11" {
     ): void;
     ChangeWindowAttributes(
       window: number,
-      values: { eventMask: number },
+      values: { eventMask?: number; overrideRedirect?: number },
       callback?: (error: Error | null) => void,
     ): void;
     ReparentWindow(window: number, parent: number, x: number, y: number): void;
