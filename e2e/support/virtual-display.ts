@@ -80,9 +80,16 @@ export class VirtualDisplay {
     return new Uint8Array(stdout);
   }
 
-  /** A real click of the left button at a point of the screen. */
-  async click(x: number, y: number): Promise<void> {
-    await run("xdotool", ["mousemove", "--sync", String(x), String(y), "click", "1"], { env: this.env });
+  /** A real click at a point of the screen, of the left button unless another is named. */
+  async click(x: number, y: number, button = 1): Promise<void> {
+    await run("xdotool", ["mousemove", "--sync", String(x), String(y), "click", String(button)], {
+      env: this.env,
+    });
+  }
+
+  /** Real presses of key combinations, such as `ctrl+t`, one after the other. */
+  async key(...combinations: string[]): Promise<void> {
+    await run("xdotool", ["key", "--delay", "50", ...combinations], { env: this.env });
   }
 
   /** Real key presses of the text's characters, to whichever window has the keyboard. */

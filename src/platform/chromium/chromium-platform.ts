@@ -9,6 +9,7 @@ import { NodeUsb } from "../node/node-usb.js";
 import type { Platform } from "../platform.js";
 import type { PreloadScript } from "../web-preferences.js";
 import { APP_WINDOW_ARGS, AppWindowOpener } from "./app-window-opener.js";
+import { BrowserSurfaceGuard } from "./browser-surface-guard.js";
 import { ChromiumApp, type ChromiumAppOptions, userDataFolder } from "./chromium-app.js";
 import { CHROMIUM_ARGS } from "./chromium-args.js";
 import { ChromiumCrashReporter } from "./chromium-crash-reporter.js";
@@ -230,8 +231,9 @@ export class ChromiumPlatform implements Platform {
     const { userAgent } = await browserSession.send("Browser.getVersion");
     // The browser's own context, which the default session is, gets no downloads either.
     await browserSession.send("Browser.setDownloadBehavior", { behavior: "deny" });
-    const popups = await PopupGate.start(browserSession, options.notice ?? consoleNotice);
     const notice = options.notice ?? consoleNotice;
+    const popups = await PopupGate.start(browserSession, notice);
+    await BrowserSurfaceGuard.start(browserSession, notice);
     const composer = await WindowComposer.start(launched.env, launched.headless, notice);
     const appWindows = await AppWindowOpener.start(context, browserSession, undefined, composer);
     popups.trustOpener(appWindows.launcherTargetId);
