@@ -57,7 +57,7 @@ const oneOf =
     files.includes(file);
 
 const port = ["platform", "platform/page-port", "shared"];
-const picksThePlatform = oneOf("src/main.ts", "src/start-app.ts");
+const picksThePlatform = oneOf("src/main.ts", "src/start-app.ts", "src/process-services.ts");
 
 /**
  * Who may import whom, from the bottom up; a file belongs to the first layer that holds it. The

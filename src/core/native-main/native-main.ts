@@ -74,28 +74,12 @@ function loaded<T>(settings: T | undefined, name: string): T {
  * process. A process never changes mode while it runs; a change of mode goes through `restart`.
  */
 export class NativeMain {
-  static theApp: NativeMain | undefined;
   readonly mode: AppMode;
   readonly appManager: ModeManager;
   readonly sessionAnalyticsContext: SessionAnalyticsContext;
   readonly testDriver: TestDriver;
   appQuitting = false;
   private readonly subscriptions = new Disposers();
-
-  /** Makes the process's application object; start-up calls it once. */
-  static create(
-    userSettingsManager: UserSettingsManager,
-    appSettingsManager: ApplicationSettingsManager,
-    dependencies: NativeMainDependencies,
-  ): NativeMain {
-    NativeMain.theApp = new NativeMain(userSettingsManager, appSettingsManager, dependencies);
-    return NativeMain.theApp;
-  }
-
-  /** Whether a window asked to close really closes: while quitting, or when the user chose so. */
-  static shouldQuit(): boolean {
-    return NativeMain.theApp?.shouldQuit() ?? false;
-  }
 
   constructor(
     readonly userSettingsManager: UserSettingsManager,
@@ -246,6 +230,7 @@ export class NativeMain {
     return this.appManager.viewPagesOf(window);
   }
 
+  /** Whether a window asked to close really closes: while quitting, or when the user chose so. */
   shouldQuit(): boolean {
     const quitOnClose = getQuitOnClose(
       this.userSettings.preferences.quitOnClose,

@@ -32,7 +32,7 @@ import { SessionManager } from "../wall-sessions/session-manager.js";
 import { registerWallAppChannels } from "./wall-app-channels.js";
 import { PeriodicTasksEvents, WallAppPeriodicTasks } from "./wall-app-periodic-tasks.js";
 import { WallBackgroundImage } from "./wall-background-image.js";
-import { registerWallMenuHandlers } from "./wall-menu-handlers.js";
+import { registerWallMenuHandlers, type WallMenuContext } from "./wall-menu-handlers.js";
 import { WallWindowManager, type WallWindowManagerDependencies } from "./wall-window-manager.js";
 
 export type WallPlatform = Pick<
@@ -59,6 +59,7 @@ export interface WallAppManagerDependencies
   updater: Pick<AutoUpdateManager, "setFeedUrl" | "doUpdaterAction" | "state">;
   environment: ConfigurationResolver;
   toasts: ToastManagerSingleton;
+  keyPresses: WallMenuContext["keyPresses"];
   decryptor: ChallengeDecryptor;
   /** `restart` of the application; the nightly restart asks no question. */
   restart: (showRestartDialog?: boolean) => Promise<void>;
@@ -129,6 +130,7 @@ export class WallAppManager extends AppManager {
         appMenu,
         windowManager: this.windowManager,
         platform,
+        keyPresses: deps.keyPresses,
         onQuit: (fromAccelerator, window) => void this.onUserRequestedQuit(fromAccelerator, window),
       }),
       ...registerWallAppChannels(deps.ipc, this),

@@ -47,6 +47,7 @@ export interface WallWindowManagerDependencies {
   sessions: Pick<SessionManager, "getSession" | "getNonWallSession" | "isAugmentedSession" | "isPublicWall">;
   noInternet: { start(window: PlatformWindow, check: ConnectivityCheck): void };
   toasts: ToastManagerSingleton;
+  closeAboutDialog: () => void;
   /** The resolved configuration whose origins view requests must belong to. */
   serviceConfig: () => ProvisioningConfiguration | undefined;
   /** Whether a window asked to close really closes: the application is quitting. */
@@ -103,7 +104,13 @@ export class WallWindowManager extends WindowManager {
       (viewName, session) => this.VMcreateNewView(viewName, session),
       (_details, view) => this.VMselectWebView(view),
       (view) => this.VMremoveViewAndShouldSelectNewView(view),
-      { ipc: deps.ipc, toasts: deps.toasts, platform: deps.platform },
+      {
+        ipc: deps.ipc,
+        toasts: deps.toasts,
+        platform: deps.platform,
+        closeAboutDialog: deps.closeAboutDialog,
+        webClientUrl: () => deps.serviceConfig()?.webClient,
+      },
     );
     this.follow();
   }

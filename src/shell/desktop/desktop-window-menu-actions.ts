@@ -3,7 +3,7 @@ import type { PlatformWindow } from "../../platform/index.js";
 import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
 import { isNamedWebView, type NamedWebView } from "../views/named-web-view.js";
 import type { ViewManager } from "../views/view-manager.js";
-import type { ResolvedDesktopWindowDependencies } from "./desktop-window-dependencies.js";
+import type { DesktopWindowDependencies } from "./desktop-window-dependencies.js";
 import type { DesktopWindowEventTable } from "./desktop-window-events.js";
 import { openDeveloperToolsEverywhere } from "./developer-tools.js";
 
@@ -20,7 +20,7 @@ export abstract class DesktopWindowMenuActions extends TypedEventEmitter<Desktop
   abstract get topView(): NamedWebView | undefined;
   abstract get tabView(): NamedWebView | undefined;
 
-  protected constructor(protected readonly deps: ResolvedDesktopWindowDependencies) {
+  protected constructor(protected readonly deps: DesktopWindowDependencies) {
     super();
   }
 

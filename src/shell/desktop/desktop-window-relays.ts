@@ -1,7 +1,7 @@
 import { isWindows } from "../../core/utils/platform-checks.js";
 import { UsbDeviceManagerEvents } from "../usb/usb-device-manager.js";
 import type { DesktopWindow } from "./desktop-window.js";
-import type { ResolvedDesktopWindowDependencies } from "./desktop-window-dependencies.js";
+import type { DesktopWindowDependencies } from "./desktop-window-dependencies.js";
 
 /**
  * The messages a desktop window relays for the life of the process: the strip's reveal requests
@@ -11,7 +11,7 @@ import type { ResolvedDesktopWindowDependencies } from "./desktop-window-depende
  */
 export function followDesktopWindowRelays(
   window: DesktopWindow,
-  { ipc, usb, platform }: Pick<ResolvedDesktopWindowDependencies, "ipc" | "usb" | "platform">,
+  { ipc, usb, platform }: Pick<DesktopWindowDependencies, "ipc" | "usb" | "platform">,
 ): void {
   ipc.on("tab-view-reveal", ({ sender }, reveal) => {
     if (window.isMyWindowPage(sender)) window.tabViewReveal(reveal);

@@ -18,7 +18,7 @@ import { ViewManagerEvents } from "../views/view-manager-events.js";
 import type { ViewParameters } from "../views/view-parameters.js";
 import type { ViewSelectedDetails } from "../views/web-tab.js";
 import { type PageSettings, standardPageSettings } from "../windows/page-settings.js";
-import { type DesktopWindowDependencies, resolveDependencies } from "./desktop-window-dependencies.js";
+import type { DesktopWindowDependencies } from "./desktop-window-dependencies.js";
 import { DesktopWindowEvents } from "./desktop-window-events.js";
 import { DesktopWindowMenuActions } from "./desktop-window-menu-actions.js";
 import { followDesktopWindowRelays } from "./desktop-window-relays.js";
@@ -50,7 +50,7 @@ export class DesktopWindow extends DesktopWindowMenuActions {
     mainWindow: PlatformWindow | undefined,
     dependencies: DesktopWindowDependencies,
   ) {
-    super(resolveDependencies(dependencies));
+    super(dependencies);
     const { webViews, ipc } = this.deps;
     this.strip = new TabStrip({
       window: () => this.window,

@@ -25,7 +25,7 @@ export function attachedGateway(platform: MemoryPlatform, ipc = new ProcessIPC()
  */
 export function viewManagerFixture(platform = new MemoryPlatform(), ipc = attachedGateway(platform)) {
   const window = platform.windows.createWindow({ show: true, webPreferences: rawPage });
-  const toasts = new ToastManagerSingleton();
+  const toasts = new ToastManagerSingleton({ ipc });
   const log: string[] = [];
   let selected: NamedWebView | undefined;
   const manager: ViewManager = new ViewManager(

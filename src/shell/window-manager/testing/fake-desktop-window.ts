@@ -11,6 +11,7 @@ import type { PageValueOf, ToPageChannel, ValueArgs } from "../../../shared/chan
 import type { ViewListEntry } from "../../../shared/channel-records.js";
 import { openSavedTabs } from "../../desktop/open-saved-tabs.js";
 import type { DesktopWindowMessageBus } from "../../message-bus/desktop-window-message-bus.js";
+import { ToastManagerSingleton } from "../../toasts/toast-manager.js";
 import { NamedWebView } from "../../views/named-web-view.js";
 import { ViewManager } from "../../views/view-manager.js";
 import { ViewManagerEvents } from "../../views/view-manager-events.js";
@@ -66,6 +67,7 @@ export class FakeDesktopWindow
         ipc: context.ipc,
         closeAboutDialog: () => undefined,
         webClientUrl: () => this.provisioningConfig?.webClient,
+        toasts: new ToastManagerSingleton({ ipc: context.ipc }),
       },
     );
     const views = this.viewManager;
