@@ -38,10 +38,7 @@ import {
 } from "./modes/provisioning/command-line-provisioning.js";
 import { provisioningManagers } from "./modes/provisioning/provisioning-managers.js";
 import { unavailableUnregisterWall } from "./modes/stand-ins/unavailable-unregister-wall.js";
-import {
-  AutoUpdateManager as ProcessUpdater,
-  type UpdatePlatform,
-} from "./modes/updates/auto-update-manager.js";
+import { AutoUpdateManagerSingleton, type UpdatePlatform } from "./modes/updates/auto-update-manager.js";
 import { createWallMode } from "./modes/wall/wall-mode.js";
 import type { PlatformWindow } from "./platform/index.js";
 import type { Platform } from "./platform/platform.js";
@@ -135,7 +132,7 @@ function partsOverServices(
           isWallEdition: isWallModeFromDefaults(platform.app.getAppPath()),
         }),
     }),
-    updater: ProcessUpdater,
+    updater: new AutoUpdateManagerSingleton(),
     screenShare: { initialize: () => services.screenShare.initialize({ platform, ipc }) },
     usbWatcher: { start: () => void services.usb.start(platform) },
   };

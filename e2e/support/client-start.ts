@@ -1,5 +1,4 @@
 import type { FetchFunction } from "../../src/core/environment/environment.js";
-import { AutoUpdateManagerSingleton } from "../../src/modes/updates/auto-update-manager.js";
 import type { ChromiumPlatform } from "../../src/platform/chromium/chromium-platform.js";
 import { buildProcessServices } from "../../src/process-services.js";
 import { type StartedApp, startApp } from "../../src/start-app.js";
@@ -47,7 +46,6 @@ export async function startClient(userDataDir: string, options: ClientStartOptio
         ...input,
         ...(options.fetch ? { environmentOptions: { fetch: options.fetch } } : {}),
       }),
-    parts: { updater: new AutoUpdateManagerSingleton() },
   });
   platform.app.start();
   return { platform, started: await starting, exited };

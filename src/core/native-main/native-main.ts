@@ -41,7 +41,7 @@ export interface NativeMainDependencies {
   bus: EventBus<AppEventTable>;
   /** Whether a configuration was resolved in this process under exactly this URL. */
   isResolved: (configUrl: string) => boolean;
-  analytics?: AnalyticsEventSender;
+  analytics: AnalyticsEventSender;
   /** Where a quit that lost the settings says so. */
   tellUser: TellUser;
 }
@@ -100,7 +100,7 @@ export class NativeMain {
     this.appManager = dependencies.modeManagers[this.mode](context);
     this.testDriver = new TestDriver(dependencies.bus);
     this.sessionAnalyticsContext = new SessionAnalyticsContext(dependencies.platform, {
-      ...(dependencies.analytics ? { analytics: dependencies.analytics } : {}),
+      analytics: dependencies.analytics,
     });
   }
 

@@ -8,7 +8,7 @@ import { WallAppManager, type WallAppManagerDependencies, type WallPlatform } fr
 /** The process services the wall mode uses. */
 export type WallModeServices = Pick<
   WallAppManagerDependencies,
-  "ipc" | "environment" | "toasts" | "keyPresses" | "noInternet"
+  "ipc" | "environment" | "toasts" | "keyPresses" | "noInternet" | "analytics"
 > & {
   webViews: WallAppManagerDependencies["views"];
   mainWindows: WallAppManagerDependencies["windows"];
@@ -44,6 +44,7 @@ export function createWallMode(
     ipc: services.ipc,
     environment: services.environment,
     toasts: services.toasts,
+    analytics: services.analytics,
     keyPresses: services.keyPresses,
     noInternet: services.noInternet,
     views: services.webViews,

@@ -1,3 +1,4 @@
+import type { AnalyticsEventSender } from "../../core/analytics/analytics.js";
 import { WindowAnalyticsContext } from "../../core/analytics/window-analytics-context.js";
 import { createWorkspaceTitle, createWorkspaceViewName, homeViewName } from "../../core/constants.js";
 import type { ProvisioningConfiguration } from "../../core/environment/provisioning-configuration.js";
@@ -48,6 +49,7 @@ export interface WallWindowManagerDependencies {
   noInternet: { start(window: PlatformWindow, check: ConnectivityCheck): void };
   toasts: ToastManagerSingleton;
   closeAboutDialog: () => void;
+  analytics: AnalyticsEventSender;
   /** The resolved configuration whose origins view requests must belong to. */
   serviceConfig: () => ProvisioningConfiguration | undefined;
   /** Whether a window asked to close really closes: the application is quitting. */
@@ -98,7 +100,7 @@ export class WallWindowManager extends WindowManager {
     super(windowConfigurations);
     this.windowConfig = windowConfigurations[0] ?? structuredClone(defaultWallWindowConfiguration);
     this.mainWindow = mainWindow;
-    this.windowAnalyticsContext = new WindowAnalyticsContext(deps.platform.screen);
+    this.windowAnalyticsContext = new WindowAnalyticsContext(deps.platform.screen, deps.analytics);
     this.viewManager = new ViewManager(
       (page) => this.VMisMyWindowPage(page),
       (viewName, session) => this.VMcreateNewView(viewName, session),

@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { RecordingAnalytics } from "../../../core/analytics/testing/recording-analytics.js";
 import { ClientType } from "../../../core/constants.js";
 import type { ProvisioningConfiguration } from "../../../core/environment/provisioning-configuration.js";
 import { defaultApplicationSettings } from "../../../core/settings/application-settings.js";
@@ -93,6 +94,7 @@ export function wallFixture(options: WallFixtureOptions = {}) {
     noInternet,
     keyPresses: new KeyPressInjectorSingleton(platform.menu, os),
     closeAboutDialog: () => undefined,
+    analytics: new RecordingAnalytics(),
     shouldQuit: () => platform.app.quitting,
     isWallEdition,
     decryptor: { decrypt: async () => "plain" },
