@@ -13,6 +13,8 @@ import type { DesktopWindowHost } from "../../shell/desktop/desktop-window-host.
 import type { AppMenu } from "../../shell/menu/app-menu.js";
 import type { DesktopWindowMessageBus } from "../../shell/message-bus/desktop-window-message-bus.js";
 import type { ToastManagerSingleton } from "../../shell/toasts/toast-manager.js";
+import { installContextMenuChannels } from "../../shell/views/context-menu-channels.js";
+import { installWallCertificateChannels } from "../../shell/views/wall-certificate-channels.js";
 
 /** The process services the desktop mode and its windows use. */
 export interface DesktopModeServices extends Omit<DesktopWindowServices, "viewManagerOptions" | "appEvents"> {
@@ -44,6 +46,8 @@ export function createDesktopMode(context: ModeManagerContext, dependencies: Des
   const userSettings = context.userSettingsManager.settings;
   const appSettings = context.appSettingsManager.settings;
   if (!userSettings || !appSettings) throw new Error("The desktop mode needs both settings loaded");
+  installContextMenuChannels(ipc, platform);
+  installWallCertificateChannels(ipc);
   const host: DesktopWindowHost = {
     shouldQuit,
     registerWindow: (window, desktopWindow) => bus.register(window, desktopWindow),

@@ -2,6 +2,8 @@ import type { ModeManagerContext } from "../../core/native-main/mode-manager.js"
 import type { AutoUpdateManager } from "../../core/updates/auto-update-manager.js";
 import type { AboutDialog } from "../../shell/about/about-dialog.js";
 import type { AppMenu } from "../../shell/menu/app-menu.js";
+import { installContextMenuChannels } from "../../shell/views/context-menu-channels.js";
+import { installWallCertificateChannels } from "../../shell/views/wall-certificate-channels.js";
 import { ChallengeDecryptionThread } from "../wall-identity/challenge-decryption-thread.js";
 import { WallAppManager, type WallAppManagerDependencies, type WallPlatform } from "./wall-app-manager.js";
 
@@ -36,6 +38,8 @@ export function createWallMode(
   const appSettings = context.appSettingsManager.settings;
   if (!userSettings || !appSettings) throw new Error("The wall mode needs both settings loaded");
   const { services } = dependencies;
+  installContextMenuChannels(services.ipc, dependencies.platform);
+  installWallCertificateChannels(services.ipc);
   return new WallAppManager(userSettings, appSettings, dependencies.appMenu, {
     platform: dependencies.platform,
     updater: dependencies.updater,

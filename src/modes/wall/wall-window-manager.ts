@@ -109,7 +109,6 @@ export class WallWindowManager extends WindowManager {
       {
         ipc: deps.ipc,
         toasts: deps.toasts,
-        platform: deps.platform,
         closeAboutDialog: deps.closeAboutDialog,
         webClientUrl: () => deps.serviceConfig()?.webClient,
       },

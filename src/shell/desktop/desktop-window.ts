@@ -69,7 +69,7 @@ export class DesktopWindow extends DesktopWindowMenuActions {
       (viewName) => webViews.createWebView(this.pageSettings(), viewName, this.window),
       (details, view) => this.selectWebView(details, view),
       (view) => this.stack.remove(view),
-      { platform: this.deps.platform, ...this.deps.viewManagerOptions, ipc },
+      { ...this.deps.viewManagerOptions, ipc },
     );
     followViewOwner(
       this.viewManager,

@@ -12,7 +12,6 @@ import { OWN_LOAD_TIME_LIMIT_MS } from "./own-loads.js";
 import { PageActivity } from "./page-activity.js";
 import { TitleFollower } from "./title-follower.js";
 import { listenToViewChannels } from "./view-channels.js";
-import { type ContextMenuPlatform, installViewContextMenu } from "./view-context-menu.js";
 import { ViewLoading } from "./view-loading.js";
 import { ViewManagerBase } from "./view-manager-base.js";
 import { ViewChangeReason, ViewManagerEvents } from "./view-manager-events.js";
@@ -29,7 +28,6 @@ import type {
   SelectWebView,
 } from "./view-owner.js";
 import { followLoadEnds } from "./view-page-events.js";
-import { answerWallCertificateRequests } from "./wall-certificate-answers.js";
 import { ViewSelectedDetails } from "./web-tab.js";
 
 export interface ViewManagerOptions {
@@ -37,8 +35,6 @@ export interface ViewManagerOptions {
   closeAboutDialog: () => void;
   /** The web client's base URL, which in-page routes are relative to. */
   webClientUrl: () => string | undefined;
-  /** Where the pages' right-clicks show their edit menu; without it no context menu is installed. */
-  platform?: ContextMenuPlatform;
   /** The source of the toasts relayed to every view. */
   toasts: ToastManagerSingleton;
   /** How long an own load may run before background loading goes on without it. */
@@ -97,8 +93,6 @@ export class ViewManager extends ViewManagerBase {
     // Registered first, so background loading runs before any owner's listener.
     this.on(ViewManagerEvents.viewLoadedEvent, (view) => this.onViewLoaded(view));
     this.processWide.add(...listenToViewChannels(this.ipc, this), ...this.relayToasts(options.toasts));
-    answerWallCertificateRequests(this.ipc);
-    if (options.platform) installViewContextMenu(this.ipc, options.platform);
   }
 
   /** How many views have a load in progress that the manager started itself. */
