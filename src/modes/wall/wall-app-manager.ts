@@ -33,6 +33,7 @@ import { registerWallAppChannels } from "./wall-app-channels.js";
 import { PeriodicTasksEvents, WallAppPeriodicTasks } from "./wall-app-periodic-tasks.js";
 import { WallBackgroundImage } from "./wall-background-image.js";
 import { registerWallMenuHandlers, type WallMenuContext } from "./wall-menu-handlers.js";
+import { registerWallWindowChannels } from "./wall-window-channels.js";
 import { WallWindowManager, type WallWindowManagerDependencies } from "./wall-window-manager.js";
 
 export type WallPlatform = Pick<
@@ -110,6 +111,7 @@ export class WallAppManager extends AppManager {
       { ...deps, sessions: this.sessionManager, serviceConfig: defaultConfig },
       mainWindow,
     );
+    this.subscriptions.add(...registerWallWindowChannels(deps.ipc, this.windowManager));
     if (platform.process.platform === "win32") this.systemTrayIcon = new SystemTrayIcon(platform);
     this.backgroundImage = new WallBackgroundImage(
       { images: platform.images, fileSize: deps.fileSize ?? fileSizeOnDisk },

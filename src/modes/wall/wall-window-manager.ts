@@ -35,7 +35,6 @@ import type { SessionManager } from "../wall-sessions/session-manager.js";
 import { displayGrid, restrictedViewBounds } from "./display-grid.js";
 import { NewestRequestFirst } from "./newest-request-first.js";
 import { loadedOrFailed, loginPageReaction } from "./wall-page-loads.js";
-import { registerWallWindowChannels } from "./wall-window-channels.js";
 
 export const lobbyViewName = "LobbyView";
 export const wallBackgroundViewName = "WallBackgroundView";
@@ -506,7 +505,6 @@ export class WallWindowManager extends WindowManager {
       this.viewManager.on(ViewManagerEvents.viewRemovedEvent, (name) => {
         if (name === homeViewName) this.onUserSignout();
       }),
-      ...registerWallWindowChannels(ipc, this),
     );
     if (platform.process.platform === "win32") {
       this.subscriptions.add(platform.app.on("browser-window-focus", (window) => this.onWindowFocus(window)));
