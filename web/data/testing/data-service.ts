@@ -17,6 +17,9 @@ export function fakeDataService(): FakeFetch {
   return fake;
 }
 
+/** The URL of a GraphQL request to the fixture's API, named by its `queryId`. */
+export const graphQLUrl = (queryId: string) => `${serviceConfigFixture().isam}/graphql?queryId=${queryId}`;
+
 /** A GraphQL request as the service reads it: the endpoint, its `queryId`, the query text and the variables. */
 export function graphQLRequest(call: FetchCall) {
   const url = new URL(call.url);
