@@ -22,5 +22,8 @@ export * from "./roles/role-operations";
 export * from "./roles/roles-variables";
 export * from "./service/service-call-queries";
 export * from "./stores/page-stores";
+export * from "./workspaces/classification-markup";
 export * from "./workspaces/workspace-count-filters";
+export * from "./workspaces/workspace-moves";
+export * from "./workspaces/workspace-mutations";
 export * from "./workspaces/workspace-queries";
