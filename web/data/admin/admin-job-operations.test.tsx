@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from "@testing-library/react";
+import { waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { FakeFetch, FetchCall } from "../../testing/fake-fetch";
 import { pageQueryClient } from "../hooks/page-query-client";
@@ -8,6 +8,7 @@ import {
   graphQLUrl,
   type RecordedToast,
   recordDataServiceEachTest,
+  runMutation,
 } from "../testing/data-service";
 import {
   useAdminJobQuery,
@@ -29,15 +30,6 @@ recordDataServiceEachTest((records) => {
 });
 
 const job = { id: "job-1", state: "Queued" };
-
-async function run<V>(hook: () => { mutateAsync: (variables: V) => Promise<unknown> }, variables: V) {
-  const mutation = renderHook(hook);
-  let outcome: unknown;
-  await act(async () => {
-    outcome = await mutation.result.current.mutateAsync(variables).catch((error: unknown) => error);
-  });
-  return outcome;
-}
 
 describe("the job queries", () => {
   it("reads one page of 100 jobs of the organization and does not follow next", async () => {
@@ -124,7 +116,7 @@ describe("the job mutations", () => {
   it.each(cases)("$name is one request, toasts its success and refreshes the job list", async (entry) => {
     fake.on(graphQLUrl(entry.name), graphQLData({ done: true }));
     const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
-    await run(entry.hook, entry.variables as never);
+    await runMutation(entry.hook, entry.variables as never);
     expect(fake.calls).toHaveLength(1);
     expect(graphQLRequest(fake.calls[0] as FetchCall).variables).toEqual(entry.variables);
     expect(graphQLRequest(fake.calls[0] as FetchCall).query).toMatch(entry.document);
@@ -135,7 +127,7 @@ describe("the job mutations", () => {
   it.each(cases)("$name shows its fixed failure and still refreshes the job list", async (entry) => {
     fake.on(graphQLUrl(entry.name), { status: 500, body: { message: "down" } });
     const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
-    expect(await run(entry.hook, entry.variables as never)).toBeInstanceOf(Error);
+    expect(await runMutation(entry.hook, entry.variables as never)).toBeInstanceOf(Error);
     await waitFor(() => expect(invalidated).toHaveBeenCalledWith({ queryKey: ["AdminJobs"] }));
     expect(toasts.map(({ kind, text }) => [kind, text])).toEqual([["error", entry.toasts[1]]]);
   });
@@ -143,7 +135,7 @@ describe("the job mutations", () => {
   it("a failed bulk member addition still refreshes the job list and shows nothing", async () => {
     fake.on(graphQLUrl("BulkAddMembers"), { status: 500, body: {} });
     const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
-    const outcome = await run(() => useBulkAddMembersMutation(), { organizationId: "o", input: {} });
+    const outcome = await runMutation(() => useBulkAddMembersMutation(), { organizationId: "o", input: {} });
     expect(outcome).toBeInstanceOf(Error);
     await waitFor(() => expect(invalidated).toHaveBeenCalledWith({ queryKey: ["AdminJobs"] }));
     expect(toasts).toEqual([]);
@@ -165,7 +157,7 @@ describe("the job mutations", () => {
   ] as const)("%s starts one job for every workspace, silently", async (name, hook, variables) => {
     fake.on(graphQLUrl(name), graphQLData({ job: { id: "job-2" } }));
     const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
-    await run(hook as never, variables);
+    await runMutation(hook as never, variables);
     expect(fake.calls).toHaveLength(1);
     expect(graphQLRequest(fake.calls[0] as FetchCall).variables).toEqual(variables);
     expect(invalidated).not.toHaveBeenCalled();

@@ -1,13 +1,14 @@
-import { act, renderHook, waitFor } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { type Answer, deferred, type FakeFetch } from "../../testing/fake-fetch";
-import { pageQueryClient } from "../hooks/page-query-client";
 import {
   type DataServiceRecords,
   graphQLData,
   graphQLRequest,
   graphQLUrl,
   recordDataServiceEachTest,
+  recordInvalidations,
+  runMutation,
 } from "../testing/data-service";
 import { useMoveWorkspacesMutation, useMoveWorkspaceToOrgMutation } from "./workspace-moves";
 
@@ -110,18 +111,9 @@ describe("moving one workspace", () => {
   ])("reads the role lists and the patched workspace again once the move has %s", async (_name, succeeds) => {
     fake.on(lookupUrl, lookup(null));
     fake.on(moveUrl, succeeds ? graphQLData(moved("w1")) : { status: 500, body: {} });
-    const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
-    const mutation = renderHook(() => useMoveWorkspaceToOrgMutation());
-    await act(async () => {
-      await mutation.result.current
-        .mutateAsync({ workspaceId: "w1", organizationId: "o2" })
-        .catch(() => undefined);
-    });
-    await waitFor(() => expect(invalidated).toHaveBeenCalledTimes(2));
-    expect(invalidated.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
-      ["Roles"],
-      ["sc/data/WorkspacePatched"],
-    ]);
+    const invalidated = recordInvalidations();
+    await runMutation(() => useMoveWorkspaceToOrgMutation(), { workspaceId: "w1", organizationId: "o2" });
+    await waitFor(() => expect(invalidated()).toEqual([["Roles"], ["sc/data/WorkspacePatched"]]));
   });
 });
 
@@ -196,17 +188,12 @@ describe("moving several workspaces", () => {
   it("reads nothing again, whatever the outcome", async () => {
     fake.on(lookupUrl, lookup(null));
     fake.once(moveUrl, graphQLData(moved("w1"))).once(moveUrl, { status: 500, body: {} });
-    const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
-    const mutation = renderHook(() => useMoveWorkspacesMutation());
-    for (const workspaceIds of [["w1"], ["w2"]]) {
-      await act(async () => {
-        await mutation.result.current
-          .mutateAsync({ workspaceIds, organizationId: "o2" })
-          .catch(() => undefined);
-      });
-    }
-    await waitFor(() => expect(mutation.result.current.isError).toBe(true));
+    const invalidated = recordInvalidations();
+    const moves = (workspaceIds: string[]) =>
+      runMutation(() => useMoveWorkspacesMutation(), { workspaceIds, organizationId: "o2" });
+    expect(await moves(["w1"])).toEqual([moved("w1")]);
+    expect(await moves(["w2"])).toBeInstanceOf(Error);
     expect(fake.callsTo(moveUrl)).toHaveLength(2);
-    expect(invalidated).not.toHaveBeenCalled();
+    expect(invalidated()).toEqual([]);
   });
 });
