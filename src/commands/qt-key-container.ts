@@ -19,8 +19,13 @@ export function deriveContainerKey(passphrase: string, salt: Uint8Array, length:
 const payloadFields = ["magic", "blockSalt", "ivSalt", "macSalt", "mac", "cipherText"] as const;
 type Payload = Record<(typeof payloadFields)[number], Buffer>;
 
+/** A container that cannot be read or opened, said at error level. */
+function unreadable(reason: string): LegacyDataError {
+  return new LegacyDataError(reason, `Unable to read the legacy wall key container: ${reason}`);
+}
+
 function required<T>(value: T | null, field: string): T {
-  if (value === null) throw new LegacyDataError(`The key container's ${field} is null`);
+  if (value === null) throw unreadable(`its ${field} is null`);
   return value;
 }
 
@@ -51,8 +56,7 @@ export function openQtKeyContainer(container: Uint8Array, passphrase: string): s
   try {
     read = readPayload(container);
   } catch (error) {
-    if (error instanceof DataStreamError)
-      throw new LegacyDataError(`The key container is unreadable: ${error.message}`);
+    if (error instanceof DataStreamError) throw unreadable(error.message);
     throw error;
   }
   const { payload } = read;
@@ -76,8 +80,6 @@ export function openQtKeyContainer(container: Uint8Array, passphrase: string): s
       .export({ type: "pkcs8", format: "pem", cipher: "aes-256-cbc", passphrase })
       .toString();
   } catch (error) {
-    throw new LegacyDataError(
-      `The key container's private key cannot be opened: ${(error as Error).message}`,
-    );
+    throw unreadable(`its private key cannot be opened (${(error as Error).message})`);
   }
 }
