@@ -1,9 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Logger } from "../../core/logging/logger.js";
+import {
+  appSettingsToPersisted,
+  defaultApplicationSettings,
+} from "../../core/settings/application-settings.js";
+import { ElevatedSettingsWriter } from "../../core/settings/elevated-settings-writer.js";
 import { type CapturedLog, captureLog } from "../../core/testing/log-capture.js";
 import { LoopbackHosts } from "../../core/testing/stand-in-service/loopback-hosts.js";
+import { tempDir } from "../../core/testing/temp-dir.js";
+import { MemoryNativeSupport } from "../../platform/memory/memory-native-support.js";
 import { IdentityStandIn, identityPaths } from "../testing/stand-in-service/identity-stand-in.js";
+import { wallProvisioningConfig } from "../testing/wall-configuration.js";
+import { sharedWallKeys } from "../testing/wall-key-fixture.js";
 import { IdentityApi } from "./identity-api.js";
+import { WallRegistrar } from "./wall-registrar.js";
 import { identityOriginOfWebClient, wallUnregistrar } from "./wall-unregistration.js";
 
 describe("the identity host of a web client, for unregistering", () => {
@@ -164,5 +174,41 @@ describe("unregistering a wall", () => {
       expect.stringMatching(/^failed to unregister because of error TypeError/),
     ]);
     noTokenLogged();
+  });
+});
+
+describe("a wall registered by a save that elevation refused", () => {
+  it("is unregistered at the service again", async () => {
+    captureLog();
+    const identity = new IdentityStandIn();
+    await identity.start();
+    try {
+      const hosts = new LoopbackHosts();
+      hosts.route("client.example.com", identity.service.origin);
+      hosts.route("isam.example.com", identity.service.origin);
+      const api = new IdentityApi(hosts.fetch);
+      const keys = await sharedWallKeys();
+      const registrar = new WallRegistrar({ api, passphrase: "pale ocean", generateKeys: async () => keys });
+      const config = wallProvisioningConfig({
+        webClient: "https://client.example.com",
+        isam: "https://isam.example.com",
+      });
+      const wall = await registrar.registerWall(config, { name: "Atrium", assetId: "1" });
+      expect(identity.walls.has(wall.wallUid ?? "")).toBe(true);
+      const nativeSupport = new MemoryNativeSupport();
+      nativeSupport.setResult("startAndWaitElevatedProcess", false);
+      const writer = new ElevatedSettingsWriter({
+        userDataDir: tempDir("user-data-"),
+        executable: "C:\\QuorvantaVelmora.exe",
+        nativeSupport,
+        unregisterWall: wallUnregistrar(api),
+      });
+      const settings = { ...defaultApplicationSettings(), clientConfiguration: wall };
+      expect(writer.save(appSettingsToPersisted(settings))).toBe(false);
+      await expect.poll(() => identity.walls.has(wall.wallUid ?? "")).toBe(false);
+    } finally {
+      await identity.stop();
+      Logger.reset();
+    }
   });
 });
