@@ -1,11 +1,11 @@
 import { join } from "node:path";
-import type { OneShotCommand } from "./commands/command-context.js";
+import type { CommandServices, OneShotCommand } from "./commands/command-context.js";
 import { ProcessEnded } from "./commands/command-context.js";
 import { handleCommandLineArgs } from "./commands/command-dispatcher.js";
 import {
   type MaintenanceCommands,
+  maintenanceCommands,
   oneShotCommands,
-  unavailableMaintenanceCommands,
 } from "./commands/one-shot-commands.js";
 import { platformCommandContext } from "./commands/platform-command-context.js";
 import { shouldShowQtWallMigrationSuccess } from "./commands/qt-migration-success.js";
@@ -46,12 +46,12 @@ import {
   commandLineProvisioning,
 } from "./modes/provisioning/command-line-provisioning.js";
 import { provisioningManagers } from "./modes/provisioning/provisioning-managers.js";
-import { unavailableUnregisterWall } from "./modes/stand-ins/unavailable-unregister-wall.js";
 import {
   AutoUpdateManager as ProcessUpdater,
   type UpdatePlatform,
 } from "./modes/updates/auto-update-manager.js";
 import { createWallMode } from "./modes/wall/wall-mode.js";
+import { unregisterWall } from "./modes/wall-identity/wall-unregistration.js";
 import type { Platform } from "./platform/platform.js";
 import { initializeAboutDialog } from "./shell/about/about-dialog-instance.js";
 import { KeyPressInjector } from "./shell/input/key-press-injector.js";
@@ -124,8 +124,8 @@ function defaultParts(platform: Platform, singletons: ProcessSingletons): StartU
   const { ipc, environment } = singletons;
   const provisioning = { platform, ipc, environment };
   return {
-    maintenance: unavailableMaintenanceCommands,
-    unregisterWall: unavailableUnregisterWall,
+    maintenance: maintenanceCommands,
+    unregisterWall,
     commandLineProvisioning: commandLineProvisioning(provisioning),
     modeManagers: (appMenu, updater) => ({
       provisioning: provisioningManagers(provisioning, appMenu),
@@ -166,9 +166,13 @@ const processSingletons: ProcessSingletons = {
 };
 
 /** Runs the dispatcher; true when a command claimed the process, also when it ended it at once. */
-function claimedByCommand(platform: Platform, commands: readonly OneShotCommand[]): boolean {
+function claimedByCommand(
+  platform: Platform,
+  commands: readonly OneShotCommand[],
+  services: CommandServices,
+): boolean {
   try {
-    return handleCommandLineArgs(platformCommandContext(platform), commands);
+    return handleCommandLineArgs(platformCommandContext(platform, services), commands);
   } catch (error) {
     if (error instanceof ProcessEnded) return true;
     throw error;
@@ -186,7 +190,13 @@ function claimedByCommand(platform: Platform, commands: readonly OneShotCommand[
 export async function startApp(platform: Platform, options: StartAppOptions = {}): Promise<StartedApp> {
   const singletons = { ...processSingletons, ...options.singletons };
   const parts = { ...defaultParts(platform, singletons), ...options.parts };
-  if (claimedByCommand(platform, options.commands ?? oneShotCommands(parts.maintenance))) {
+  const commandServices: CommandServices = {
+    fetch: (input, init) => globalThis.fetch(input, init),
+    resolve: (configUrl, useLocalClient, trusted) =>
+      singletons.environment.resolve(configUrl, useLocalClient, trusted),
+    unregisterWall: parts.unregisterWall,
+  };
+  if (claimedByCommand(platform, options.commands ?? oneShotCommands(parts.maintenance), commandServices)) {
     return { outcome: "command" };
   }
   const { app, process: host } = platform;
