@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import type { OneShotCommand } from "./commands/command-context.js";
+import type { CommandServices, OneShotCommand } from "./commands/command-context.js";
 import { ProcessEnded } from "./commands/command-context.js";
 import { handleCommandLineArgs } from "./commands/command-dispatcher.js";
 import {
@@ -166,9 +166,13 @@ const processSingletons: ProcessSingletons = {
 };
 
 /** Runs the dispatcher; true when a command claimed the process, also when it ended it at once. */
-function claimedByCommand(platform: Platform, commands: readonly OneShotCommand[]): boolean {
+function claimedByCommand(
+  platform: Platform,
+  commands: readonly OneShotCommand[],
+  services: CommandServices,
+): boolean {
   try {
-    return handleCommandLineArgs(platformCommandContext(platform), commands);
+    return handleCommandLineArgs(platformCommandContext(platform, services), commands);
   } catch (error) {
     if (error instanceof ProcessEnded) return true;
     throw error;
@@ -186,7 +190,13 @@ function claimedByCommand(platform: Platform, commands: readonly OneShotCommand[
 export async function startApp(platform: Platform, options: StartAppOptions = {}): Promise<StartedApp> {
   const singletons = { ...processSingletons, ...options.singletons };
   const parts = { ...defaultParts(platform, singletons), ...options.parts };
-  if (claimedByCommand(platform, options.commands ?? oneShotCommands(parts.maintenance))) {
+  const commandServices: CommandServices = {
+    fetch: (input, init) => globalThis.fetch(input, init),
+    resolve: (configUrl, useLocalClient, trusted) =>
+      singletons.environment.resolve(configUrl, useLocalClient, trusted),
+    unregisterWall: parts.unregisterWall,
+  };
+  if (claimedByCommand(platform, options.commands ?? oneShotCommands(parts.maintenance), commandServices)) {
     return { outcome: "command" };
   }
   const { app, process: host } = platform;
