@@ -119,6 +119,8 @@ export const QUORVANTA_UPDATE_FILENAME_PREFIX = "QuorvantaVelmora-";
 export const updateCacheFolderName = "@quorvantanative-client-updater";
 export const updateInfoFileName = "update-info.json";
 export const updateInstallerArgs = "--updated --force-run";
+/** The folder in the program-files folder that the update task checks and starts installers from. */
+export const updateStagingFolderName = "QuorvantaVelmora Update";
 
 /** A code-signing certificate of the maker, by its issuer's common name and its subject name. */
 export interface CodeSigningCertificate {
