@@ -4,8 +4,8 @@ import { ProcessEnded } from "./commands/command-context.js";
 import { handleCommandLineArgs } from "./commands/command-dispatcher.js";
 import {
   type MaintenanceCommands,
+  maintenanceCommands,
   oneShotCommands,
-  unavailableMaintenanceCommands,
 } from "./commands/one-shot-commands.js";
 import { platformCommandContext } from "./commands/platform-command-context.js";
 import { shouldShowQtWallMigrationSuccess } from "./commands/qt-migration-success.js";
@@ -124,7 +124,7 @@ function defaultParts(platform: Platform, singletons: ProcessSingletons): StartU
   const { ipc, environment } = singletons;
   const provisioning = { platform, ipc, environment };
   return {
-    maintenance: unavailableMaintenanceCommands,
+    maintenance: maintenanceCommands,
     unregisterWall: unavailableUnregisterWall,
     commandLineProvisioning: commandLineProvisioning(provisioning),
     modeManagers: (appMenu, updater) => ({
