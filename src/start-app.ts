@@ -47,12 +47,12 @@ import {
   commandLineProvisioning,
 } from "./modes/provisioning/command-line-provisioning.js";
 import { provisioningManagers } from "./modes/provisioning/provisioning-managers.js";
-import { unavailableUnregisterWall } from "./modes/stand-ins/unavailable-unregister-wall.js";
 import {
   AutoUpdateManager as ProcessUpdater,
   type UpdatePlatform,
 } from "./modes/updates/auto-update-manager.js";
 import { createWallMode } from "./modes/wall/wall-mode.js";
+import { unregisterWall } from "./modes/wall-identity/wall-unregistration.js";
 import type { Platform } from "./platform/platform.js";
 import { initializeAboutDialog } from "./shell/about/about-dialog-instance.js";
 import { KeyPressInjector } from "./shell/input/key-press-injector.js";
@@ -126,7 +126,7 @@ function defaultParts(platform: Platform, singletons: ProcessSingletons): StartU
   const provisioning = { platform, ipc, environment };
   return {
     maintenance: { ...maintenanceCommands, ...platformMaintenanceCommands(platform) },
-    unregisterWall: unavailableUnregisterWall,
+    unregisterWall,
     commandLineProvisioning: commandLineProvisioning(provisioning),
     modeManagers: (appMenu, updater) => ({
       provisioning: provisioningManagers(provisioning, appMenu),

@@ -1,5 +1,6 @@
 import type { OneShotCommand } from "./command-context.js";
 import { handleElevatedApplicationSettingsSaveRequest } from "./elevated-save-command.js";
+import { handleElevatedWallUninstall } from "./elevated-uninstall-wall.js";
 import { handleMigrateQtSettings } from "./migrate-qt-settings.js";
 import { handleQtWallMigrationSuccessParam } from "./qt-migration-success.js";
 import { handleElevatedSettingsMigration } from "./settings-migration-command.js";
@@ -27,6 +28,7 @@ export const unavailableMaintenanceCommands: MaintenanceCommands = {
 /** The maintenance commands built so far; the others claim nothing. */
 export const maintenanceCommands: MaintenanceCommands = {
   ...unavailableMaintenanceCommands,
+  handleElevatedWallUninstall,
   handleMigrateQtSettings,
 };
 

@@ -13,6 +13,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
   type EntryStatus,
+  folderWithinRoot,
   nodeRemovalFiles,
   type RemovalFiles,
   removeWithinFolder,
@@ -206,6 +207,53 @@ describe("removeWithinFolder", () => {
       const result = removeWithinFolder(profile, inProfile, files);
       expect(result.left).toContainEqual({ path: cache, reason: "it was replaced while it was removed" });
       expect(tree(outside)).toEqual(before);
+    });
+  });
+
+  describe("a folder within a root, for reading", () => {
+    it.each<[string, (paths: ReturnType<typeof layout>) => void, boolean]>([
+      ["a real folder", () => undefined, true],
+      [
+        "a folder that is a link",
+        ({ target, outside }) => {
+          renameSync(target, join(dir(), "moved"));
+          symlinkSync(outside, target);
+        },
+        false,
+      ],
+      [
+        "a link on the way",
+        ({ profile, outside }) => {
+          mkdirSync(join(outside, "Roaming", "QuorvantaVelmora"), { recursive: true });
+          renameSync(join(profile, "AppData"), join(dir(), "moved"));
+          symlinkSync(outside, join(profile, "AppData"));
+        },
+        false,
+      ],
+      [
+        "a file in the folder's place",
+        ({ target }) => {
+          renameSync(target, join(dir(), "moved"));
+          writeFileSync(target, "");
+        },
+        false,
+      ],
+      ["a missing folder", ({ target }) => renameSync(target, join(dir(), "moved")), false],
+    ])("gives %s only when it lies within the root", (_case, arrange, within) => {
+      const paths = layout();
+      arrange(paths);
+      expect(folderWithinRoot(paths.profile, inProfile)).toBe(within ? paths.target : undefined);
+    });
+
+    it("gives no folder of another volume, and none above the root", () => {
+      const { profile, target } = layout();
+      const roaming = join(profile, "AppData", "Roaming");
+      const lstat = (path: string): EntryStatus => {
+        const status = lstatSync(path);
+        return path === roaming ? Object.assign(Object.create(status), { dev: status.dev + 1 }) : status;
+      };
+      expect(folderWithinRoot(profile, inProfile, { lstatSync: lstat })).toBeUndefined();
+      expect(folderWithinRoot(target, join("..", ".."))).toBeUndefined();
     });
   });
 });

@@ -242,3 +242,31 @@ export function removeWithinFolder(
   else removal.remove(path, status);
   return { existed: true, left: removal.left };
 }
+
+/**
+ * The folder at `relativePath` below `root` when the path to it, itself included, leads through real
+ * folders of the root's volume only: no link, junction or mount point on the way. Undefined otherwise,
+ * or when it is missing; what it names can then be read without leaving the root.
+ */
+export function folderWithinRoot(
+  root: string,
+  relativePath: string,
+  files: Pick<RemovalFiles, "lstatSync"> = nodeRemovalFiles,
+): string | undefined {
+  const parts = relativePath.split(/[\\/]+/).filter((part) => part !== "");
+  if (parts.some((part) => part === "." || part === "..")) return undefined;
+  let path = root;
+  let device: number | undefined;
+  for (const part of ["", ...parts]) {
+    if (part !== "") path = join(path, part);
+    let status: EntryStatus;
+    try {
+      status = files.lstatSync(path);
+    } catch {
+      return undefined;
+    }
+    device ??= status.dev;
+    if (status.isSymbolicLink() || !status.isDirectory() || status.dev !== device) return undefined;
+  }
+  return path;
+}
