@@ -44,7 +44,8 @@ function pendingInstallerOf(profile: string): PendingInstaller | undefined {
   if (fileName === undefined) return undefined;
   const releaseNumber = releaseOfInstallerName(fileName);
   if (releaseNumber === undefined || typeof fileName !== "string") {
-    Logger.warn(`Ignoring ${JSON.stringify(fileName)} of ${shown}: it is not a wall installer's name`);
+    const name = JSON.stringify(fileName)?.slice(0, 200);
+    Logger.warn(`Ignoring ${name} of ${shown}: it is not a wall installer's name`);
     return undefined;
   }
   return {
