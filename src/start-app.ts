@@ -8,6 +8,7 @@ import {
   oneShotCommands,
 } from "./commands/one-shot-commands.js";
 import { platformCommandContext } from "./commands/platform-command-context.js";
+import { platformMaintenanceCommands } from "./commands/platform-maintenance-commands.js";
 import { shouldShowQtWallMigrationSuccess } from "./commands/qt-migration-success.js";
 import { Analytics, type AnalyticsSingleton } from "./core/analytics/analytics.js";
 import { resourcesFolderName } from "./core/constants.js";
@@ -124,7 +125,7 @@ function defaultParts(platform: Platform, singletons: ProcessSingletons): StartU
   const { ipc, environment } = singletons;
   const provisioning = { platform, ipc, environment };
   return {
-    maintenance: maintenanceCommands,
+    maintenance: { ...maintenanceCommands, ...platformMaintenanceCommands(platform) },
     unregisterWall,
     commandLineProvisioning: commandLineProvisioning(provisioning),
     modeManagers: (appMenu, updater) => ({
