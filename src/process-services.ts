@@ -1,5 +1,5 @@
 import { type AnalyticsOptions, AnalyticsSingleton } from "./core/analytics/analytics.js";
-import { Environment, type EnvironmentOptions } from "./core/environment/environment.js";
+import type { Environment } from "./core/environment/environment.js";
 import type { AppEventTable } from "./core/events/app-event-emitter.js";
 import { EventBus } from "./core/events/event-bus.js";
 import { ProcessIPC } from "./core/ipc/process-ipc.js";
@@ -33,13 +33,16 @@ export interface ProcessServices {
   about: AboutDialog;
 }
 
-/** What the services are built over: the platform, the edition and the settings' developer-tools flag. */
+/**
+ * What the services are built over: the platform, the resolver start-up made before the one-shot
+ * commands, the edition and the settings' developer-tools flag.
+ */
 export interface ProcessServicesInput {
   platform: Platform;
+  environment: Environment;
   isWallMode: boolean;
   enableDeveloperTools: () => boolean;
-  /** How the configuration resolver fetches, and how analytics posts and names its ids. */
-  environmentOptions?: EnvironmentOptions;
+  /** How analytics posts and names its ids. */
   analyticsOptions?: AnalyticsOptions;
 }
 
@@ -47,12 +50,11 @@ export interface ProcessServicesInput {
 export function buildProcessServices({
   platform,
   isWallMode,
+  environment,
   enableDeveloperTools,
-  environmentOptions,
   analyticsOptions,
 }: ProcessServicesInput): ProcessServices {
   const MainIPC = new ProcessIPC();
-  const environment = new Environment(environmentOptions);
   const mainWindows = new MainWindowFactorySingleton(platform, isWallMode, MainIPC);
   const webViews = new WebViewFactorySingleton(platform, MainIPC);
   return {

@@ -1,15 +1,17 @@
 import { join } from "node:path";
-import type { OneShotCommand } from "./commands/command-context.js";
+import type { CommandServices, OneShotCommand } from "./commands/command-context.js";
 import { ProcessEnded } from "./commands/command-context.js";
 import { handleCommandLineArgs } from "./commands/command-dispatcher.js";
 import {
   type MaintenanceCommands,
+  maintenanceCommands,
   oneShotCommands,
-  unavailableMaintenanceCommands,
 } from "./commands/one-shot-commands.js";
 import { platformCommandContext } from "./commands/platform-command-context.js";
+import { platformMaintenanceCommands } from "./commands/platform-maintenance-commands.js";
 import { shouldShowQtWallMigrationSuccess } from "./commands/qt-migration-success.js";
 import { resourcesFolderName } from "./core/constants.js";
+import { Environment, type EnvironmentOptions } from "./core/environment/environment.js";
 import { answerIpcInit, buildEarlyIpcInitReply } from "./core/ipc/ipc-init-reply.js";
 import { ProvisionedSenderOrigins } from "./core/ipc/provisioned-sender-origins.js";
 import { lockRefusalLine } from "./core/lifecycle/lock-refusal.js";
@@ -37,9 +39,9 @@ import {
   commandLineProvisioning,
 } from "./modes/provisioning/command-line-provisioning.js";
 import { provisioningManagers } from "./modes/provisioning/provisioning-managers.js";
-import { unavailableUnregisterWall } from "./modes/stand-ins/unavailable-unregister-wall.js";
 import { AutoUpdateManagerSingleton, type UpdatePlatform } from "./modes/updates/auto-update-manager.js";
 import { createWallMode } from "./modes/wall/wall-mode.js";
+import { unregisterWall } from "./modes/wall-identity/wall-unregistration.js";
 import type { PlatformWindow } from "./platform/index.js";
 import type { Platform } from "./platform/platform.js";
 import { buildProcessServices, type ProcessServices, type ProcessServicesInput } from "./process-services.js";
@@ -75,6 +77,8 @@ export interface StartAppOptions {
   parts?: Partial<StartUpParts>;
   /** Builds the process's services once the edition and the settings are known. */
   services?: (input: ProcessServicesInput) => ProcessServices;
+  /** How the configuration resolver fetches and waits. */
+  environment?: EnvironmentOptions;
   /** What the error monitor sends and waits with, besides the platform. */
   errorMonitor?: Omit<ErrorMonitorDependencies, "platform">;
   /** Where the lines for the user go; the console by default. */
@@ -96,18 +100,22 @@ export type StartedApp =
   | { outcome: "ended" }
   | { outcome: "running"; isWallMode: boolean; nativeApp: NativeMain };
 
-/** The parts a start needs before its services exist: stand-ins, since they are not built yet. */
-const partsBeforeServices: Pick<StartUpParts, "maintenance" | "unregisterWall"> = {
-  maintenance: unavailableMaintenanceCommands,
-  unregisterWall: unavailableUnregisterWall,
-};
+type PartsBeforeServices = Pick<StartUpParts, "maintenance" | "unregisterWall">;
+
+/** The parts a start needs before its services exist: those of the one-shot commands and the settings. */
+function partsBeforeServices(platform: Platform): PartsBeforeServices {
+  return {
+    maintenance: { ...maintenanceCommands, ...platformMaintenanceCommands(platform) },
+    unregisterWall,
+  };
+}
 
 /** The process's own parts over its services. */
 function partsOverServices(
   platform: Platform,
   services: ProcessServices,
   shouldQuit: () => boolean,
-): Omit<StartUpParts, keyof typeof partsBeforeServices> {
+): Omit<StartUpParts, keyof PartsBeforeServices> {
   const { ipc, environment } = services;
   const provisioning = {
     platform,
@@ -139,9 +147,13 @@ function partsOverServices(
 }
 
 /** Runs the dispatcher; true when a command claimed the process, also when it ended it at once. */
-function claimedByCommand(platform: Platform, commands: readonly OneShotCommand[]): boolean {
+function claimedByCommand(
+  platform: Platform,
+  commands: readonly OneShotCommand[],
+  services: CommandServices,
+): boolean {
   try {
-    return handleCommandLineArgs(platformCommandContext(platform), commands);
+    return handleCommandLineArgs(platformCommandContext(platform, services), commands);
   } catch (error) {
     if (error instanceof ProcessEnded) return true;
     throw error;
@@ -157,8 +169,15 @@ function claimedByCommand(platform: Platform, commands: readonly OneShotCommand[
  * initialization of `NativeMain`, which opens the windows.
  */
 export async function startApp(platform: Platform, options: StartAppOptions = {}): Promise<StartedApp> {
-  const early = { ...partsBeforeServices, ...options.parts };
-  if (claimedByCommand(platform, options.commands ?? oneShotCommands(early.maintenance))) {
+  const early = { ...partsBeforeServices(platform), ...options.parts };
+  // The resolver serves the one-shot commands too, so it is the one service made before them.
+  const environment = new Environment(options.environment);
+  const commandServices: CommandServices = {
+    fetch: (input, init) => globalThis.fetch(input, init),
+    resolve: (configUrl, useLocalClient, trusted) => environment.resolve(configUrl, useLocalClient, trusted),
+    unregisterWall: early.unregisterWall,
+  };
+  if (claimedByCommand(platform, options.commands ?? oneShotCommands(early.maintenance), commandServices)) {
     return { outcome: "command" };
   }
   const { app, process: host } = platform;
@@ -181,6 +200,7 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
   if (!appSettings) throw new Error("The application settings did not load");
   const services = (options.services ?? buildProcessServices)({
     platform,
+    environment,
     isWallMode,
     enableDeveloperTools: () => appSettings.featureFlags.enableDeveloperTools,
   });

@@ -1,6 +1,5 @@
 import type { FetchFunction } from "../../src/core/environment/environment.js";
 import type { ChromiumPlatform } from "../../src/platform/chromium/chromium-platform.js";
-import { buildProcessServices } from "../../src/process-services.js";
 import { type StartedApp, startApp } from "../../src/start-app.js";
 import { launchTestPlatform } from "./launch.js";
 
@@ -40,13 +39,7 @@ export async function startClient(userDataDir: string, options: ClientStartOptio
       ? { runAfterExit: (_pid: number, command: readonly string[]) => onRelaunch(command) }
       : {}),
   });
-  const starting = startApp(platform, {
-    services: (input) =>
-      buildProcessServices({
-        ...input,
-        ...(options.fetch ? { environmentOptions: { fetch: options.fetch } } : {}),
-      }),
-  });
+  const starting = startApp(platform, options.fetch ? { environment: { fetch: options.fetch } } : {});
   platform.app.start();
   return { platform, started: await starting, exited };
 }

@@ -121,11 +121,7 @@ export function startFixture(options: StartFixtureOptions = {}) {
   /** The services the start built, once it has built them. */
   const services = {} as ProcessServices;
   const buildServices = (input: ProcessServicesInput) => {
-    const built = buildProcessServices({
-      ...input,
-      environmentOptions: { fetch: async (input) => (options.configFetch ?? rejectAll)(String(input)) },
-      analyticsOptions: { defaultConfig: () => undefined },
-    });
+    const built = buildProcessServices({ ...input, analyticsOptions: { defaultConfig: () => undefined } });
     journalCalls(journal, built.analytics, "sendEvent", (_category, type) => `analytics ${type}`);
     return Object.assign(services, built);
   };
@@ -160,6 +156,7 @@ export function startFixture(options: StartFixtureOptions = {}) {
       },
     },
     services: buildServices,
+    environment: { fetch: async (input) => (options.configFetch ?? rejectAll)(String(input)) },
     errorMonitor: { fetch: async (input) => rejectAll(String(input)), timers: new ManualTimers() },
     tellUser: (line) => told.push(line),
   };
