@@ -25,7 +25,7 @@ export const unavailableMaintenanceCommands: MaintenanceCommands = {
   runAdminAutoUpdateCheck: notAvailable,
 };
 
-/** The maintenance commands built so far; the others claim nothing. */
+/** The maintenance commands that need no platform facility; start-up adds the others. */
 export const maintenanceCommands: MaintenanceCommands = {
   ...unavailableMaintenanceCommands,
   handleElevatedWallUninstall,
