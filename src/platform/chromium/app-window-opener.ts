@@ -1,5 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
-import type { NewPage, WindowBounds } from "./chromium-session.js";
+import type { NewPage, WindowBounds } from "./new-page.js";
 import type { WindowComposer } from "./window-composer.js";
 import { OUT_OF_SIGHT } from "./window-placer.js";
 
