@@ -8,6 +8,7 @@ import { WebClientStandIn } from "../src/core/testing/stand-in-service/web-clien
 import type { Rectangle, WebContents } from "../src/platform/index.js";
 import type { DesktopAppManager } from "../src/shell/app-manager/desktop-app-manager.js";
 import { DesktopWindow } from "../src/shell/desktop/desktop-window.js";
+import { desktopWindowTitle } from "../src/shell/windows/main-window-options.js";
 import { type ClientRun, startClient } from "./support/client-start.js";
 import { FakeService } from "./support/fake-service.js";
 import { colourAt, pngSize, type Rgb } from "./support/png-pixels.js";
@@ -197,6 +198,9 @@ describe("the desktop window on Chromium under a window manager", () => {
     // Each view's window leaves the manager's hands once it lies inside the window's own: the
     // launcher's window and the desktop window's own are all it manages then.
     await expect.poll(() => display.managedWindows(), { timeout: 60_000 }).toHaveLength(2);
+    // The manager's frame shows the window's title, not that of the blank page behind its views.
+    const titles = async () => Promise.all((await display.managedWindows()).map((id) => display.titleOf(id)));
+    await expect.poll(titles).toContain(desktopWindowTitle);
     await expect.poll(() => screenShows(viewPage("workspace/one"), onScreen(contentBounds()))).toBe(true);
     const below = contentBounds().y;
     for (const row of [0, below - 1]) {

@@ -33,6 +33,12 @@ export class VirtualDisplay {
     return [...stdout.matchAll(/0x[0-9a-f]+/g)].map(([id]) => Number(id));
   }
 
+  /** The title a window carries for the window manager. */
+  async titleOf(window: number): Promise<string> {
+    const { stdout } = await run("xprop", ["-id", String(window), "_NET_WM_NAME"], { env: this.env });
+    return /= "(.*)"/.exec(stdout)?.[1] ?? "";
+  }
+
   /** A real drag with the left button, as a person moves a window by its title bar. */
   async drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
     const at = (point: { x: number; y: number }) => [String(point.x), String(point.y)];

@@ -80,6 +80,19 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     if (!this.isDestroyed()) this.webContents.reopen();
   }
 
+  /** A window whose own page shows gives it the title, which the window manager's frame shows. */
+  override setTitle(title: string): void {
+    super.setTitle(title);
+    if (this.native) this.showTitle();
+  }
+
+  private showTitle(): void {
+    const title = (this.flags.title as string | undefined) ?? this.options.title ?? "";
+    this.webContents
+      .executeJavaScript(`document.title = ${JSON.stringify(title)}; 1`)
+      .catch((error: unknown) => reportFailure(this.notice, `window ${this.id}: show its title`, error));
+  }
+
   override setResizable(flag: boolean): void {
     super.setResizable(flag);
     this.optionNotices.check({ resizable: flag });
@@ -229,6 +242,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     const window = this.composer.windowOf(await this.webContents.targetId());
     if (window === undefined || this.isDestroyed()) return undefined;
     this.native = { window, stop: this.composer.onConfigured(window, () => this.followFrame()) };
+    this.showTitle();
     return window;
   }
 
