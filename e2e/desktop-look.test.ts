@@ -78,8 +78,13 @@ async function screenShows(page: WebContents, bounds: Rectangle, row?: number): 
   const [screen, picture] = await Promise.all([display.capture(), page.capturePage()]);
   const own = picture.toPNG();
   const { width, height } = pngSize(own);
-  return probes(width, height, row).every(({ x, y }) =>
-    near(colourAt(screen, bounds.x + x, bounds.y + y), colourAt(own, x, y)),
+  const shown = pngSize(screen);
+  return probes(width, height, row).every(
+    ({ x, y }) =>
+      // A page that still has its size from before a resize may reach past the screen for now.
+      bounds.x + x < shown.width &&
+      bounds.y + y < shown.height &&
+      near(colourAt(screen, bounds.x + x, bounds.y + y), colourAt(own, x, y)),
   );
 }
 
