@@ -57,7 +57,14 @@ export class AppWindowOpener {
     const page = launcher ?? context.pages()[0] ?? (await context.waitForEvent("page"));
     const launcherTargetId = await targetIdOf(context, page);
     const opener = new AppWindowOpener(context, page, launcherTargetId, browserSession, composer);
-    await opener.place(launcherTargetId, { ...OUT_OF_SIGHT, width: 100, height: 100 });
+    const away = { ...OUT_OF_SIGHT, width: 100, height: 100 };
+    await opener.place(launcherTargetId, away);
+    // A window manager that takes the window only now puts it where it likes: out of sight again.
+    const own = await composer?.find(page, launcherTargetId);
+    if (composer && own !== undefined) {
+      await composer.untilManaged(own);
+      await opener.place(launcherTargetId, away);
+    }
     return opener;
   }
 

@@ -194,7 +194,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
       }
       return;
     }
-    const container = views.length > 0 ? await this.container() : undefined;
+    const container = (await this.anyComposable(views)) ? await this.container() : undefined;
     if (container !== undefined) own.splice(0, own.length, this.webContents);
     const origin = this.getContentBounds();
     for (const page of own) {
@@ -217,6 +217,19 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
       });
     }
     this.focusFront();
+  }
+
+  /**
+   * Whether the X window of any of the views is known, so that it can go inside this window's
+   * own; views of other browser contexts are not found, and their window keeps them laid over it.
+   */
+  private async anyComposable(views: readonly ChromiumView[]): Promise<boolean> {
+    const composer = this.composer;
+    if (!composer) return false;
+    const targets = await Promise.all(
+      views.map((view) => view.webContents.targetId().catch(() => undefined)),
+    );
+    return targets.some((targetId) => targetId !== undefined && composer.windowOf(targetId) !== undefined);
   }
 
   /** Whether the view's browser window lies inside this window's own. */

@@ -154,6 +154,16 @@ export class WindowComposer {
     this.x.close();
   }
 
+  /** Settles once the window manager manages the X window, or after the time a window has to show. */
+  async untilManaged(window: number): Promise<void> {
+    const until = Date.now() + FIND_LIMIT_MS;
+    while (Date.now() < until) {
+      const managed = await this.x.cardinals(this.x.root, "_NET_CLIENT_LIST");
+      if (managed.includes(window)) return;
+      await sleep(FIND_EVERY_MS);
+    }
+  }
+
   private async untilUnmanaged(view: number): Promise<void> {
     const until = Date.now() + FIND_LIMIT_MS;
     while (Date.now() < until) {
