@@ -40,7 +40,7 @@ export async function benchChromium(): Promise<Figure[]> {
           ours: times.ours,
           baseline: times.bare,
           baselineName: "bare page window placed over the others and focused",
-          aim: (times.bare + FRAME_MS) / times.bare,
+          aim: Number(((times.bare + FRAME_MS) / times.bare).toFixed(2)),
           unit: "ms",
         });
       }
