@@ -1,5 +1,5 @@
 import { isWindows } from "../../core/utils/platform-checks.js";
-import type { WebContents } from "../../platform/index.js";
+import type { Unsubscribe, WebContents } from "../../platform/index.js";
 import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
 import { UsbDeviceManagerEvents } from "../usb/usb-device-manager.js";
 import type { NamedWebView } from "../views/named-web-view.js";
@@ -16,28 +16,36 @@ export interface RelayedWindow {
 }
 
 /**
- * The messages a desktop window relays for the life of the process: the strip's reveal requests
+ * The messages a desktop window relays while it has its native window: the strip's reveal requests
  * from its own pages, the sharing indicator's stop to every view, the camera button to the meeting
  * view (else the selected one), and on Windows the keyboard focus back to the selected view when
- * its window regains the focus, which the platform does not do there.
+ * its window regains the focus, which the platform does not do there. The disposers it returns
+ * stop every relay.
  */
 export function followDesktopWindowRelays(
   window: RelayedWindow,
   { ipc, usb, platform }: Pick<DesktopWindowDependencies, "ipc" | "usb" | "platform">,
-): void {
-  ipc.on("tab-view-reveal", ({ sender }, reveal) => {
-    if (window.isMyWindowPage(sender)) window.tabViewReveal(reveal);
-  });
-  ipc.on("app-stop-screen-sharing", () => window.viewManager.broadcastToAllViews("app-stop-screen-sharing"));
-  usb.on(UsbDeviceManagerEvents.meetingAutoShareRequest, (deviceLabel) => {
-    const meeting = window.viewManager.getMeetingView();
-    if (meeting) ipc.sendTo(meeting.webContents, "meeting-auto-share-request", deviceLabel);
-    else window.sendToTopView("meeting-auto-share-request", deviceLabel);
-  });
+): Unsubscribe[] {
+  const relays = [
+    ipc.on("tab-view-reveal", ({ sender }, reveal) => {
+      if (window.isMyWindowPage(sender)) window.tabViewReveal(reveal);
+    }),
+    ipc.on("app-stop-screen-sharing", () =>
+      window.viewManager.broadcastToAllViews("app-stop-screen-sharing"),
+    ),
+    usb.on(UsbDeviceManagerEvents.meetingAutoShareRequest, (deviceLabel) => {
+      const meeting = window.viewManager.getMeetingView();
+      if (meeting) ipc.sendTo(meeting.webContents, "meeting-auto-share-request", deviceLabel);
+      else window.sendToTopView("meeting-auto-share-request", deviceLabel);
+    }),
+  ];
   if (isWindows(platform.process.platform)) {
-    platform.app.on("browser-window-focus", (focused) => {
-      const top = window.topView;
-      if (top && focused.getChildViews().includes(top.view)) top.webContents.focus();
-    });
+    relays.push(
+      platform.app.on("browser-window-focus", (focused) => {
+        const top = window.topView;
+        if (top && focused.getChildViews().includes(top.view)) top.webContents.focus();
+      }),
+    );
   }
+  return relays;
 }

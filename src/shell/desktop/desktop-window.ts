@@ -6,6 +6,7 @@ import {
 } from "../../core/constants.js";
 import type { ProvisioningConfiguration } from "../../core/environment/provisioning-configuration.js";
 import { Events } from "../../core/events/app-event-emitter.js";
+import { Disposers } from "../../core/events/disposers.js";
 import { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
 import type { IpcMessageContext } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
@@ -47,6 +48,8 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
   private readonly strip: TabStrip;
   private readonly stack: ViewStack;
   private readonly actions: DesktopWindowMenuActions;
+  /** The relays of the native window held now, stopped when it has closed. */
+  private readonly relays = new Disposers();
 
   constructor(
     readonly windowConfig: WindowConfiguration,
@@ -89,7 +92,6 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
     // Recorded at every change, so a quit after the runtime died, whose windows close unasked, saves them.
     this.viewManager.on(ViewManagerEvents.viewUpdatedEvent, () => this.recordTabs());
     this.viewManager.on(ViewManagerEvents.viewRemovedEvent, () => this.recordTabs());
-    followDesktopWindowRelays(this, this.deps);
     this.windowAnalyticsContext = new WindowAnalyticsContext(this.deps.platform.screen, this.deps.analytics);
   }
 
@@ -162,6 +164,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
       closed: () => {
         if (this.window !== window) return;
         this.window = undefined;
+        this.relays.dispose();
         this.stack.windowClosed();
       },
     });
@@ -358,6 +361,8 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
 
   private adopt(window: PlatformWindow): void {
     this.window = window;
+    this.relays.dispose();
+    this.relays.add(...followDesktopWindowRelays(this, this.deps));
     this.addMainWindowEventHandlers(window);
   }
 
