@@ -37,7 +37,7 @@ async function openAndClose(f: Fixture) {
   const open = relayListeners(f);
   const window = f.window();
   f.host.quitting = true;
-  f.desktop.closeWindow();
+  f.desktop.actions.closeWindow();
   expect(window.isDestroyed()).toBe(true);
   return open;
 }
@@ -72,14 +72,14 @@ describe("DesktopWindow relays over the window's life", () => {
   it.each<[string, (f: Fixture) => unknown, (f: Fixture) => Promise<void>]>([
     [
       "a camera press",
-      (f) => vi.spyOn(f.desktop.viewManager, "getMeetingView"),
+      (f) => vi.spyOn(f.desktop.viewManager.registry, "getMeetingView"),
       async (f) => {
         f.usb.dataHandler(Uint8Array.of(1, 1));
       },
     ],
     [
       "the sharing indicator's stop",
-      (f) => vi.spyOn(f.desktop.viewManager, "broadcastToAllViews"),
+      (f) => vi.spyOn(f.desktop.viewManager.allViews, "broadcast"),
       async (f) => {
         (await indicatorPage(f)).page?.port.ipc.send("app-stop-screen-sharing");
       },

@@ -1,18 +1,22 @@
 import { isWindows } from "../../core/utils/platform-checks.js";
 import type { Unsubscribe, WebContents } from "../../platform/index.js";
-import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
 import { UsbDeviceManagerEvents } from "../usb/usb-device-manager.js";
+import type { AllViews } from "../views/all-views.js";
 import type { NamedWebView } from "../views/named-web-view.js";
-import type { ViewManager } from "../views/view-manager.js";
+import type { ViewRegistry } from "../views/view-registry.js";
 import type { DesktopWindowDependencies } from "./desktop-window-dependencies.js";
+import type { DesktopWindowMenuActions } from "./desktop-window-menu-actions.js";
 
 /** What the relays reach of a desktop window. */
 export interface RelayedWindow {
-  readonly viewManager: Pick<ViewManager, "broadcastToAllViews" | "getMeetingView">;
+  readonly viewManager: {
+    readonly allViews: Pick<AllViews, "broadcast">;
+    readonly registry: Pick<ViewRegistry, "getMeetingView">;
+  };
+  readonly actions: Pick<DesktopWindowMenuActions, "sendToTopView">;
   readonly topView: NamedWebView | undefined;
   isMyWindowPage(page: WebContents): boolean;
   tabViewReveal(reveal: boolean): void;
-  sendToTopView<C extends ToPageChannel>(channel: C, ...value: ValueArgs<PageValueOf<C>>): void;
 }
 
 /**
@@ -30,13 +34,11 @@ export function followDesktopWindowRelays(
     ipc.on("tab-view-reveal", ({ sender }, reveal) => {
       if (window.isMyWindowPage(sender)) window.tabViewReveal(reveal);
     }),
-    ipc.on("app-stop-screen-sharing", () =>
-      window.viewManager.broadcastToAllViews("app-stop-screen-sharing"),
-    ),
+    ipc.on("app-stop-screen-sharing", () => window.viewManager.allViews.broadcast("app-stop-screen-sharing")),
     usb.on(UsbDeviceManagerEvents.meetingAutoShareRequest, (deviceLabel) => {
-      const meeting = window.viewManager.getMeetingView();
+      const meeting = window.viewManager.registry.getMeetingView();
       if (meeting) ipc.sendTo(meeting.webContents, "meeting-auto-share-request", deviceLabel);
-      else window.sendToTopView("meeting-auto-share-request", deviceLabel);
+      else window.actions.sendToTopView("meeting-auto-share-request", deviceLabel);
     }),
   ];
   if (isWindows(platform.process.platform)) {

@@ -12,7 +12,6 @@ import type { IpcMessageContext } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { WindowConfiguration } from "../../core/settings/user-settings.js";
 import type { PlatformWindow, WebContents } from "../../platform/index.js";
-import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
 import type { ViewListEntry } from "../../shared/channel-records.js";
 import type { NamedWebView } from "../views/named-web-view.js";
 import { ViewBoundsType } from "../views/view-bounds-type.js";
@@ -47,7 +46,8 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
   private analyticsWindow: PlatformWindow | undefined;
   private readonly strip: TabStrip;
   private readonly stack: ViewStack;
-  private readonly actions: DesktopWindowMenuActions;
+  /** The menu's window-level actions; the menu routes its events of this window to them. */
+  readonly actions: DesktopWindowMenuActions;
   /** The relays of the native window held now, stopped when it has closed. */
   private readonly relays = new Disposers();
 
@@ -68,7 +68,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
       window: () => this.window,
       strip: () => this.strip.view,
       isNamedView: (view) =>
-        [...this.viewManager.views.values()].some((details) => details.view.view === view),
+        [...this.viewManager.registry.views.values()].some((details) => details.view.view === view),
     });
     if (mainWindow) this.adopt(mainWindow);
     this.viewManager = new ViewManager(
@@ -90,8 +90,8 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
       this.deps,
     );
     // Recorded at every change, so a quit after the runtime died, whose windows close unasked, saves them.
-    this.viewManager.on(ViewManagerEvents.viewUpdatedEvent, () => this.recordTabs());
-    this.viewManager.on(ViewManagerEvents.viewRemovedEvent, () => this.recordTabs());
+    this.viewManager.events.on(ViewManagerEvents.viewUpdatedEvent, () => this.recordTabs());
+    this.viewManager.events.on(ViewManagerEvents.viewRemovedEvent, () => this.recordTabs());
     this.windowAnalyticsContext = new WindowAnalyticsContext(this.deps.platform.screen, this.deps.analytics);
   }
 
@@ -155,11 +155,11 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
 
   /** Handlers of a new native window, attached before it is first shown. */
   addMainWindowEventHandlers(window: PlatformWindow): void {
-    this.deps.host.registerWindow(window, this);
+    this.deps.host.registerWindow(window, this.actions);
     followMainWindow(window, this.deps.platform.process.platform, {
       shouldQuit: () => this.deps.host.shouldQuit(),
       closingForQuit: () => this.recordTabs(),
-      hiding: () => this.viewManager.windowClosed(),
+      hiding: () => this.viewManager.closing.windowClosed(),
       minimizeEnabled: (enabled) => this.deps.appEvents.emit(Events.MENU_UPDATE_MINIMIZE, enabled),
       closed: () => {
         if (this.window !== window) return;
@@ -175,32 +175,24 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
     this.windowAnalyticsContext.sendTabOpen(parameters.viewName);
   }
 
-  selectView(viewName: string): void {
-    this.viewManager.selectView(viewName);
-  }
-
   retryFailedLoads(): void {
     this.viewManager.retryFailedLoads();
   }
 
   switchToMatchingView(viewName: string): boolean {
-    return this.viewManager.switchToMatchingView(viewName);
-  }
-
-  closeOtherViews(viewName: string): void {
-    this.viewManager.closeOtherViews(viewName);
+    return this.viewManager.selection.switchToMatchingView(viewName);
   }
 
   getViewList(): ViewListEntry[] {
-    return this.viewManager.getViewList(this.topView);
+    return this.viewManager.registry.getViewList(this.topView);
   }
 
   getNumViewsInAMeeting(): number {
-    return this.viewManager.getNumViewsInAMeeting();
+    return this.viewManager.registry.getNumViewsInAMeeting();
   }
 
   getViewName(message: IpcMessageContext): string | undefined {
-    return this.viewManager.getViewName(message);
+    return this.viewManager.registry.getViewName(message);
   }
 
   isMyWindow(window: PlatformWindow | undefined): boolean {
@@ -210,7 +202,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
   /** The window's own page, the strip's, or any view's of its view manager, attached or not. */
   isMyWindowPage(page: WebContents): boolean {
     if (page === this.window?.webContents || page === this.strip.view?.webContents) return true;
-    return [...this.viewManager.views.values()].some((details) => details.view.webContents === page);
+    return [...this.viewManager.registry.views.values()].some((details) => details.view.webContents === page);
   }
 
   /** Shows or hides the strip: every view, detached ones too, moves below it or to the top. */
@@ -219,7 +211,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
     if (!this.window) return;
     const offset = visible ? defaultTabAllowanceWithTabs : defaultTabAllowanceNoTabs;
     const { width, height } = this.window.getContentSize();
-    this.viewManager.setBoundsForAllViews(0, offset, width, Math.max(0, height - offset));
+    this.viewManager.allViews.setBounds(0, offset, width, Math.max(0, height - offset));
   }
 
   /** Raises the strip above the selected view, or lowers it, as the strip's page asks. */
@@ -227,7 +219,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
     if (reveal === this.stack.revealed) return;
     this.stack.revealed = reveal;
     const top = this.topView;
-    if (!top || !this.viewManager.getViewSelectedDetails(top)) {
+    if (!top || !this.viewManager.registry.getViewSelectedDetails(top)) {
       Logger.warn("Tried to select top view when revealing tab view but no top view found");
       return;
     }
@@ -263,74 +255,14 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
 
   /** Closes every view but home; a sign-out from the menu also tells the selected view to sign out. */
   onUserSignout(fromAppMenu = false): void {
-    this.viewManager.closeOtherViews(homeViewName);
-    if (fromAppMenu) this.sendToTopView("app-should-sign-out");
+    this.viewManager.closing.closeOtherViews(homeViewName);
+    if (fromAppMenu) this.actions.sendToTopView("app-should-sign-out");
   }
 
   /** Places the view below the strip while it shows, else over the whole content area. */
   setViewBounds(view: NamedWebView): void {
     const type = this.stripVisible ? ViewBoundsType.FullScreenWithTabs : ViewBoundsType.FullScreen;
     this.deps.webViews.setViewBoundsToWindow(view, type, this.window);
-  }
-
-  // The menu's window-level actions, carried out by the window's menu actions.
-
-  closeCurrentTab(): void {
-    this.actions.closeCurrentTab();
-  }
-
-  focusWindow(): void {
-    this.actions.focusWindow();
-  }
-
-  /** Asks the window to close; its close handler hides it unless the application quits. */
-  closeWindow(): void {
-    this.actions.closeWindow();
-  }
-
-  minimize(): void {
-    this.actions.minimize();
-  }
-
-  /** Reloads the selected view and the strip; the other views keep what they show. */
-  reload(bypassCache = false): void {
-    this.actions.reload(bypassCache);
-  }
-
-  openDevTools(): void {
-    this.actions.openDevTools();
-  }
-
-  executeDeleteKeyPress(): void {
-    this.actions.executeDeleteKeyPress();
-  }
-
-  executeUndoKeyPress(): void {
-    this.actions.executeUndoKeyPress();
-  }
-
-  executeRedoKeyPress(): void {
-    this.actions.executeRedoKeyPress();
-  }
-
-  zoomIn(): void {
-    this.actions.zoomIn();
-  }
-
-  zoomOut(): void {
-    this.actions.zoomOut();
-  }
-
-  zoomToContent(): void {
-    this.actions.zoomToContent();
-  }
-
-  openProcessManager(): void {
-    this.actions.openProcessManager();
-  }
-
-  sendToTopView<C extends ToPageChannel>(channel: C, ...value: ValueArgs<PageValueOf<C>>): void {
-    this.actions.sendToTopView(channel, ...value);
   }
 
   /**
@@ -353,7 +285,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
    */
   private recordTabs(): void {
     if (!this.provisioning) return;
-    this.windowConfig.viewList = this.viewManager.getPersistentViewState(
+    this.windowConfig.viewList = this.viewManager.registry.getPersistentViewState(
       this.topView,
       this.provisioning.myQuorvanta,
     );

@@ -10,7 +10,15 @@ import type { ViewParameters } from "../views/view-parameters.js";
 
 /** What the managers read of a window's views: their pages, and whether a page has shown anything yet. */
 export interface ViewPagesOf {
-  readonly views: ReadonlyMap<string, { readonly view: { readonly webContents: WebContents } }>;
+  readonly registry: {
+    readonly views: ReadonlyMap<string, { readonly view: { readonly webContents: WebContents } }>;
+  };
+}
+
+/** The window-level actions the managers ask of a window themselves. */
+export interface WindowActionsOf extends Pick<MenuRoutedWindow, "closeWindow" | "reload"> {
+  focusWindow(): void;
+  sendToTopView<C extends ToPageChannel>(channel: C, ...value: ValueArgs<PageValueOf<C>>): void;
 }
 
 /** A view request as pages send it: any field may be missing. */
@@ -20,9 +28,11 @@ export type ViewRequest = Partial<ViewParameters>;
  * The part of a desktop window its manager uses: one main window of the desktop edition with its
  * tab strip and its own view owner.
  */
-export interface DesktopWindowLike extends MenuRoutedWindow {
+export interface DesktopWindowLike {
   /** The window's view owner; the manager only looks at its views. */
   readonly viewManager: ViewPagesOf;
+  /** The window's menu actions, of which the manager uses a few. */
+  readonly actions: WindowActionsOf;
   on<K extends keyof DesktopWindowEventTable & string>(
     event: K,
     listener: (...args: DesktopWindowEventTable[K]) => void,
@@ -51,8 +61,6 @@ export interface DesktopWindowLike extends MenuRoutedWindow {
   resetTabView(): void;
   onSignedIn(): void;
   onUserSignout(fromAppMenu: boolean): void;
-  focusWindow(): void;
-  sendToTopView<C extends ToPageChannel>(channel: C, ...value: ValueArgs<PageValueOf<C>>): void;
 }
 
 /** Makes the window of one saved configuration, adopting the native window when one is given. */

@@ -134,7 +134,7 @@ export class DesktopWindowManager extends WindowManager {
     channel: C,
     ...value: ValueArgs<PageValueOf<C>>
   ): void {
-    this.getWindowByNativeWindow(nativeWindow)?.sendToTopView(channel, ...value);
+    this.getWindowByNativeWindow(nativeWindow)?.actions.sendToTopView(channel, ...value);
   }
 
   onSignedIn(): void {
@@ -197,7 +197,7 @@ export class DesktopWindowManager extends WindowManager {
       Logger.warn("Attempted to open view but had no windows");
       return;
     }
-    window.focusWindow();
+    window.actions.focusWindow();
     const stopping = unshownViewPage(window, name);
     if (stopping?.isLoading()) {
       // The view manager leaves a loading page alone, so the request waits until the stopped load
@@ -210,13 +210,13 @@ export class DesktopWindowManager extends WindowManager {
   }
 
   focusWindow(): void {
-    this.windows[0]?.focusWindow();
+    this.windows[0]?.actions.focusWindow();
   }
 
   /** The service answers again: the window reloads, and its views whose loads failed load now. */
   reloadWindow(index: number): void {
     const window = this.windows[index];
-    window?.reload();
+    window?.actions.reload();
     window?.retryFailedLoads();
   }
 
@@ -277,7 +277,7 @@ export class DesktopWindowManager extends WindowManager {
 
   /** Closes the window and stops following it. */
   private dropWindow(window: DesktopWindowLike): void {
-    window.closeWindow();
+    window.actions.closeWindow();
     this.windowSubscriptions.get(window)?.dispose();
     this.windowSubscriptions.delete(window);
   }
