@@ -176,7 +176,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
   }
 
   retryFailedLoads(): void {
-    this.viewManager.retryFailedLoads();
+    this.viewManager.loading.retryFailedNow();
   }
 
   switchToMatchingView(viewName: string): boolean {

@@ -59,9 +59,9 @@ describe("ViewManager loading", () => {
     f.manager.selection.selectView("B");
     const loading = f.page("B");
     expect(loading.isLoading()).toBe(true);
-    expect(f.manager.loadingViewsCount).toBe(1);
+    expect(f.manager.loading.ownLoads.count).toBe(1);
     f.manager.closing.closeView("B");
-    expect(f.manager.loadingViewsCount).toBe(0);
+    expect(f.manager.loading.ownLoads.count).toBe(0);
     await ended(loading);
     expect(listenersLeftOn(f.platform, [loading])).toEqual({ onPages: 0, reported: [] });
     expect(vi.getTimerCount()).toBe(0);
@@ -77,7 +77,7 @@ describe("ViewManager loading", () => {
     const f = viewManagerFixture();
     const counts: [string, number][] = [];
     f.manager.events.on(ViewManagerEvents.viewLoadedEvent, (view) =>
-      counts.push([view.viewName, f.manager.loadingViewsCount]),
+      counts.push([view.viewName, f.manager.loading.ownLoads.count]),
     );
     f.open("A");
     f.open("B");
@@ -101,13 +101,13 @@ describe("ViewManager loading", () => {
     const failed = failedLoads(f.manager, 1);
     f.manager.selection.selectView("down");
     f.page("down").fire("did-fail-load", -2, "ERR_FAILED", serviceUrl("/ad"), false);
-    expect(f.manager.loadingViewsCount).toBe(1);
+    expect(f.manager.loading.ownLoads.count).toBe(1);
     await failed;
     expect(f.take().filter((entry) => entry.startsWith("load"))).toEqual(["load failed"]);
     expect(errors()).toEqual([
       `failed to load down with ${serviceUrl("/down")}. reason: ERR_NAME_NOT_RESOLVED`,
     ]);
-    expect(f.manager.loadingViewsCount).toBe(1);
+    expect(f.manager.loading.ownLoads.count).toBe(1);
     await next;
   });
 
@@ -130,7 +130,7 @@ describe("ViewManager loading", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(f.take().filter((entry) => entry.startsWith("load"))).toEqual(["load failed"]);
     expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(2);
-    expect(f.manager.loadingViewsCount).toBe(0);
+    expect(f.manager.loading.ownLoads.count).toBe(0);
   });
 
   it("tries a view that fails on every round again after pauses that double up to a minute", async () => {
@@ -155,7 +155,7 @@ describe("ViewManager loading", () => {
     f.manager.selection.selectView("down");
     await vi.advanceTimersByTimeAsync(FIRST_RETRY_DELAY_MS + 10);
     expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(2);
-    f.manager.retryFailedLoads();
+    f.manager.loading.retryFailedNow();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(3);
     await vi.advanceTimersByTimeAsync(FIRST_RETRY_DELAY_MS);
@@ -189,7 +189,7 @@ describe("ViewManager loading", () => {
     await vi.advanceTimersByTimeAsync(1);
     await next;
     expect(f.page("stuck").isLoading()).toBe(true);
-    expect(f.manager.loadingViewsCount).toBe(0);
+    expect(f.manager.loading.ownLoads.count).toBe(0);
     expect(lines.messages("warn")).toContain("stuck is still loading after its time limit; loading goes on");
     f.manager.closing.closeView("stuck");
     expect(vi.getTimerCount()).toBe(0);
@@ -203,7 +203,7 @@ describe("ViewManager loading", () => {
       undefined,
       serviceUrl("/signin"),
     );
-    f.manager.loadViewWithUrl("W", f.details("W").view, serviceUrl("/other"));
+    f.manager.loading.loadViewWithUrl("W", f.details("W").view, serviceUrl("/other"));
     const loaded = loadedView(f.manager, "W");
     await loaded;
     expect(f.page("W").loads.map((load) => load.url)).toEqual([serviceUrl("/signin")]);
@@ -230,7 +230,7 @@ describe("ViewManager loading", () => {
     const f = viewManagerFixture();
     f.manager.openView({ viewName: "odd", url, title: "odd", loadPriority: 0 }, true);
     expect(f.page("odd").loads).toEqual([]);
-    expect(f.manager.loadingViewsCount).toBe(0);
+    expect(f.manager.loading.ownLoads.count).toBe(0);
     expect(lines.some((line) => line.level === "warn" && line.text.includes("odd shows only http"))).toBe(
       true,
     );

@@ -60,7 +60,7 @@ describe("ViewManager titles", () => {
     f.open("A");
     expect(f.page("A").listenerCount("page-title-updated")).toBe(0);
     await f.show("A");
-    f.manager.registerTitleChange(f.page("A"));
+    f.manager.titles.registerTitleChange(f.page("A"));
     await f.page("A").loadURL(serviceUrl("/A?again"));
     expect(f.page("A").listenerCount("page-title-updated")).toBe(1);
   });

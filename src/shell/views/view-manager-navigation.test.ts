@@ -167,7 +167,7 @@ describe("ViewManager navigateTo and resetViews", () => {
     ["the URL it shows: nothing", "/W", serviceUrl("/W"), []],
   ])("moves %s", async (_case, path, url, sent) => {
     const { f, page, name } = await shownView(path, "view");
-    f.manager.navigateTo(f.details(name).view, url);
+    f.manager.loading.navigateTo(f.details(name).view, url);
     expect(f.sent(page)).toEqual(sent);
     expect(page.loads).toHaveLength(1);
   });

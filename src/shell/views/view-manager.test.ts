@@ -26,7 +26,7 @@ async function threeViews() {
   f.window.removeChildView(a.view);
   // Pages that show their service page, so that what is sent to them reaches them.
   for (const name of ["myQuorvanta", "A", "B"]) await f.show(name);
-  await expect.poll(() => f.manager.loadingViewsCount).toBe(0);
+  await expect.poll(() => f.manager.loading.ownLoads.count).toBe(0);
   f.take();
   f.forgetSent();
   return f;
@@ -100,7 +100,7 @@ describe("ViewManager selection", () => {
     expect(f.sent(f.page("myQuorvanta"))).toContain('view-internal-navigate-to "/my"');
     f.manager.selection.selectView("W");
     expect(f.page("W").loads.at(-1)?.url).toBe(serviceUrl("/W"));
-    expect(f.manager.loadingViewsCount).toBe(1);
+    expect(f.manager.loading.ownLoads.count).toBe(1);
   });
 
   it("does nothing for a name it does not hold", async () => {
@@ -196,7 +196,7 @@ describe("ViewManager renaming", () => {
     f.open("C");
     const replaced = f.page("B");
     await f.show("B");
-    await expect.poll(() => f.manager.loadingViewsCount).toBe(0);
+    await expect.poll(() => f.manager.loading.ownLoads.count).toBe(0);
     f.take();
     f.forgetSent();
     f.manager.openView({ viewName: "B", oldViewName: "A", url: serviceUrl("/B2"), title: "B2" }, false);

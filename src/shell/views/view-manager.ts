@@ -1,17 +1,15 @@
-import { createWorkspaceViewName, homeViewName, meetingViewNamePrefix } from "../../core/constants.js";
 import { Disposers } from "../../core/events/disposers.js";
 import { EventBus } from "../../core/events/event-bus.js";
 import { originOf } from "../../core/ipc/origin-of.js";
 import type { ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
-import type { PlatformView, Session, Unsubscribe, WebContents } from "../../platform/index.js";
-import { ToastManagerEvents, type ToastManagerSingleton } from "../toasts/toast-manager.js";
+import type { PlatformView, Session } from "../../platform/index.js";
+import type { ToastManagerSingleton } from "../toasts/toast-manager.js";
 import { AllViews } from "./all-views.js";
 import { makeRoomForNewView, moveToPriority } from "./load-priorities.js";
 import type { NamedWebView } from "./named-web-view.js";
 import { OWN_LOAD_TIME_LIMIT_MS } from "./own-loads.js";
 import { PageActivity } from "./page-activity.js";
-import { TitleFollower } from "./title-follower.js";
 import { listenToViewChannels } from "./view-channels.js";
 import { ViewClosing } from "./view-closing.js";
 import { ViewLoading } from "./view-loading.js";
@@ -28,11 +26,13 @@ import type {
   RemoveViewAndShouldSelectNewView,
   SelectWebView,
 } from "./view-owner.js";
-import { followLoadEnds } from "./view-page-events.js";
+import { ViewPageFollowing } from "./view-page-following.js";
 import { ViewPageMessages } from "./view-page-messages.js";
 import { ViewRegistry } from "./view-registry.js";
 import { ViewSelection } from "./view-selection.js";
 import { ViewSubscriptions } from "./view-subscriptions.js";
+import { ViewTitles } from "./view-titles.js";
+import { relayToastsToViews } from "./view-toast-relay.js";
 import { ViewSelectedDetails } from "./web-tab.js";
 
 export interface ViewManagerOptions {
@@ -46,19 +46,14 @@ export interface ViewManagerOptions {
   loadTimeLimitMs?: number;
 }
 
-/** Views that keep the title they were opened with, whatever their page calls itself. */
-function keepsItsTitle(name: string): boolean {
-  return name === homeViewName || name === createWorkspaceViewName || name.startsWith(meetingViewNamePrefix);
-}
-
 /**
  * Owns one window's named views and opens them: a new view is created, followed and selected,
  * an existing one reopened or renamed. It loads the views, one background load at a time, and
  * follows what their pages do. Its parts do the rest, and callers that need only one are handed
  * that part: the registry keeps the views in a fixed order with their load priorities and hands
  * out the lists; the selection, the closing and the page messages act on them; `allViews` reaches
- * every view at once; `events` tells what happened. The window stays its owner's; the manager
- * reaches it only through the four callbacks.
+ * every view at once; `titles` follows the pages' titles; `events` tells what happened. The window
+ * stays its owner's; the manager reaches it only through the four callbacks.
  */
 export class ViewManager {
   readonly events = new EventBus<ViewManagerEventTable>();
@@ -67,11 +62,9 @@ export class ViewManager {
   readonly selection: ViewSelection;
   readonly closing: ViewClosing;
   readonly messages: ViewPageMessages;
-  private readonly loading: ViewLoading;
-  private readonly titles = new TitleFollower((page, title) =>
-    this.onPageTitleChanged({ sender: page, title }),
-  );
-  private readonly activity: PageActivity;
+  readonly titles = new ViewTitles(this.registry);
+  readonly loading: ViewLoading;
+  private readonly pages: ViewPageFollowing;
   /** What the manager follows of each view's page, let go when the view closes. */
   private readonly subscriptions = new ViewSubscriptions<NamedWebView>();
   /** The channel listeners and the toast relay, which live as long as the manager. */
@@ -96,10 +89,9 @@ export class ViewManager {
       options.webClientUrl,
       options.loadTimeLimitMs ?? OWN_LOAD_TIME_LIMIT_MS,
     );
-    const loadViewWithUrl = (name: string, view: NamedWebView, url: string, reloadTab?: boolean) =>
-      this.loadViewWithUrl(name, view, url, reloadTab);
+    const letGo = (view: NamedWebView) => this.letGo(view);
     this.allViews = new AllViews(() => registry.views.values(), ipc);
-    this.selection = new ViewSelection({ registry, ipc, selectWebView, closeAbout, loadViewWithUrl });
+    this.selection = new ViewSelection({ registry, ipc, selectWebView, closeAbout, loading: this.loading });
     this.closing = new ViewClosing({
       registry,
       selection: this.selection,
@@ -108,24 +100,23 @@ export class ViewManager {
       ipc,
       removeViewAndShouldSelectNewView,
       closeAbout,
-      letGo: (view) => this.letGo(view),
+      letGo,
     });
     this.messages = new ViewPageMessages({ registry, closing: this.closing, events, ipc });
-    this.activity = new PageActivity({
+    const activity = new PageActivity({
       model: registry.model,
       updateViewDetails: (name, details, reason) => registry.updateViewDetails(name, details, reason),
-      navigateTo: (view, url) => this.navigateTo(view, url),
+      navigateTo: (view, url) => this.loading.navigateTo(view, url),
       openUrl: (url) => events.emit(ViewManagerEvents.openUrlEvent, url),
       isServiceUrl: (url) => ipc.senderOrigins.isServiceOrigin(originOf(url)),
     });
+    this.pages = new ViewPageFollowing({ loading: this.loading, activity, events, letGo });
     // Registered first, so background loading runs before any owner's listener.
     events.on(ViewManagerEvents.viewLoadedEvent, (view) => this.onViewLoaded(view));
-    this.processWide.add(...listenToViewChannels(ipc, this), ...this.relayToasts(options.toasts));
-  }
-
-  /** How many views have a load in progress that the manager started itself. */
-  get loadingViewsCount(): number {
-    return this.loading.ownLoads.count;
+    this.processWide.add(
+      ...listenToViewChannels(ipc, this),
+      ...relayToastsToViews(options.toasts, this.allViews),
+    );
   }
 
   /**
@@ -156,7 +147,7 @@ export class ViewManager {
         Logger.error(`openView: couldn't create a new view for ${viewName}`);
         return;
       }
-      this.subscriptions.add(view, ...this.pageHandlers(view));
+      this.subscriptions.add(view, ...this.pages.follow(view));
       makeRoomForNewView(registry.model.views);
       details = newViewDetails(view, parameters);
       registry.updateViewDetails(viewName, details, ViewChangeReason.createdNewView);
@@ -169,23 +160,8 @@ export class ViewManager {
     const { view } = details;
     Logger.info(`openView: ${viewName} shows page ${view.webContents.id}`);
     const selectionChanged = this.selectWebView(new ViewSelectedDetails(details, viewName), view);
-    if (load) this.loadViewWithUrl(viewName, view, initialURL || url);
+    if (load) this.loading.loadViewWithUrl(viewName, view, initialURL || url);
     this.ipc.sendTo(view.webContents, "view-select-mine", selectionChanged);
-  }
-
-  /** Reloads, moves in-page, loads or leaves the view; no caller waits for the load. */
-  loadViewWithUrl(name: string, view: NamedWebView, url: string, reloadTab = false): void {
-    this.loading.loadViewWithUrl(name, view, url, reloadTab);
-  }
-
-  /** The service answers again: the views whose loads failed load now, without waiting for the pause. */
-  retryFailedLoads(): void {
-    this.loading.retryFailedNow();
-  }
-
-  /** Asks the page to move in-page to the URL when it may; otherwise nothing happens. */
-  navigateTo(view: NamedWebView, url: string): void {
-    this.loading.navigateTo(view, url);
   }
 
   /** Every other view that shows something besides its default URL returns to it, in-page where it can. */
@@ -194,7 +170,7 @@ export class ViewManager {
       if (details.view === view || details.view.view === view) continue;
       const current = details.view.webContents.getURL();
       if (current !== "" && current !== details.defaultUrl) {
-        this.loadViewWithUrl(name, details.view, details.defaultUrl);
+        this.loading.loadViewWithUrl(name, details.view, details.defaultUrl);
       }
     }
   }
@@ -205,75 +181,15 @@ export class ViewManager {
     if (details) this.ipc.sendTo(details.view.webContents, "workspace-request");
   }
 
-  /** Follows the page's title from now on, with one listener however often it is asked. */
-  registerTitleChange(page: WebContents | undefined): void {
-    this.titles.follow(page);
-  }
-
-  /** A view's page changed its title; the views that keep their own, and empty titles, change nothing. */
-  onPageTitleChanged({ sender, title }: { sender: WebContents; title: string }): void {
-    const entry = this.registry.idToViewDetails(sender.id);
-    if (!entry || title === "" || keepsItsTitle(entry.name)) return;
-    this.registry.updateViewDetails(entry.name, { ...entry.details, title }, ViewChangeReason.titleChanged);
-  }
-
   /** Stops the channel listeners and the toast relay, for an owner that goes before the process does. */
   dispose(): void {
     this.processWide.dispose();
   }
 
-  /**
-   * The page events followed for a view from its creation until it closes: the ends of its loads,
-   * the windows it asks for, its navigations and its console. Its title follows from its first
-   * finished load on.
-   */
-  private pageHandlers(view: NamedWebView): Unsubscribe[] {
-    const page = view.webContents;
-    return [
-      ...followLoadEnds(page, {
-        finished: () => this.onPageFinishedLoad(view),
-        failed: (description, url) => this.onLoadFailed(view, description, url),
-        // A page whose renderer died sends no end of its load; the queue must not wait for one.
-        rendererGone: () => {
-          this.loading.loadFailed(page);
-          this.loading.moveOn();
-        },
-        destroyed: () => this.letGo(view),
-      }),
-      ...this.activity.follow(view),
-    ];
-  }
-
   /** The manager's own first steps after every finished load: the page's title, then the next background load. */
   private onViewLoaded(view: NamedWebView): void {
-    this.registerTitleChange(view.webContents);
+    this.titles.registerTitleChange(view.webContents);
     this.loading.loadNextInBackground(view);
-  }
-
-  private onPageFinishedLoad(view: NamedWebView): void {
-    this.loading.loadFinished(view.webContents);
-    this.events.emit(ViewManagerEvents.viewLoadedEvent, view);
-    Logger.info(`${view.viewName} finished loading ${view.webContents.getURL()}`);
-  }
-
-  /** A failed load is reported once; loading then goes on with the next view, this one waiting for a later round. */
-  private onLoadFailed(view: NamedWebView, description: string, url: string): void {
-    this.loading.loadFailed(view.webContents);
-    Logger.error(`failed to load ${view.viewName} with ${url}. reason: ${description}`);
-    this.events.emit(ViewManagerEvents.viewLoadFailedEvent);
-    this.loading.moveOn();
-  }
-
-  /** Every view's page hears of the toasts the process asks for and withdraws. */
-  private relayToasts(toasts: ToastManagerSingleton): Unsubscribe[] {
-    return [
-      toasts.on(ToastManagerEvents.requestToast, (request) =>
-        this.allViews.broadcast("app-native-toast-request", request),
-      ),
-      toasts.on(ToastManagerEvents.dismissToast, (toastRequestId) =>
-        this.allViews.broadcast("app-native-toast-dismiss", toastRequestId),
-      ),
-    ];
   }
 
   private rename(oldName: string, newName: string, parameters: ViewOpenRequest): void {

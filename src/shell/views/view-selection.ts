@@ -1,6 +1,6 @@
 import type { ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { promoteSelected } from "./load-priorities.js";
-import type { NamedWebView } from "./named-web-view.js";
+import type { ViewLoading } from "./view-loading.js";
 import type { SelectWebView } from "./view-owner.js";
 import type { ViewRegistry } from "./view-registry.js";
 import { ViewSelectedDetails } from "./web-tab.js";
@@ -10,9 +10,9 @@ export interface ViewSelectionHost {
   readonly registry: ViewRegistry;
   readonly ipc: ProcessIPC;
   readonly selectWebView: SelectWebView;
-  closeAbout(): void;
   /** Reloads, moves in-page, loads or leaves the view. */
-  loadViewWithUrl(name: string, view: NamedWebView, url: string, reloadTab?: boolean): void;
+  readonly loading: Pick<ViewLoading, "loadViewWithUrl">;
+  closeAbout(): void;
 }
 
 /** Brings a window's named views to the front. */
@@ -31,7 +31,8 @@ export class ViewSelection {
     if (!details) return;
     const { view } = details;
     const selectionChanged = this.host.selectWebView(new ViewSelectedDetails(details, name), view);
-    if (details.defaultUrl) this.host.loadViewWithUrl(name, view, details.defaultUrl, details.reloadTab);
+    if (details.defaultUrl)
+      this.host.loading.loadViewWithUrl(name, view, details.defaultUrl, details.reloadTab);
     if (selectionChanged) promoteSelected(registry.model.views, name);
     ipc.sendTo(view.webContents, "view-select-mine", selectionChanged);
     view.webContents.focus();

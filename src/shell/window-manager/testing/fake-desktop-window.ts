@@ -213,7 +213,7 @@ export class FakeDesktopWindow
 
   retryFailedLoads(): void {
     this.note("retryFailedLoads");
-    this.viewManager.retryFailedLoads();
+    this.viewManager.loading.retryFailedNow();
   }
 
   minimize(): void {
