@@ -191,7 +191,7 @@ describe("DesktopWindow after a sign-in and for a workspace request", () => {
 
   it("tells only the named view that a workspace request waits for it", async () => {
     const f = await openWindow();
-    f.desktop.sendWorkspaceRequestNudge("W");
+    f.desktop.viewManager.sendWorkspaceRequestNudge("W");
     expect(f.sent(f.page("W"))).toContain("workspace-request");
     expect(f.sent(f.page("myQuorvanta"))).not.toContain("workspace-request");
   });

@@ -8,7 +8,6 @@ import type { ProvisioningConfiguration } from "../../core/environment/provision
 import { Events } from "../../core/events/app-event-emitter.js";
 import { Disposers } from "../../core/events/disposers.js";
 import { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
-import type { IpcMessageContext } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { WindowConfiguration } from "../../core/settings/user-settings.js";
 import type { PlatformWindow, WebContents } from "../../platform/index.js";
@@ -187,14 +186,6 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
     return this.viewManager.registry.getViewList(this.topView);
   }
 
-  getNumViewsInAMeeting(): number {
-    return this.viewManager.registry.getNumViewsInAMeeting();
-  }
-
-  getViewName(message: IpcMessageContext): string | undefined {
-    return this.viewManager.registry.getViewName(message);
-  }
-
   isMyWindow(window: PlatformWindow | undefined): boolean {
     return window !== undefined && window === this.window;
   }
@@ -246,11 +237,6 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
   onSignedIn(): void {
     this.resetTabView();
     this.viewManager.resetViews(this.topView);
-  }
-
-  /** Tells the named view that a workspace request waits for it. */
-  sendWorkspaceRequestNudge(viewName: string): void {
-    this.viewManager.sendWorkspaceRequestNudge(viewName);
   }
 
   /** Closes every view but home; a sign-out from the menu also tells the selected view to sign out. */

@@ -62,7 +62,7 @@ export class DesktopWindowManager extends WindowManager {
       ipc.on("view-open", (context, parameters) => this.onViewOpen(context, parameters)),
       ipc.handle("view-list", (context) => this.ipcHandleDelegate(context, (w) => w.getViewList(), [])),
       ipc.handle("views-num-in-a-meeting", (context) =>
-        this.ipcHandleDelegate(context, (w) => w.getNumViewsInAMeeting(), 0),
+        this.ipcHandleDelegate(context, (w) => w.viewManager.registry.getNumViewsInAMeeting(), 0),
       ),
     );
   }
@@ -78,12 +78,12 @@ export class DesktopWindowManager extends WindowManager {
   }
 
   sendWorkspaceRequestNudge(viewName: string): void {
-    for (const window of this.windows) window.sendWorkspaceRequestNudge(viewName);
+    for (const window of this.windows) window.viewManager.sendWorkspaceRequestNudge(viewName);
   }
 
   /** The name of the view that sent the message, as the first window owning its page knows it. */
   getViewName(context: IpcMessageContext): string | undefined {
-    return this.getWindowByPage(context.sender)?.getViewName(context);
+    return this.getWindowByPage(context.sender)?.viewManager.registry.getViewName(context);
   }
 
   /** Opens every window's saved tabs at once; the redirect URL goes to the first window only. */

@@ -2,7 +2,7 @@ import { homeViewName } from "../../../core/constants.js";
 import type { ProvisioningConfiguration } from "../../../core/environment/provisioning-configuration.js";
 import { Disposers } from "../../../core/events/disposers.js";
 import { TypedEventEmitter } from "../../../core/events/typed-event-emitter.js";
-import type { IpcMessageContext, ProcessIPC } from "../../../core/ipc/process-ipc.js";
+import type { ProcessIPC } from "../../../core/ipc/process-ipc.js";
 import type { WindowConfiguration } from "../../../core/settings/user-settings.js";
 import { isClosableView } from "../../../core/utils/urls.js";
 import type { PlatformWindow, WebContents } from "../../../platform/index.js";
@@ -142,21 +142,6 @@ export class FakeDesktopWindow
 
   getViewList(): ViewListEntry[] {
     return this.viewManager.registry.getViewList(this.topView);
-  }
-
-  getNumViewsInAMeeting(): number {
-    return this.viewManager.registry.getNumViewsInAMeeting();
-  }
-
-  sendWorkspaceRequestNudge(viewName: string): void {
-    this.context.ipc.sendTo(
-      this.viewManager.registry.views.get(viewName)?.view.webContents,
-      "workspace-request",
-    );
-  }
-
-  getViewName(event: IpcMessageContext): string | undefined {
-    return this.viewManager.registry.getViewName(event);
   }
 
   isMyWindow(nativeWindow: PlatformWindow): boolean {
