@@ -33,8 +33,8 @@ import { ViewStack } from "./view-stack.js";
  * One main window of the desktop edition with everything in it: the native window, the tab strip
  * along its top, the named views its view manager owns and the selected one. It restores the
  * saved tabs, keeps the selected view and the strip stacked and sized, hides instead of closing
- * unless the application quits, records its tabs as they change and when it closes while quitting, and carries the
- * menu's window actions to the selected view.
+ * unless the application quits, and records its tabs as they change and when it closes while
+ * quitting. Its view manager's parts and its menu actions are handed to callers as they are.
  */
 export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
   readonly viewManager: ViewManager;
