@@ -200,12 +200,16 @@ describe("the desktop window on Chromium under a window manager", () => {
   it("shows the strip and the selected tab in one frame: the views carry no frames of their own", async () => {
     keepEvidence("wm-1-one-frame");
     await expect.poll(() => viewPage("workspace/one").isLoading()).toBe(false);
-    // Each view's window leaves the manager's hands once it lies inside the window's own: the
-    // launcher's window and the desktop window's own are all it manages then.
-    await expect.poll(() => display.managedWindows(), { timeout: 60_000 }).toHaveLength(2);
+    // Each view's window leaves the manager's hands once it lies inside the window's own, and the
+    // launcher's is withdrawn: the desktop window's own is all it manages then.
+    await expect.poll(() => display.managedWindows(), { timeout: 60_000 }).toHaveLength(1);
     // The manager's frame shows the window's title, not that of the blank page behind its views.
     const titles = async () => Promise.all((await display.managedWindows()).map((id) => display.titleOf(id)));
-    await expect.poll(titles).toContain(desktopWindowTitle);
+    await expect.poll(titles).toEqual([desktopWindowTitle]);
+    // The frame, title bar included, lies where the window's bounds say: on the screen.
+    const framed = async () => display.framedBounds((await display.managedWindows())[0] as number);
+    await expect.poll(framed).toEqual(desktop().mainWindow?.getBounds());
+    expect(desktop().mainWindow?.getBounds().y).toBeGreaterThanOrEqual(0);
     await expect.poll(() => screenShows(viewPage("workspace/one"), onScreen(contentBounds()))).toBe(true);
     const below = contentBounds().y;
     for (const row of [0, below - 1]) {
