@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, it, onTestFailed } from "vitest";
 import { WebClientStandIn } from "../src/core/testing/stand-in-service/web-client-stand-in.js";
-import { ClientProcess } from "../tools/demo/client-process.js";
+import { ClientProcess, startEntry } from "../tools/demo/client-process.js";
 import { FakeService } from "./support/fake-service.js";
 import { NpmStart, runsChromium } from "./support/npm-start.js";
 
@@ -48,7 +48,7 @@ function keepOutputOnFailure(output: () => string, name = "failed-output"): void
 
 /** The client run as `npm start` runs it, killed after the test, its output kept should the test fail. */
 function clientProcess(env: NodeJS.ProcessEnv, args: readonly string[] = [], name?: string) {
-  const main = new ClientProcess({ node: [process.execPath, "--import", "tsx"], args, env, output: "pipe" });
+  const main = new ClientProcess({ node: [process.execPath], entry: startEntry, args, env, output: "pipe" });
   cleanUps.push(() => main.signal("SIGKILL"));
   let output = "";
   main.child.stdout?.on("data", (chunk: Buffer) => {
