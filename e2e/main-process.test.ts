@@ -1,8 +1,9 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, it, onTestFailed } from "vitest";
 import { WebClientStandIn } from "../src/core/testing/stand-in-service/web-client-stand-in.js";
+import { findChromium } from "../src/platform/chromium/find-chromium.js";
 import { ClientProcess, startEntry } from "../tools/demo/client-process.js";
 import { FakeService } from "./support/fake-service.js";
 import { NpmStart, runsChromium } from "./support/npm-start.js";
@@ -37,6 +38,16 @@ async function provisioned() {
     /** The first tab's page has been asked for: the client has started. */
     started: () => service.requests.some((request) => request.path === "/my"),
   };
+}
+
+/** A Chromium that leaves a file behind each time it is started, then runs the real one. */
+function notingChromium(dir: string) {
+  const noted = join(dir, "chromium-started");
+  const program = join(dir, "chromium");
+  const real = findChromium(process.env, process.env.QUORVANTA_CHROMIUM);
+  writeFileSync(program, `#!/bin/sh\ntouch ${JSON.stringify(noted)}\nexec ${JSON.stringify(real)} "$@"\n`);
+  chmodSync(program, 0o755);
+  return { env: { QUORVANTA_CHROMIUM: program }, started: () => existsSync(noted) };
 }
 
 function keepOutputOnFailure(output: () => string, name = "failed-output"): void {
@@ -83,14 +94,20 @@ it("opens the deep link it is started with", async () => {
   expect(await main.ended).toEqual({ code: 0, signal: null });
 }, 40_000);
 
-it("hands a second start's deep link to the running client on the same profile, and the second ends with 0", async () => {
+it("hands a second start's deep link to the running client on the same profile, and the second ends with 0 without launching a browser", async () => {
   const { env, service, started } = await provisioned();
   const first = clientProcess(env, [], "first-start");
   await expect.poll(started, { timeout: 20_000 }).toBe(true);
 
-  const second = clientProcess(env, [`quorvanta://applink/${service.url("/linked")}`], "second-start");
+  const chromium = notingChromium(mkdtempSync(join(tmpdir(), "second-start-")));
+  const second = clientProcess(
+    { ...env, ...chromium.env },
+    [`quorvanta://applink/${service.url("/linked")}`],
+    "second-start",
+  );
   expect(await second.main.ended).toEqual({ code: 0, signal: null });
   expect(second.output()).toContain("its arguments go to the running one");
+  expect(chromium.started()).toBe(false);
   await expect
     .poll(() => service.requests.some((request) => request.path === "/linked"), { timeout: 20_000 })
     .toBe(true);

@@ -10,8 +10,11 @@ import {
   noDisplayLine,
   unknownArguments,
 } from "./commands/command-line-options.js";
+import { oneShotCommands } from "./commands/one-shot-commands.js";
+import { passStartGate } from "./commands/start-gate.js";
 import { LaunchingApp } from "./core/lifecycle/launching-app.js";
 import { quitOnSignals } from "./core/lifecycle/quit-on-signals.js";
+import { tellUserOnConsole } from "./core/lifecycle/tell-user.js";
 import { Logger } from "./core/logging/logger.js";
 import { settingsFolderRefusal } from "./core/settings/settings-folder-check.js";
 import type { ChromiumPlatform } from "./platform/chromium/chromium-platform.js";
@@ -87,14 +90,26 @@ async function memoryPlatform(): Promise<MemoryPlatform> {
   return platform;
 }
 
-async function launch(): Promise<ChromiumPlatform | MemoryPlatform> {
+/**
+ * The platform to start on; none when the start ended before Chromium launched: on Chromium the
+ * one-shot commands and the single-instance lock come first, so that a start refused by a running
+ * instance gives up without launching a browser.
+ */
+async function launch(): Promise<ChromiumPlatform | MemoryPlatform | undefined> {
   if (onMemory) return memoryPlatform();
+  const { ChromiumPrelaunch } = await import("./platform/chromium/chromium-prelaunch.js");
+  const options = { name, version, appPath, userDataDir: userData };
+  const prelaunch = new ChromiumPrelaunch(options);
+  if (passStartGate(prelaunch, oneShotCommands(), tellUserOnConsole)) {
+    signalled.launched(prelaunch.app);
+    return undefined;
+  }
   const noDisplay = noDisplayLine(argv, process.env);
   if (noDisplay) Logger.info(noDisplay);
   try {
     const { launchAppPlatform } = await import("./platform/chromium/launch-app-platform.js");
     const headless = argv.includes(headlessSwitch) ? { headless: true } : {};
-    return await launchAppPlatform({ name, version, appPath, userDataDir: userData, ...headless });
+    return await launchAppPlatform({ ...options, prelaunch, ...headless });
   } catch (error) {
     console.error(`Chromium did not start: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
@@ -105,8 +120,9 @@ async function launch(): Promise<ChromiumPlatform | MemoryPlatform> {
 const launching = launch();
 const { startApp } = await import("./start-app.js");
 const platform = await launching;
-if (!signalled.launched(platform.app)) {
-  const started = startApp(platform);
+if (platform && !signalled.launched(platform.app)) {
+  // On Chromium the commands ran before the launch, and the lock asked for again is this process's.
+  const started = startApp(platform, onMemory ? {} : { commands: [] });
   platform.app.start();
   try {
     const result = await started;

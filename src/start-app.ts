@@ -1,14 +1,12 @@
 import { join } from "node:path";
 import type { OneShotCommand } from "./commands/command-context.js";
-import { ProcessEnded } from "./commands/command-context.js";
-import { handleCommandLineArgs } from "./commands/command-dispatcher.js";
 import {
   type MaintenanceCommands,
   oneShotCommands,
   unavailableMaintenanceCommands,
 } from "./commands/one-shot-commands.js";
-import { platformCommandContext } from "./commands/platform-command-context.js";
 import { shouldShowQtWallMigrationSuccess } from "./commands/qt-migration-success.js";
+import { type GateOutcome, passStartGate } from "./commands/start-gate.js";
 import { Analytics, type AnalyticsSingleton } from "./core/analytics/analytics.js";
 import { resourcesFolderName } from "./core/constants.js";
 import { type Environment, environment } from "./core/environment/environment.js";
@@ -17,7 +15,6 @@ import type { EventBus } from "./core/events/event-bus.js";
 import { answerIpcInit, buildEarlyIpcInitReply } from "./core/ipc/ipc-init-reply.js";
 import { MainIPC, type ProcessIPC } from "./core/ipc/process-ipc.js";
 import { ProvisionedSenderOrigins } from "./core/ipc/provisioned-sender-origins.js";
-import { lockRefusalLine } from "./core/lifecycle/lock-refusal.js";
 import { quitWhenRuntimeGone } from "./core/lifecycle/quit-when-runtime-gone.js";
 import { type TellUser, tellUserOnConsole } from "./core/lifecycle/tell-user.js";
 import { closeLogAtExit } from "./core/logging/close-log-at-exit.js";
@@ -104,17 +101,11 @@ export interface StartAppOptions {
   tellUser?: TellUser;
 }
 
-/** The exit code of a start that could not take the single-instance lock at all. */
-export const LOCK_FAILED_EXIT_CODE = 1;
+export { LOCK_FAILED_EXIT_CODE } from "./commands/start-gate.js";
 
 /** How the start ended, or that the application now runs. */
 export type StartedApp =
-  /** A one-shot command owns the process and ends it with its own exit code. */
-  | { outcome: "command" }
-  /** Another instance holds the lock; this one quit. */
-  | { outcome: "second-instance" }
-  /** The lock could not be taken (a full disk, an unreadable lock file); the process ended non-zero. */
-  | { outcome: "lock-failed" }
+  | GateOutcome
   /** The installation-path check or command-line provisioning ended the process. */
   | { outcome: "ended" }
   | { outcome: "running"; isWallMode: boolean; nativeApp: NativeMain };
@@ -165,16 +156,6 @@ const processSingletons: ProcessSingletons = {
   environment,
 };
 
-/** Runs the dispatcher; true when a command claimed the process, also when it ended it at once. */
-function claimedByCommand(platform: Platform, commands: readonly OneShotCommand[]): boolean {
-  try {
-    return handleCommandLineArgs(platformCommandContext(platform), commands);
-  } catch (error) {
-    if (error instanceof ProcessEnded) return true;
-    throw error;
-  }
-}
-
 /**
  * Start-up of the main process on the given platform, in order: the one-shot commands (a claiming
  * command gets the process and nothing else is constructed), the single-instance lock, the edition,
@@ -186,21 +167,10 @@ function claimedByCommand(platform: Platform, commands: readonly OneShotCommand[
 export async function startApp(platform: Platform, options: StartAppOptions = {}): Promise<StartedApp> {
   const singletons = { ...processSingletons, ...options.singletons };
   const parts = { ...defaultParts(platform, singletons), ...options.parts };
-  if (claimedByCommand(platform, options.commands ?? oneShotCommands(parts.maintenance))) {
-    return { outcome: "command" };
-  }
-  const { app, process: host } = platform;
   const tellUser = options.tellUser ?? tellUserOnConsole;
-  const lock = app.requestSingleInstanceLock();
-  if (lock.state !== "taken") {
-    tellUser(lockRefusalLine(lock, app.name));
-    if (lock.state === "held") {
-      app.quit();
-      return { outcome: "second-instance" };
-    }
-    app.exit(LOCK_FAILED_EXIT_CODE);
-    return { outcome: "lock-failed" };
-  }
+  const ended = passStartGate(platform, options.commands ?? oneShotCommands(parts.maintenance), tellUser);
+  if (ended) return ended;
+  const { app, process: host } = platform;
   const isWallMode = isWallModeFromDefaults(app.getAppPath());
   configureLogger(platform, isWallMode);
   closeLogAtExit(host);

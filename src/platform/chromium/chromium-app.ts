@@ -81,6 +81,8 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
   private readonly linkSchemes = new Set<string>();
   private lock: InstanceLockFile | undefined;
   private secondStarts: InstanceSocket | undefined;
+  /** The arguments of second starts heard before ready: the lock is taken before the browser runs. */
+  private readonly earlySecondStarts: (readonly string[])[] = [];
   private finished = false;
   private runtimeGoneTimer: NodeJS.Timeout | undefined;
 
@@ -149,14 +151,19 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
     return lock;
   }
 
-  /** Reports ready, then hands on the links this process was started with. */
+  /** Reports ready, then hands on the links this process was started with and the second starts heard. */
   override start(): void {
     if (this.isReady()) return;
     super.start();
     this.openLinks(this.host.argv.slice(1));
+    for (const argv of this.earlySecondStarts.splice(0)) this.secondStart(argv);
   }
 
   private secondStart(argv: readonly string[]): void {
+    if (!this.isReady()) {
+      this.earlySecondStarts.push(argv);
+      return;
+    }
     this.fire("second-instance", argv);
     this.openLinks(argv.slice(1));
   }
