@@ -12,6 +12,7 @@ import {
 } from "./commands/command-line-options.js";
 import { oneShotCommands } from "./commands/one-shot-commands.js";
 import { passStartGate } from "./commands/start-gate.js";
+import { appLinkProtocolName } from "./core/constants.js";
 import { LaunchingApp } from "./core/lifecycle/launching-app.js";
 import { quitOnSignals } from "./core/lifecycle/quit-on-signals.js";
 import { tellUserOnConsole } from "./core/lifecycle/tell-user.js";
@@ -104,6 +105,8 @@ async function launch(): Promise<ChromiumPlatform | MemoryPlatform | undefined> 
     signalled.launched(prelaunch.app);
     return undefined;
   }
+  // Read while the browser launches, so that the start does not wait for it later.
+  void prelaunch.app.readLinkHandlersAhead([appLinkProtocolName]);
   const noDisplay = noDisplayLine(argv, process.env);
   if (noDisplay) Logger.info(noDisplay);
   try {

@@ -1,4 +1,5 @@
 import {
+  chmodSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -280,6 +281,42 @@ describe("the link scheme on Chromium", () => {
     );
     expect(app.isDefaultProtocolClient("quorvanta")).toBe(true);
     expect(notices).toEqual([]);
+  });
+
+  /** An xdg-mime first on the path that notes each call and names the program's entry as the handler. */
+  function notingXdgMime() {
+    const root = tempDir("xdg-mime-");
+    const bin = join(root, "bin");
+    const calls = join(root, "calls");
+    mkdirSync(bin);
+    writeFileSync(join(bin, "xdg-mime"), `#!/bin/sh\necho "$*" >> '${calls}'\necho quorvanta.desktop\n`);
+    chmodSync(join(bin, "xdg-mime"), 0o755);
+    return {
+      path: `${bin}:${process.env.PATH ?? "/usr/bin:/bin"}`,
+      calls: () => (existsSync(calls) ? readFileSync(calls, "utf8").trim().split("\n") : []),
+    };
+  }
+
+  it("answers the next question about a scheme from its handler read ahead, and the one after by xdg-mime", async () => {
+    const xdgMime = notingXdgMime();
+    const { app, notices } = desktopApp([], { PATH: xdgMime.path });
+
+    await app.readLinkHandlersAhead(["quorvanta"]);
+    expect(xdgMime.calls()).toEqual(["query default x-scheme-handler/quorvanta"]);
+    expect(app.isDefaultProtocolClient("quorvanta")).toBe(true);
+    expect(xdgMime.calls()).toHaveLength(1);
+    expect(app.isDefaultProtocolClient("quorvanta")).toBe(true);
+    expect(xdgMime.calls()).toHaveLength(2);
+    expect(notices).toEqual([]);
+  });
+
+  it("asks xdg-mime itself, and reports how it failed, when the reading ahead failed", async () => {
+    const { app, notices } = desktopApp([], { PATH: "/nonexistent" });
+    await app.readLinkHandlersAhead(["quorvanta"]);
+    expect(app.isDefaultProtocolClient("quorvanta")).toBe(false);
+    expect(notices).toEqual([
+      expect.stringMatching(/^read the handler of quorvanta: links failed: xdg-mime could not be run/),
+    ]);
   });
 
   it("reports that xdg-mime cannot be run, and reads the scheme as not its own", () => {

@@ -79,6 +79,8 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
   private readonly schemeHandler: XdgSchemeHandler;
   /** The schemes the program handles links of: those it asked about or registered. */
   private readonly linkSchemes = new Set<string>();
+  /** The handlers read ahead by scheme, each the answer to the next question about it once it came. */
+  private readonly handlersAhead = new Map<string, { answer?: boolean }>();
   private lock: InstanceLockFile | undefined;
   private secondStarts: InstanceSocket | undefined;
   /** The arguments of second starts heard before ready: the lock is taken before the browser runs. */
@@ -238,9 +240,33 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
 
   focus(): void {}
 
+  /**
+   * Reads the desktop's handler of each scheme in the background (`xdg-mime` takes tens of
+   * milliseconds), so that the next question about it, at start-up, is answered without running it
+   * then. A question asked before the answer came, or after the reading failed, runs it as always.
+   */
+  readLinkHandlersAhead(schemes: readonly string[]): Promise<void> {
+    const readings = schemes.map(async (scheme) => {
+      const key = scheme.toLowerCase();
+      const ahead: { answer?: boolean } = {};
+      this.handlersAhead.set(key, ahead);
+      try {
+        ahead.answer = await this.schemeHandler.isDefaultLater(scheme);
+      } catch {
+        // The question that follows runs xdg-mime itself and reports how it failed.
+        if (this.handlersAhead.get(key) === ahead) this.handlersAhead.delete(key);
+      }
+    });
+    return Promise.all(readings).then(() => undefined);
+  }
+
   /** Whether the desktop hands the scheme's links to this program's desktop entry. */
   isDefaultProtocolClient(scheme: string): boolean {
-    this.linkSchemes.add(scheme.toLowerCase());
+    const key = scheme.toLowerCase();
+    this.linkSchemes.add(key);
+    const ahead = this.handlersAhead.get(key);
+    this.handlersAhead.delete(key);
+    if (ahead?.answer !== undefined) return ahead.answer;
     try {
       return this.schemeHandler.isDefault(scheme);
     } catch (error) {
@@ -252,6 +278,7 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
   /** Makes the program's desktop entry the handler of the scheme's links. */
   setAsDefaultProtocolClient(scheme: string): boolean {
     this.linkSchemes.add(scheme.toLowerCase());
+    this.handlersAhead.delete(scheme.toLowerCase());
     try {
       this.schemeHandler.makeDefault(scheme);
       return true;
