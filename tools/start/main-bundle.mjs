@@ -2,6 +2,7 @@
 // Plain JavaScript, so that node runs it with no loader: it decides whether the main process's
 // bundle is current and makes it when it is not.
 import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
+import { createRequire, isBuiltin } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
@@ -20,6 +21,10 @@ const options = {
   sourcesContent: false,
   logLevel: "warning",
   metafile: true,
+  // What the packages loaded by `require` below need in an ES module.
+  banner: {
+    js: 'import { createRequire as createRequireOfBundle } from "node:module";\nconst require = createRequireOfBundle(import.meta.url);',
+  },
 };
 
 /**
@@ -35,6 +40,50 @@ const ownModuleUrls = {
       const url = JSON.stringify(pathToFileURL(args.path).href);
       return { contents: text.replaceAll("import.meta.url", url), loader: "ts" };
     });
+  },
+};
+
+/**
+ * Whether the package resolves to a CommonJS file when required from the folder.
+ * @param {string} name
+ * @param {string} folder
+ */
+function hasCommonJsEntry(name, folder) {
+  let file;
+  try {
+    file = createRequire(join(folder, "importer.js")).resolve(name);
+  } catch {
+    return false;
+  }
+  if (file.endsWith(".cjs")) return true;
+  if (!file.endsWith(".js")) return false;
+  for (let dir = dirname(file); dir !== dirname(dir); dir = dirname(dir)) {
+    const manifest = join(dir, "package.json");
+    if (!statSync(manifest, { throwIfNoEntry: false })) continue;
+    return JSON.parse(readFileSync(manifest, "utf8")).type !== "module";
+  }
+  return true;
+}
+
+/**
+ * The installed packages that have a CommonJS entry are loaded with `require`: node imports one
+ * into an ES module only after scanning its source for the names it exports, which costs a start
+ * over 100 ms for playwright-core alone. The others stay imports.
+ * @type {import("esbuild").Plugin}
+ */
+const packagesByRequire = {
+  name: "packages-by-require",
+  setup(build) {
+    build.onResolve({ filter: /^[^./]/ }, (args) => {
+      if (args.namespace === "required-package") return { path: args.path, external: true };
+      if (args.kind !== "import-statement" || isBuiltin(args.path)) return undefined;
+      if (!hasCommonJsEntry(args.path, args.resolveDir)) return undefined;
+      return { path: args.path, namespace: "required-package" };
+    });
+    build.onLoad({ filter: /.*/, namespace: "required-package" }, (args) => ({
+      contents: `module.exports = require(${JSON.stringify(args.path)});`,
+      loader: "js",
+    }));
   },
 };
 
@@ -81,11 +130,14 @@ export async function buildMainBundle(entry, outfile) {
       absWorkingDir,
       entryPoints: [entry],
       outfile,
-      plugins: [ownModuleUrls],
+      plugins: [ownModuleUrls, packagesByRequire],
     });
     /** @type {Record<string, [number, number]>} */
     const inputs = {};
-    const sources = Object.keys(result.metafile?.inputs ?? {}).map((input) => resolve(absWorkingDir, input));
+    const sources = Object.keys(result.metafile?.inputs ?? {})
+      // Modules the plugins make have a namespace of their own and no file.
+      .filter((input) => !/^[a-z-]+:/.test(input))
+      .map((input) => resolve(absWorkingDir, input));
     for (const path of [...sources, builder]) {
       const { size, mtimeMs } = statSync(path);
       inputs[path] = [size, mtimeMs];

@@ -30,6 +30,19 @@ it("gives each bundled module the URL of its own source file", async () => {
   expect(JSON.parse(printed)).toEqual([pathToFileURL(entry).href, pathToFileURL(helper).href]);
 });
 
+it("loads a package with a CommonJS entry by require, so names node could not find in its source still import", async () => {
+  const { dir, entry, outfile } = sources();
+  const pkg = join(dir, "node_modules", "made-names");
+  mkdirSync(pkg, { recursive: true });
+  writeFileSync(join(pkg, "package.json"), JSON.stringify({ name: "made-names", main: "index.js" }));
+  // Names an import of this file from an ES module would not have: node finds none in its text.
+  writeFileSync(join(pkg, "index.js"), 'Object.assign(module.exports, { ["wo" + "rd"]: "found" });\n');
+  writeFileSync(entry, 'import { word } from "made-names";\nconsole.log(JSON.stringify(word));\n');
+  await buildMainBundle(entry, outfile);
+
+  expect(JSON.parse(execFileSync(process.execPath, [outfile], { encoding: "utf8" }))).toBe("found");
+});
+
 it.each([
   ["nothing changed", () => {}, true],
   [
