@@ -10,12 +10,9 @@ import {
   noDisplayLine,
   unknownArguments,
 } from "./commands/command-line-options.js";
-import { oneShotCommands } from "./commands/one-shot-commands.js";
-import { passStartGate } from "./commands/start-gate.js";
 import { appLinkProtocolName } from "./core/constants.js";
 import { LaunchingApp } from "./core/lifecycle/launching-app.js";
 import { quitOnSignals } from "./core/lifecycle/quit-on-signals.js";
-import { tellUserOnConsole } from "./core/lifecycle/tell-user.js";
 import { Logger } from "./core/logging/logger.js";
 import { settingsFolderRefusal } from "./core/settings/settings-folder-check.js";
 import type { ChromiumPlatform } from "./platform/chromium/chromium-platform.js";
@@ -101,7 +98,8 @@ async function launch(): Promise<ChromiumPlatform | MemoryPlatform | undefined> 
   const { ChromiumPrelaunch } = await import("./platform/chromium/chromium-prelaunch.js");
   const options = { name, version, appPath, userDataDir: userData };
   const prelaunch = new ChromiumPrelaunch(options);
-  if (passStartGate(prelaunch, oneShotCommands(), tellUserOnConsole)) {
+  const { startGate } = await import("./start-app.js");
+  if (startGate(prelaunch)) {
     signalled.launched(prelaunch.app);
     return undefined;
   }
@@ -119,13 +117,13 @@ async function launch(): Promise<ChromiumPlatform | MemoryPlatform | undefined> 
   }
 }
 
-// Chromium starts while the rest of the program loads.
+// Meanwhile the platform comes up: on Chromium, the browser launches.
 const launching = launch();
 const { startApp } = await import("./start-app.js");
 const platform = await launching;
 if (platform && !signalled.launched(platform.app)) {
-  // On Chromium the commands ran before the launch, and the lock asked for again is this process's.
-  const started = startApp(platform, onMemory ? {} : { commands: [] });
+  // On Chromium the commands and the lock came before the launch.
+  const started = startApp(platform, { gatePassed: !onMemory });
   platform.app.start();
   try {
     const result = await started;

@@ -15,6 +15,7 @@ import { DesktopWindow } from "./shell/desktop/desktop-window.js";
 import { type StartedApp, startApp } from "./start-app.js";
 import {
   desktopSettings,
+  executable,
   type StartFixtureOptions,
   startFixture,
   webClient,
@@ -137,6 +138,28 @@ describe("a start that ends early", () => {
     expect(platform.crashReporter.started).toBe(false);
     expect(platform.windows.getAllWindows()).toEqual([]);
     expect(() => singletons.ipc.removeAllListeners("ipc-init")).toThrow(/before the platform was attached/);
+  });
+
+  it.each<[string[], number, (platform: MemoryPlatform) => unknown, unknown]>([
+    [["-elevated_auto_update"], 0, (platform) => platform.nativeSupport.callsOf("getSystemIdleTime"), [[]]],
+    [
+      ["-launch_qt_uninstaller=C:\\Program Files\\Legacy\\"],
+      0,
+      (platform) => platform.processControl.detachedStarts,
+      [
+        {
+          executable,
+          args: ["-uninstall_legacy_wall=4241", "-legacy_wall_target_dir=C:\\Program Files\\Legacy\\"],
+        },
+      ],
+    ],
+  ])("runs the maintenance command %j on the platform's own ports", async (args, code, asked, expected) => {
+    captureLog();
+    const { platform, journal, options } = startFixture({ args, wallEdition: true });
+    await expect(startApp(platform, options)).resolves.toEqual({ outcome: "command" });
+    expect(platform.app.ended).toEqual({ code, by: "exit" });
+    expect(asked(platform)).toEqual(expected);
+    expect(journal).toEqual([]);
   });
 
   it.each<[string, SingleInstanceLock, StartedApp, ProcessEnd, string]>([

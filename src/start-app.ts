@@ -1,10 +1,11 @@
 import { join } from "node:path";
-import type { OneShotCommand } from "./commands/command-context.js";
+import type { CommandServices, OneShotCommand } from "./commands/command-context.js";
 import {
   type MaintenanceCommands,
+  maintenanceCommands,
   oneShotCommands,
-  unavailableMaintenanceCommands,
 } from "./commands/one-shot-commands.js";
+import { platformMaintenanceCommands } from "./commands/platform-maintenance-commands.js";
 import { shouldShowQtWallMigrationSuccess } from "./commands/qt-migration-success.js";
 import { type GateOutcome, passStartGate } from "./commands/start-gate.js";
 import { Analytics, type AnalyticsSingleton } from "./core/analytics/analytics.js";
@@ -43,12 +44,12 @@ import {
   commandLineProvisioning,
 } from "./modes/provisioning/command-line-provisioning.js";
 import { provisioningManagers } from "./modes/provisioning/provisioning-managers.js";
-import { unavailableUnregisterWall } from "./modes/stand-ins/unavailable-unregister-wall.js";
 import {
   AutoUpdateManager as ProcessUpdater,
   type UpdatePlatform,
 } from "./modes/updates/auto-update-manager.js";
 import { createWallMode } from "./modes/wall/wall-mode.js";
+import { unregisterWall } from "./modes/wall-identity/wall-unregistration.js";
 import type { Platform } from "./platform/platform.js";
 import { initializeAboutDialog } from "./shell/about/about-dialog-instance.js";
 import { KeyPressInjector } from "./shell/input/key-press-injector.js";
@@ -99,6 +100,8 @@ export interface StartAppOptions {
   errorMonitor?: Omit<ErrorMonitorDependencies, "platform">;
   /** Where the lines for the user go; the console by default. */
   tellUser?: TellUser;
+  /** `startGate` has run on this platform already, and the start went on. */
+  gatePassed?: boolean;
 }
 
 export { LOCK_FAILED_EXIT_CODE } from "./commands/start-gate.js";
@@ -115,8 +118,8 @@ function defaultParts(platform: Platform, singletons: ProcessSingletons): StartU
   const { ipc, environment } = singletons;
   const provisioning = { platform, ipc, environment };
   return {
-    maintenance: unavailableMaintenanceCommands,
-    unregisterWall: unavailableUnregisterWall,
+    maintenance: defaultMaintenance(platform),
+    unregisterWall,
     commandLineProvisioning: commandLineProvisioning(provisioning),
     modeManagers: (appMenu, updater) => ({
       provisioning: provisioningManagers(provisioning, appMenu),
@@ -156,6 +159,30 @@ const processSingletons: ProcessSingletons = {
   environment,
 };
 
+/** What the one-shot commands and the lock need of the platform; Chromium has it before its browser. */
+export type GatePlatform = Pick<Platform, "app" | "process" | "processControl" | "nativeSupport">;
+
+function defaultMaintenance(platform: GatePlatform): MaintenanceCommands {
+  return { ...maintenanceCommands, ...platformMaintenanceCommands(platform) };
+}
+
+/**
+ * The first steps of a start, which `startApp` takes itself unless told they were taken: the
+ * one-shot commands (a claiming command gets the process), then the single-instance lock.
+ * Undefined when the start goes on; else how it ended.
+ */
+export function startGate(platform: GatePlatform, options: StartAppOptions = {}): GateOutcome | undefined {
+  const environment = options.singletons?.environment ?? processSingletons.environment;
+  const services: CommandServices = {
+    fetch: (input, init) => globalThis.fetch(input, init),
+    resolve: (configUrl, useLocalClient, trusted) => environment.resolve(configUrl, useLocalClient, trusted),
+    unregisterWall: options.parts?.unregisterWall ?? unregisterWall,
+  };
+  const commands =
+    options.commands ?? oneShotCommands(options.parts?.maintenance ?? defaultMaintenance(platform));
+  return passStartGate(platform, commands, services, options.tellUser ?? tellUserOnConsole);
+}
+
 /**
  * Start-up of the main process on the given platform, in order: the one-shot commands (a claiming
  * command gets the process and nothing else is constructed), the single-instance lock, the edition,
@@ -167,10 +194,12 @@ const processSingletons: ProcessSingletons = {
 export async function startApp(platform: Platform, options: StartAppOptions = {}): Promise<StartedApp> {
   const singletons = { ...processSingletons, ...options.singletons };
   const parts = { ...defaultParts(platform, singletons), ...options.parts };
-  const tellUser = options.tellUser ?? tellUserOnConsole;
-  const ended = passStartGate(platform, options.commands ?? oneShotCommands(parts.maintenance), tellUser);
-  if (ended) return ended;
+  if (!options.gatePassed) {
+    const ended = startGate(platform, options);
+    if (ended) return ended;
+  }
   const { app, process: host } = platform;
+  const tellUser = options.tellUser ?? tellUserOnConsole;
   const isWallMode = isWallModeFromDefaults(app.getAppPath());
   configureLogger(platform, isWallMode);
   closeLogAtExit(host);

@@ -54,7 +54,10 @@ const provisioning: readonly OptionLine[] = [
 const maintenance: readonly OptionLine[] = [
   { usage: adminModeSaveAppSettings, summary: "save the installed wall's application settings (elevated)" },
   { usage: adminModeMigrateSettings, summary: "move older settings files into place (Windows installer)" },
-  { usage: adminModeUninstallWall, summary: "remove the wall's per-user settings (wall uninstaller)" },
+  {
+    usage: adminModeUninstallWall,
+    summary: "remove the walls' user settings, unregister them (uninstaller)",
+  },
   { usage: appCommand_migrateQtSettings, summary: "take over the legacy wall client's settings" },
   { usage: qtSettingsMigrationSuccess, summary: "start, saying that the legacy settings were taken over" },
   {

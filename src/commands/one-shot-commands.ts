@@ -1,5 +1,7 @@
 import type { OneShotCommand } from "./command-context.js";
 import { handleElevatedApplicationSettingsSaveRequest } from "./elevated-save-command.js";
+import { handleElevatedWallUninstall } from "./elevated-uninstall-wall.js";
+import { handleMigrateQtSettings } from "./migrate-qt-settings.js";
 import { handleQtWallMigrationSuccessParam } from "./qt-migration-success.js";
 import { handleElevatedSettingsMigration } from "./settings-migration-command.js";
 
@@ -23,10 +25,15 @@ export const unavailableMaintenanceCommands: MaintenanceCommands = {
   runAdminAutoUpdateCheck: notAvailable,
 };
 
+/** The maintenance commands that need no platform facility; start-up adds the others. */
+export const maintenanceCommands: MaintenanceCommands = {
+  ...unavailableMaintenanceCommands,
+  handleElevatedWallUninstall,
+  handleMigrateQtSettings,
+};
+
 /** Every one-shot command in the order the dispatcher asks them. */
-export function oneShotCommands(
-  maintenance: MaintenanceCommands = unavailableMaintenanceCommands,
-): OneShotCommand[] {
+export function oneShotCommands(maintenance: MaintenanceCommands = maintenanceCommands): OneShotCommand[] {
   return [
     handleElevatedSettingsMigration,
     handleElevatedApplicationSettingsSaveRequest,

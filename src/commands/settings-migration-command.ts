@@ -8,6 +8,7 @@ import {
   userSettingsFilename,
 } from "../core/constants.js";
 import { Logger } from "../core/logging/logger.js";
+import { usersFolder } from "../core/users-folder.js";
 import type { CommandContext } from "./command-context.js";
 import { hasSwitch } from "./switches.js";
 
@@ -30,7 +31,7 @@ export function shouldMigrateConfigFile(context: CommandContext): boolean {
 
 /** The first legacy wall file among the machine's user profiles. */
 function legacyWallFile(context: CommandContext): string | undefined {
-  const users = join(context.env.SystemDrive ?? "C:", "Users");
+  const users = usersFolder(context);
   let profiles: string[];
   try {
     profiles = readdirSync(users, { withFileTypes: true })

@@ -22,6 +22,9 @@ export const nodeSourceFiles: SourceFiles = { lstatSync, openSync, fstatSync, re
 export type SourceRead =
   { kind: "read"; text: string } | { kind: "missing" } | { kind: "refused"; reason: string };
 
+export type CheckedRead =
+  { kind: "read"; bytes: Buffer } | { kind: "missing" } | { kind: "refused"; reason: string };
+
 /** No link is followed at the open where the system can refuse one (not on Windows). */
 const readOnlyNoFollow = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0);
 
@@ -30,7 +33,7 @@ const readOnlyNoFollow = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0);
  * name, and the one the path named before it was opened, so a file swapped for a link (or a link
  * to another file) between the check and the read is refused rather than read with elevated rights.
  */
-export function readSettingsSource(path: string, files: SourceFiles = nodeSourceFiles): SourceRead {
+export function readCheckedFile(path: string, files: SourceFiles = nodeSourceFiles): CheckedRead {
   let named: SourceStatus;
   try {
     named = files.lstatSync(path);
@@ -51,10 +54,16 @@ export function readSettingsSource(path: string, files: SourceFiles = nodeSource
       return { kind: "refused", reason: "it was replaced while it was read" };
     }
     if (opened.nlink !== 1) return { kind: "refused", reason: "it has other names (a hard link)" };
-    return { kind: "read", text: files.readFileSync(fd).toString("utf8") };
+    return { kind: "read", bytes: files.readFileSync(fd) };
   } catch {
     return { kind: "missing" };
   } finally {
     files.closeSync(fd);
   }
+}
+
+/** `readCheckedFile` of a UTF-8 text file. */
+export function readSettingsSource(path: string, files: SourceFiles = nodeSourceFiles): SourceRead {
+  const read = readCheckedFile(path, files);
+  return read.kind === "read" ? { kind: "read", text: read.bytes.toString("utf8") } : read;
 }

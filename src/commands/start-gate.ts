@@ -1,7 +1,7 @@
 import { lockRefusalLine } from "../core/lifecycle/lock-refusal.js";
 import type { TellUser } from "../core/lifecycle/tell-user.js";
 import type { Platform } from "../platform/platform.js";
-import { type OneShotCommand, ProcessEnded } from "./command-context.js";
+import { type CommandServices, type OneShotCommand, ProcessEnded } from "./command-context.js";
 import { handleCommandLineArgs } from "./command-dispatcher.js";
 import { platformCommandContext } from "./platform-command-context.js";
 
@@ -18,9 +18,13 @@ export type GateOutcome =
   | { outcome: "lock-failed" };
 
 /** Runs the dispatcher; true when a command claimed the process, also when it ended it at once. */
-function claimedByCommand(platform: Pick<Platform, "app" | "process">, commands: readonly OneShotCommand[]) {
+function claimedByCommand(
+  platform: Pick<Platform, "app" | "process">,
+  commands: readonly OneShotCommand[],
+  services: CommandServices,
+): boolean {
   try {
-    return handleCommandLineArgs(platformCommandContext(platform), commands);
+    return handleCommandLineArgs(platformCommandContext(platform, services), commands);
   } catch (error) {
     if (error instanceof ProcessEnded) return true;
     throw error;
@@ -35,9 +39,10 @@ function claimedByCommand(platform: Pick<Platform, "app" | "process">, commands:
 export function passStartGate(
   platform: Pick<Platform, "app" | "process">,
   commands: readonly OneShotCommand[],
+  services: CommandServices,
   tellUser: TellUser,
 ): GateOutcome | undefined {
-  if (claimedByCommand(platform, commands)) return { outcome: "command" };
+  if (claimedByCommand(platform, commands, services)) return { outcome: "command" };
   const { app } = platform;
   const lock = app.requestSingleInstanceLock();
   if (lock.state === "taken") return undefined;

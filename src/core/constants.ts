@@ -100,6 +100,39 @@ export const CHECK_FOR_UPDATE_INTERVAL = 6 * HOUR;
 export const qtWallUninstallerFileName = "QuorvantaPackageTool.exe";
 export const qtWallUninstallerArgs = "--silentUninstall";
 export const qtWallUninstallerTimeout = 5 * MINUTE;
+/**
+ * The program name the legacy updater runs under: the legacy package tool, which updates the
+ * legacy client and, started with `qtWallUninstallerArgs`, uninstalls it. Only a process of this
+ * name is ended by its id.
+ */
+export const qtWallUpdaterImageName = qtWallUninstallerFileName;
+export const qtWallUpdaterPollInterval = 5 * SECOND;
+export const qtWallUninstallerPollInterval = 1 * SECOND;
+/** The legacy client's folder in the program-data folder, which holds its `delete_token`. */
+export const qtWallProgramDataFolder = "Quorvanta";
+export const qtWallDeleteTokenFileName = "delete_token";
+
+// The wall's scheduled update
+export const NIGHTLY_MAINTENANCE_USER_INACTIVITY_MINIMUM_SEC = 30;
+export const QUORVANTA_UPDATE_FILENAME_PREFIX = "QuorvantaVelmora-";
+/** The update client's cache folder in a user's local application-data folder. */
+export const updateCacheFolderName = "@quorvantanative-client-updater";
+export const updateInfoFileName = "update-info.json";
+export const updateInstallerArgs = "--updated --force-run";
+/** The folder in the program-files folder that the update task checks and starts installers from. */
+export const updateStagingFolderName = "QuorvantaVelmora Update";
+
+/** A code-signing certificate of the maker, by its issuer's common name and its subject name. */
+export interface CodeSigningCertificate {
+  readonly issuer: string;
+  readonly subject: string;
+}
+
+/** The maker's code-signing certificates; a program signed under any of them is the maker's. */
+export const codeSigningCertificates: readonly CodeSigningCertificate[] = [
+  { issuer: "Quorvanta Code Signing CA 2021", subject: "Quorvanta AS" },
+  { issuer: "Quorvanta Code Signing CA 2024", subject: "Quorvanta AS" },
+];
 
 // The restart dialog
 export const restartDialogTitleText = "Restart application";

@@ -33,4 +33,15 @@ export interface ProcessControl {
   kill(pid: number): Promise<void>;
   /** Runs a program and waits: its exit code, or null when a signal ended it. */
   run(executable: string, args: readonly string[]): Promise<{ exitCode: number | null }>;
+  /**
+   * The file name of the program the process runs ("QuorvantaPackageTool.exe"), or undefined
+   * when no process has the id; an id that is not a positive whole number names none.
+   */
+  imageName(pid: number): Promise<string | undefined>;
+  /**
+   * Starts a program detached, without a shell, with exactly these arguments; it outlives this
+   * process and keeps its rights. True when it started. Throws a TypeError, starting nothing, for
+   * an argument that holds a double quote, which a Windows command line cannot carry safely.
+   */
+  startDetached(executable: string, args: readonly string[]): boolean;
 }

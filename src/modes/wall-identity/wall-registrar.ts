@@ -40,6 +40,29 @@ function idTokenOf(headers: Headers): string | undefined {
   return undefined;
 }
 
+/** The authenticate body of the wall service account published under the web client. */
+export async function fetchWallAccount(api: IdentityApi, webClient: string): Promise<string> {
+  const document = await api.json(`${webClient}/dist/wall/config.json`, {
+    method: "GET",
+    headers: { "Content-Type": "application/json" },
+  });
+  return authenticateBodyOf(document);
+}
+
+/** The service account's access token, from the `idToken` cookie of the sign-in reply. */
+export async function authenticateWall(api: IdentityApi, isam: string, body: string): Promise<string> {
+  const reply = await api.successful(`${isam}/api/v3/authenticate`, {
+    method: "POST",
+    headers: internalJson,
+    body,
+    redirect: "error",
+  });
+  const token = idTokenOf(reply.headers);
+  if (token === undefined)
+    throw new Error("The identity service signed the wall in without an idToken cookie");
+  return token;
+}
+
 /**
  * Registers a wall with the service, once, while it is provisioned: signs in with the wall service
  * account the web client publishes, makes the wall's key pair and registers its public key. The
@@ -55,26 +78,13 @@ export class WallRegistrar {
   }
 
   /** The authenticate body of the wall service account published under the web client. */
-  async fetchWallAccount(webClient: string): Promise<string> {
-    const document = await this.api.json(`${webClient}/dist/wall/config.json`, {
-      method: "GET",
-      headers: { "Content-Type": "application/json" },
-    });
-    return authenticateBodyOf(document);
+  fetchWallAccount(webClient: string): Promise<string> {
+    return fetchWallAccount(this.api, webClient);
   }
 
   /** The service account's access token, from the `idToken` cookie of the sign-in reply. */
-  async authenticateWall(isam: string, body: string): Promise<string> {
-    const reply = await this.api.successful(`${isam}/api/v3/authenticate`, {
-      method: "POST",
-      headers: internalJson,
-      body,
-      redirect: "error",
-    });
-    const token = idTokenOf(reply.headers);
-    if (token === undefined)
-      throw new Error("The identity service signed the wall in without an idToken cookie");
-    return token;
+  authenticateWall(isam: string, body: string): Promise<string> {
+    return authenticateWall(this.api, isam, body);
   }
 
   /** The new wall's client configuration; fails with the service's message when any step fails. */

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium } from "playwright-core";
 import type { NodeHostProcess } from "../node/node-host-process.js";
 import { NodeImagePort } from "../node/node-image.js";
-import { NodeProcessControl } from "../node/node-process-control.js";
+import type { NodeProcessControl } from "../node/node-process-control.js";
 import { NodeUsb } from "../node/node-usb.js";
 import type { Platform } from "../platform.js";
 import type { PreloadScript } from "../web-preferences.js";
@@ -16,7 +16,7 @@ import { ChromiumDesktopCapture } from "./chromium-desktop-capture.js";
 import { ChromiumDialogs } from "./chromium-dialogs.js";
 import { ChromiumIpcMain } from "./chromium-ipc-main.js";
 import { ChromiumMenuPort } from "./chromium-menu.js";
-import { ChromiumNativeSupport, ChromiumProcessManager } from "./chromium-native-support.js";
+import { type ChromiumNativeSupport, ChromiumProcessManager } from "./chromium-native-support.js";
 import { ChromiumPowerMonitor } from "./chromium-power-monitor.js";
 import { ChromiumPrelaunch, type ChromiumPrelaunchOptions } from "./chromium-prelaunch.js";
 import type { ChromiumScreen } from "./chromium-screen.js";
@@ -54,7 +54,7 @@ export interface ChromiumPlatformOptions extends ChromiumPrelaunchOptions {
 /** The platform on Debian's Chromium, driven over the DevTools protocol. */
 export class ChromiumPlatform implements Platform {
   readonly process: NodeHostProcess;
-  readonly processControl = new NodeProcessControl();
+  readonly processControl: NodeProcessControl;
   readonly app: ChromiumApp;
   readonly ipc = new ChromiumIpcMain((error) => ChromiumPlatform.reportUncaught(error));
   readonly sessions: ChromiumSessionPort;
@@ -95,6 +95,8 @@ export class ChromiumPlatform implements Platform {
     const prelaunch = options.prelaunch ?? new ChromiumPrelaunch(options);
     this.process = prelaunch.process;
     this.app = prelaunch.app;
+    this.processControl = prelaunch.processControl;
+    this.nativeSupport = prelaunch.nativeSupport;
     prelaunch.launched({ close: () => this.close(), gpuInfo: () => gpuInfo(browserSession) });
     const downloads = new DownloadRefusal((download) => this.app.downloadRefused(download), notice);
     downloads.watch(appWindows.context);
@@ -143,7 +145,6 @@ export class ChromiumPlatform implements Platform {
     this.powerMonitor = new ChromiumPowerMonitor(notice);
     this.updater = new ChromiumUpdater(notice);
     this.shell = new ChromiumShell(this.process.env);
-    this.nativeSupport = new ChromiumNativeSupport(notice);
     this.processManager = new ChromiumProcessManager(notice);
     // A browser that goes away unasked has died: its pages and windows end, and the program is told.
     browser.on("disconnected", () => {

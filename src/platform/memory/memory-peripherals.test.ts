@@ -301,6 +301,31 @@ describe("MemoryNativeSupport", () => {
 });
 
 describe("MemoryProcessControl", () => {
+  it("names each process's program until it is gone", async () => {
+    const control = new MemoryProcessControl();
+    control.addProcess(10, "QuorvantaPackageTool.exe");
+    control.addProcess(11);
+    expect(await control.imageName(10)).toBe("QuorvantaPackageTool.exe");
+    expect(await control.imageName(11)).toBe("program.exe");
+    await control.kill(10);
+    expect(await control.imageName(10)).toBeUndefined();
+  });
+
+  it("records detached starts and answers them as scripted", () => {
+    const control = new MemoryProcessControl();
+    expect(control.startDetached("a.exe", ["-x=1"])).toBe(true);
+    control.scriptDetachedStart(false);
+    expect(control.startDetached("b.exe", [])).toBe(false);
+    const error = new Error("access denied");
+    control.scriptDetachedStart({ throws: error });
+    expect(() => control.startDetached("c.exe", [])).toThrow(error);
+    expect(control.detachedStarts).toEqual([
+      { executable: "a.exe", args: ["-x=1"] },
+      { executable: "b.exe", args: [] },
+      { executable: "c.exe", args: [] },
+    ]);
+  });
+
   it("kills a running process and records the kill", async () => {
     const control = new MemoryProcessControl();
     control.addProcess(10);

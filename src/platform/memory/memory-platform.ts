@@ -68,6 +68,7 @@ export class MemoryPlatform implements Platform {
 
   constructor(options: MemoryPlatformOptions = {}) {
     this.process = new MemoryHostProcess(options.process);
+    this.processControl.addProcess(this.process.pid, this.process.execPath.split(/[\\/]/).at(-1));
     this.app = new MemoryApp(this.process, options.app);
     this.ipc = new MemoryIpcMain((error) => this.reportUncaught(error));
     this.windows = new MemoryWindowPort(

@@ -1,13 +1,14 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { EventEmitter, once } from "node:events";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { deflateSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
 import { NodeHostProcess, toOperatingSystem } from "./node-host-process.js";
 import { NodeImage, NodeImagePort, readPngSize } from "./node-image.js";
 import { NodeProcessControl } from "./node-process-control.js";
+import { imageNameFromTasklist } from "./process-image-name.js";
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -227,6 +228,57 @@ describe("NodeProcessControl", () => {
 
   it.each([0, -4, 2.5])("rejects a kill of the invalid pid %s", async (pid) => {
     await expect(control.kill(pid)).rejects.toThrow(`Cannot kill pid ${pid}: it is not a positive integer`);
+  });
+
+  it.skipIf(process.platform !== "linux")(
+    "names the program of a running child, and none once it exited",
+    async () => {
+      const child = spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"], { stdio: "ignore" });
+      children.push(child);
+      await once(child, "spawn");
+      await expect(control.imageName(child.pid as number)).resolves.toBe(basename(process.execPath));
+      const exited = once(child, "exit");
+      child.kill("SIGKILL");
+      await exited;
+      await expect(control.imageName(child.pid as number)).resolves.toBeUndefined();
+    },
+  );
+
+  it("starts a detached program with exactly its arguments, without a shell", async () => {
+    const folder = mkdtempSync(join(os.tmpdir(), "detached-"));
+    const out = join(folder, "argv.json");
+    const args = [
+      "-e",
+      "require('node:fs').writeFileSync(process.argv[1], JSON.stringify(process.argv.slice(2)))",
+      out,
+      "-uninstall_legacy_wall=4241",
+      "-legacy_wall_target_dir=C:\\Program Files\\Legacy\\",
+      "$HOME; -x",
+    ];
+    try {
+      expect(control.startDetached(process.execPath, args)).toBe(true);
+      await expect
+        .poll(() => existsSync(out) && readFileSync(out, "utf8"), { timeout: 20_000 })
+        .toBe(JSON.stringify(args.slice(3)));
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("answers false for a detached program that cannot be started", () => {
+    expect(control.startDetached(join(os.tmpdir(), "no-such-program-here"), [])).toBe(false);
+  });
+});
+
+describe("the program name in the Windows task list", () => {
+  it.each<[string, number, string | undefined]>([
+    ['"QuorvantaPackageTool.exe","4241","Services","0","12,345 K"\r\n', 4241, "QuorvantaPackageTool.exe"],
+    ['"QuorvantaPackageTool.exe","42410","Services","0","1 K"', 4241, undefined],
+    ['"a ""b"".exe","7","Console","1","1 K"', 7, 'a "b".exe'],
+    ["INFO: No tasks are running which match the specified criteria.\r\n", 4241, undefined],
+    ["", 4241, undefined],
+  ])("reads %j for pid %s as %j", (output, pid, name) => {
+    expect(imageNameFromTasklist(output, pid)).toBe(name);
   });
 });
 

@@ -1,5 +1,8 @@
 import { spawn } from "node:child_process";
-import type { ProcessControl } from "../host-process.js";
+import type { OperatingSystem, ProcessControl } from "../host-process.js";
+import { checkDetachedArguments } from "../support/detached-arguments.js";
+import { windowsCommandLine } from "../support/windows-command-line.js";
+import { processImageName } from "./process-image-name.js";
 
 function errorCode(error: unknown): string | undefined {
   if (typeof error !== "object" || error === null || !("code" in error)) return undefined;
@@ -22,8 +25,13 @@ export function isProcessAlive(pid: number): boolean {
   }
 }
 
-/** Process control through node: signal 0 to probe, SIGKILL to end, spawn without a shell to run. */
+/**
+ * Process control through node: signal 0 to probe, SIGKILL to end, spawn without a shell to run
+ * and to start detached, and the system's own record of a process for its program's name.
+ */
 export class NodeProcessControl implements ProcessControl {
+  constructor(private readonly system: OperatingSystem = process.platform as OperatingSystem) {}
+
   async isRunning(pid: number): Promise<boolean> {
     return isProcessAlive(pid);
   }
@@ -55,5 +63,30 @@ export class NodeProcessControl implements ProcessControl {
         resolve({ exitCode: code });
       });
     });
+  }
+
+  imageName(pid: number): Promise<string | undefined> {
+    return processImageName(pid, this.system);
+  }
+
+  /**
+   * On Windows the command line is built here, by the rules the started program parses it with,
+   * and passed as it is; elsewhere the arguments go to the program one by one.
+   */
+  startDetached(executable: string, args: readonly string[]): boolean {
+    checkDetachedArguments(args);
+    const onWindows = this.system === "win32";
+    const child = spawn(executable, onWindows ? [windowsCommandLine(args)] : [...args], {
+      shell: false,
+      detached: true,
+      stdio: "ignore",
+      windowsHide: true,
+      windowsVerbatimArguments: onWindows,
+      ...(onWindows ? { argv0: windowsCommandLine([executable]) } : {}),
+    });
+    // A start that failed has no pid; its error event follows and is answered by the false here.
+    child.once("error", () => undefined);
+    child.unref();
+    return child.pid !== undefined;
   }
 }

@@ -428,6 +428,26 @@ export function platformContract(name: string, makeHarness: () => Promise<Contra
       );
     });
 
+    describe("process control", () => {
+      it("names the program this process runs, by its id", async () => {
+        const { process: host, processControl } = harness.platform;
+        const program = host.execPath.split(/[\\/]/).at(-1);
+        await expect(processControl.imageName(host.pid)).resolves.toBe(program);
+      });
+
+      it.each([0, -1, 1.5, Number.NaN, 2 ** 31 - 1])("names no program for the id %s", async (pid) => {
+        await expect(harness.platform.processControl.imageName(pid)).resolves.toBeUndefined();
+      });
+
+      it.each([['-legacy_wall_target_dir=C:\\Legacy" -x'], ["-a", '"']])(
+        "refuses a detached start whose arguments hold a double quote: %j",
+        (...args) => {
+          const { processControl, process: host } = harness.platform;
+          expect(() => processControl.startDetached(host.execPath, args)).toThrow(TypeError);
+        },
+      );
+    });
+
     describe("the runtime's death", () => {
       it("ends every page and window, then says so, and the quit after it ends the process non-zero", async () => {
         const doomed = await makeHarness();

@@ -1,12 +1,14 @@
-import { act, renderHook, waitFor } from "@testing-library/react";
+import { waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { FakeFetch, FetchCall } from "../../testing/fake-fetch";
 import { pageQueryClient } from "../hooks/page-query-client";
 import {
   graphQLData,
   graphQLRequest,
+  graphQLUrl,
   type RecordedToast,
   recordDataServiceEachTest,
+  runMutation,
 } from "../testing/data-service";
 import {
   useAdminJobQuery,
@@ -20,7 +22,6 @@ import {
   useDeleteAdminJobMutation,
 } from "./admin-job-operations";
 
-const graphql = (name: string) => `https://isam.example.com/graphql?queryId=${name}`;
 let fake: FakeFetch;
 let toasts: RecordedToast[];
 
@@ -30,19 +31,10 @@ recordDataServiceEachTest((records) => {
 
 const job = { id: "job-1", state: "Queued" };
 
-async function run<V>(hook: () => { mutateAsync: (variables: V) => Promise<unknown> }, variables: V) {
-  const mutation = renderHook(hook);
-  let outcome: unknown;
-  await act(async () => {
-    outcome = await mutation.result.current.mutateAsync(variables).catch((error: unknown) => error);
-  });
-  return outcome;
-}
-
 describe("the job queries", () => {
   it("reads one page of 100 jobs of the organization and does not follow next", async () => {
     const page = { prev: null, next: "c2", last: "c9", totalItems: 250, results: [job] };
-    fake.on(graphql("AdminJobs"), graphQLData({ me: { adminJobs: page } }));
+    fake.on(graphQLUrl("AdminJobs"), graphQLData({ me: { adminJobs: page } }));
     const jobs = await useAdminJobsQuery.fetch({ organizationId: "org-1" });
     expect(jobs).toEqual(page);
     const request = graphQLRequest(fake.calls[0] as FetchCall);
@@ -53,7 +45,7 @@ describe("the job queries", () => {
   });
 
   it("gives one job's state as the raw answer", async () => {
-    fake.on(graphql("AdminJob"), graphQLData({ adminJob: { state: "Running" } }));
+    fake.on(graphQLUrl("AdminJob"), graphQLData({ adminJob: { state: "Running" } }));
     expect(await useAdminJobQuery.fetch({ adminJobId: "job-1" })).toEqual({ adminJob: { state: "Running" } });
     expect(graphQLRequest(fake.calls[0] as FetchCall).variables).toEqual({ adminJobId: "job-1" });
   });
@@ -64,14 +56,14 @@ describe("useBulkAddMembersMutation", () => {
     ["no file", { organizationId: "o", input: { role: "r" }, memberEmails: ["a@b.test"] }],
     ["a null file", { organizationId: "o", input: {}, memberEmailsCsv: null }],
   ])("with %s sends one JSON request named by the operation", async (_case, variables) => {
-    fake.on(graphql("BulkAddMembers"), graphQLData({ bulkAddMember: job }));
+    fake.on(graphQLUrl("BulkAddMembers"), graphQLData({ bulkAddMember: job }));
     expect(await useBulkAddMembersMutation.mutate(variables)).toEqual({ bulkAddMember: job });
     expect(fake.calls).toHaveLength(1);
     expect(graphQLRequest(fake.calls[0] as FetchCall).variables).toEqual(variables);
   });
 
   it("uploads a CSV file as operations, map and csv_file, the file variable kept as {}", async () => {
-    fake.on(graphql("BulkAddMembers"), graphQLData({ bulkAddMember: job }));
+    fake.on(graphQLUrl("BulkAddMembers"), graphQLData({ bulkAddMember: job }));
     const file = new File(["a@b.test\n"], "members.csv");
     await useBulkAddMembersMutation.mutate({
       organizationId: "o",
@@ -122,9 +114,9 @@ describe("the job mutations", () => {
   ];
 
   it.each(cases)("$name is one request, toasts its success and refreshes the job list", async (entry) => {
-    fake.on(graphql(entry.name), graphQLData({ done: true }));
+    fake.on(graphQLUrl(entry.name), graphQLData({ done: true }));
     const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
-    await run(entry.hook, entry.variables as never);
+    await runMutation(entry.hook, entry.variables as never);
     expect(fake.calls).toHaveLength(1);
     expect(graphQLRequest(fake.calls[0] as FetchCall).variables).toEqual(entry.variables);
     expect(graphQLRequest(fake.calls[0] as FetchCall).query).toMatch(entry.document);
@@ -133,17 +125,17 @@ describe("the job mutations", () => {
   });
 
   it.each(cases)("$name shows its fixed failure and still refreshes the job list", async (entry) => {
-    fake.on(graphql(entry.name), { status: 500, body: { message: "down" } });
+    fake.on(graphQLUrl(entry.name), { status: 500, body: { message: "down" } });
     const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
-    expect(await run(entry.hook, entry.variables as never)).toBeInstanceOf(Error);
+    expect(await runMutation(entry.hook, entry.variables as never)).toBeInstanceOf(Error);
     await waitFor(() => expect(invalidated).toHaveBeenCalledWith({ queryKey: ["AdminJobs"] }));
     expect(toasts.map(({ kind, text }) => [kind, text])).toEqual([["error", entry.toasts[1]]]);
   });
 
   it("a failed bulk member addition still refreshes the job list and shows nothing", async () => {
-    fake.on(graphql("BulkAddMembers"), { status: 500, body: {} });
+    fake.on(graphQLUrl("BulkAddMembers"), { status: 500, body: {} });
     const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
-    const outcome = await run(() => useBulkAddMembersMutation(), { organizationId: "o", input: {} });
+    const outcome = await runMutation(() => useBulkAddMembersMutation(), { organizationId: "o", input: {} });
     expect(outcome).toBeInstanceOf(Error);
     await waitFor(() => expect(invalidated).toHaveBeenCalledWith({ queryKey: ["AdminJobs"] }));
     expect(toasts).toEqual([]);
@@ -163,9 +155,9 @@ describe("the job mutations", () => {
     ["BulkArchiveWorkspaces", () => useBulkArchiveWorkspacesMutation(), { workspaceIds: ["w1", "w2"] }],
     ["BulkDeleteWorkspaces", () => useBulkDeleteWorkspacesMutation(), { workspaceIds: ["w1", "w2"] }],
   ] as const)("%s starts one job for every workspace, silently", async (name, hook, variables) => {
-    fake.on(graphql(name), graphQLData({ job: { id: "job-2" } }));
+    fake.on(graphQLUrl(name), graphQLData({ job: { id: "job-2" } }));
     const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
-    await run(hook as never, variables);
+    await runMutation(hook as never, variables);
     expect(fake.calls).toHaveLength(1);
     expect(graphQLRequest(fake.calls[0] as FetchCall).variables).toEqual(variables);
     expect(invalidated).not.toHaveBeenCalled();

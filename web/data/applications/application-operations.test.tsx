@@ -6,6 +6,7 @@ import {
   fakeDataService,
   graphQLData,
   graphQLRequest,
+  graphQLUrl,
   type RecordedToast,
   recordToasts,
   resetToasts,
@@ -145,11 +146,9 @@ describe("the user's applications", () => {
 });
 
 describe("an organization's applications", () => {
-  const graphql = (name: string) => `${isam}/graphql?queryId=${name}`;
-
   it("lists them with the team's id as the organization", async () => {
     fake.on(
-      graphql("OrganizationApplication"),
+      graphQLUrl("OrganizationApplication"),
       graphQLData({ organizationApplications: { results: [{ approvedAt: null }] } }),
     );
     expect(await useOrganizationApplicationQuery.fetch({ teamId: "t1" })).toEqual([{ approvedAt: null }]);
@@ -172,8 +171,11 @@ describe("an organization's applications", () => {
   ])(
     "a status change says so on %s and refreshes the organization's list when settled",
     async (_name, answer, toast) => {
-      fake.on(graphql("OrganizationApplication"), graphQLData({ organizationApplications: { results: [] } }));
-      fake.on(graphql("AppStatus"), answer);
+      fake.on(
+        graphQLUrl("OrganizationApplication"),
+        graphQLData({ organizationApplications: { results: [] } }),
+      );
+      fake.on(graphQLUrl("AppStatus"), answer);
       renderHook(() => useOrganizationApplicationQuery({ teamId: "t1" }));
       await waitFor(() => expect(fake.calls).toHaveLength(1));
       const mutation = renderHook(() => useAppStatusMutation());

@@ -5,6 +5,7 @@ import {
   fakeDataService,
   graphQLData,
   graphQLRequest,
+  graphQLUrl,
   type RecordedToast,
   recordToasts,
   resetToasts,
@@ -17,7 +18,6 @@ import {
   useUpdateCustomLinkMutation,
 } from "./custom-link-operations";
 
-const graphql = (name: string) => `https://isam.example.com/graphql?queryId=${name}`;
 let fake: FakeFetch;
 let toasts: RecordedToast[];
 
@@ -58,7 +58,7 @@ describe("the custom links", () => {
       "customLinkAvailability(input: {name: $name})",
     ],
   ])("%s reads its selection", async (name, read, variables, data, result, field) => {
-    fake.on(graphql(name), graphQLData(data));
+    fake.on(graphQLUrl(name), graphQLData(data));
     expect(await read()).toEqual(result);
     const request = graphQLRequest(fake.calls[0] as never);
     expect(request).toMatchObject({ queryId: name, variables });
@@ -69,7 +69,7 @@ describe("the custom links", () => {
     ["success", graphQLData({ updateCustomLink: { id: "l" } }), "success", "Meeting room name changed"],
     ["failure", { status: 500, body: {} }, "error", "Failed to change meeting room"],
   ])("a rename says so on %s in its group", async (_name, answer, kind, text) => {
-    fake.on(graphql("UpdateCustomLink"), answer);
+    fake.on(graphQLUrl("UpdateCustomLink"), answer);
     const { result } = renderHook(() => useUpdateCustomLinkMutation());
     const variables = { customLinkId: "l", input: { name: "new" } };
     await act(async () => {
@@ -81,7 +81,7 @@ describe("the custom links", () => {
   });
 
   it("a creation shows nothing and refreshes nothing", async () => {
-    fake.on(graphql("CreateCustomLink"), graphQLData({ createCustomLink: { id: "l" } }));
+    fake.on(graphQLUrl("CreateCustomLink"), graphQLData({ createCustomLink: { id: "l" } }));
     const { result } = renderHook(() => useCreateCustomLinkMutation());
     await act(() => result.current.mutateAsync({ input: { name: "room" } }));
     expect(graphQLRequest(fake.calls[0] as never)).toMatchObject({

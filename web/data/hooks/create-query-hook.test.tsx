@@ -2,12 +2,11 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { parse } from "graphql";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeFetch } from "../../testing/fake-fetch";
-import { fakeDataService, graphQLData, graphQLRequest } from "../testing/data-service";
+import { fakeDataService, graphQLData, graphQLRequest, graphQLUrl } from "../testing/data-service";
 import { createQueryHook } from "./create-query-hook";
 import type { OperationFunction } from "./operation";
 import { pageQueryClient } from "./page-query-client";
 
-const graphql = "https://isam.example.com/graphql?queryId=Items";
 const Items = parse(
   "query Items($organizationId: ID!, $cursor: String) { items(organizationId: $organizationId, cursor: $cursor) { results next } }",
 );
@@ -23,7 +22,7 @@ afterEach(() => {
 
 describe("createQueryHook", () => {
   it("reads a document with the request variables, named by its operation, and gives the selection", async () => {
-    fake.on(graphql, graphQLData({ items: { results: [1, 2] } }));
+    fake.on(graphQLUrl("Items"), graphQLData({ items: { results: [1, 2] } }));
     const hook = createQueryHook<{ organizationId: string }, { items: { results: number[] } }, number[]>(
       Items,
       {

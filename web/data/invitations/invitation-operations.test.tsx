@@ -6,6 +6,7 @@ import { pageQueryClient } from "../hooks/page-query-client";
 import {
   graphQLData,
   graphQLRequest,
+  graphQLUrl,
   type RecordedToast,
   recordDataServiceEachTest,
 } from "../testing/data-service";
@@ -19,7 +20,6 @@ import {
   useResendInvitesMutation,
 } from "./invitation-operations";
 
-const graphql = (name: string) => `https://isam.example.com/graphql?queryId=${name}`;
 let fake: FakeFetch;
 let toasts: RecordedToast[];
 
@@ -32,14 +32,14 @@ const roleOf = (call: FetchCall) => graphQLRequest(call).variables.filtering as 
 
 /** Answers the role fetches with the roles given per resource type. */
 function serveRoles(roles: { Application?: unknown[]; Organization?: unknown[] }) {
-  fake.on(graphql("Roles"), (call) => {
+  fake.on(graphQLUrl("Roles"), (call) => {
     const type = roleOf(call).resourceType.eq as keyof typeof roles;
     return graphQLData({ roles: { totalItems: 1, results: roles[type] ?? [] } });
   });
 }
 
 const defaultRoles = { Application: [{ id: "app-user", name: "User" }], Organization: [{ id: "member" }] };
-const calls = (name: string) => fake.callsTo(graphql(name)).map((call) => graphQLRequest(call).variables);
+const calls = (name: string) => fake.callsTo(graphQLUrl(name)).map((call) => graphQLRequest(call).variables);
 const refreshed = [["OrgOverview"], ["OrgMembers"], ["OrgMembersCount"]];
 
 async function invite(request: Parameters<typeof useInviteOrgMembersMutation.mutate>[0]) {
@@ -63,14 +63,14 @@ describe("inviting members", () => {
   it("creates each user and adds it with the role Member, ten addresses at a time, in order", async () => {
     serveRoles(defaultRoles);
     const held: ReturnType<typeof deferred<Answer>>[] = [];
-    fake.on(graphql("CreateUser"), (call) => {
+    fake.on(graphQLUrl("CreateUser"), (call) => {
       const email = graphQLRequest(call).variables.email as string;
       if (email === "user3@x.y") return { body: { errors: [{ message: "Exists" }] } };
       const answer = deferred<Answer>();
       held.push(answer);
       return answer.promise.then(() => graphQLData({ createUser: { id: `id-${email}`, email } }));
     });
-    fake.on(graphql("AddMember"), graphQLData({ addMember: { member: { id: "m" } } }));
+    fake.on(graphQLUrl("AddMember"), graphQLData({ addMember: { member: { id: "m" } } }));
     const emails = Array.from({ length: 25 }, (_, index) => `user${index}@x.y`);
     const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
     const mutation = renderHook(() => useInviteOrgMembersMutation());
@@ -111,10 +111,10 @@ describe("inviting members", () => {
 
   it("gives every member the role named by the caller without looking one up", async () => {
     serveRoles(defaultRoles);
-    fake.on(graphql("CreateUser"), graphQLData({ createUser: { id: "u1", email: "a@b.c" } }));
-    fake.on(graphql("AddMember"), graphQLData({ addMember: { member: { id: "u1" } } }));
+    fake.on(graphQLUrl("CreateUser"), graphQLData({ createUser: { id: "u1", email: "a@b.c" } }));
+    fake.on(graphQLUrl("AddMember"), graphQLData({ addMember: { member: { id: "u1" } } }));
     expect(await invite({ organizationId: "o1", emails: ["a@b.c"], orgRoleId: "admin" })).toEqual([null]);
-    expect(fake.callsTo(graphql("Roles")).map((call) => roleOf(call).resourceType.eq)).toEqual([
+    expect(fake.callsTo(graphQLUrl("Roles")).map((call) => roleOf(call).resourceType.eq)).toEqual([
       "Application",
     ]);
     expect(calls("AddMember")).toEqual([{ organizationId: "o1", userId: "u1", organizationRoleId: "admin" }]);
@@ -129,9 +129,9 @@ describe("inviting members", () => {
     const entries = (await invite({ organizationId: "o1", emails: ["a@b.c", "d@e.f"] })) as Error[];
     expect(entries.map((entry) => entry.message)).toEqual(["could not find role", "could not find role"]);
     expect(calls("CreateUser")).toEqual([]);
-    expect([...new Set(fake.callsTo(graphql("Roles")).map((call) => roleOf(call).resourceType.eq))]).toEqual(
-      fetched,
-    );
+    expect([
+      ...new Set(fake.callsTo(graphQLUrl("Roles")).map((call) => roleOf(call).resourceType.eq)),
+    ]).toEqual(fetched);
     expect(toasts).toEqual([]);
   });
 });
@@ -288,9 +288,9 @@ describe("the domain filters", () => {
     "%s toasts in its group and reads the organization again",
     async (name, hook, group, texts, selection) => {
       fake
-        .once(graphql(name), graphQLData({}))
-        .once(graphql(name), { body: { errors: [{ message: "Bad domain" }] } })
-        .once(graphql(name), { status: 500, body: {} });
+        .once(graphQLUrl(name), graphQLData({}))
+        .once(graphQLUrl(name), { body: { errors: [{ message: "Bad domain" }] } })
+        .once(graphQLUrl(name), { status: 500, body: {} });
       const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
       const mutation = renderHook(() => (hook as typeof useCreateDomainFilterMutation)());
       const variables = { organizationId: "o1", input: { domains: ["x.y"] } };

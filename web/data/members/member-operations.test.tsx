@@ -5,6 +5,7 @@ import { pageQueryClient } from "../hooks/page-query-client";
 import {
   graphQLData,
   graphQLRequest,
+  graphQLUrl,
   type RecordedToast,
   recordDataServiceEachTest,
 } from "../testing/data-service";
@@ -23,7 +24,6 @@ import {
   useUpdateOrgMemberRolesMutation,
 } from "./member-operations";
 
-const graphql = (name: string) => `https://isam.example.com/graphql?queryId=${name}`;
 let fake: FakeFetch;
 let toasts: RecordedToast[];
 
@@ -37,21 +37,21 @@ const request = (index = 0) => graphQLRequest(fake.calls[index] as never);
 describe("the member queries", () => {
   it("looks a member up by e-mail in the organization", async () => {
     const found = [{ member: { id: "u1", email: "a@b.c" } }];
-    fake.on(graphql("FindOrgMember"), members({ results: found }));
+    fake.on(graphQLUrl("FindOrgMember"), members({ results: found }));
     expect(await useFindOrgMemberQuery.fetch({ email: "a@b.c", organizationId: "o1" })).toEqual(found);
     expect(request().variables).toEqual({ email: "a@b.c", organizationId: "o1" });
     expect(request().query).toContain("members(filtering: {user: {email: {eq: $email}}})");
   });
 
   it("counts the members that are not groups", async () => {
-    fake.on(graphql("OrgMembersCount"), members({ totalItems: 7 }));
+    fake.on(graphQLUrl("OrgMembersCount"), members({ totalItems: 7 }));
     expect(await useOrgMembersCountQuery.fetch({ orgId: "o1" })).toBe(7);
     expect(request().query).toContain("members(filtering: {group: {id: {eq: null}}})");
   });
 
   it("searches users by first name, last name and e-mail", async () => {
     const results = [{ __typename: "User", id: "u1" }];
-    fake.on(graphql("SearchUsers"), graphQLData({ users: { results } }));
+    fake.on(graphQLUrl("SearchUsers"), graphQLData({ users: { results } }));
     expect(await useSearchUsersQuery.fetch({ search: "ann" })).toEqual(results);
     expect(request().variables).toEqual({ search: "ann" });
     expect(request().query).toContain(
@@ -66,14 +66,14 @@ describe("the member queries", () => {
     ],
     [[], []],
   ])("searches the organization's users %j", async (emails, or) => {
-    fake.on(graphql("SearchOrgUsers"), members({ results: [] }));
+    fake.on(graphQLUrl("SearchOrgUsers"), members({ results: [] }));
     await useSearchOrgUsersQuery.fetch({ organizationId: "o1", emails });
     expect(request().variables).toEqual({ organizationId: "o1", filtering: { user: { or } } });
   });
 
   it("reads the member list with the built variables and the member fragment", async () => {
     const page = { next: null, totalItems: 1, results: [] };
-    fake.on(graphql("OrgMembers"), members(page));
+    fake.on(graphQLUrl("OrgMembers"), members(page));
     const read = await useOrgMembersQuery.fetch({ orgId: "o1", params: { sortBy: "email" } });
     expect(read).toEqual(page);
     expect(request().variables).toEqual({
@@ -89,7 +89,7 @@ describe("the member queries", () => {
 
   it("reads the member list page by page while `next` is a text", async () => {
     const page = (next: unknown) => members({ next, totalItems: 2, results: [] });
-    fake.once(graphql("OrgMembers"), page("c2")).once(graphql("OrgMembers"), page(""));
+    fake.once(graphQLUrl("OrgMembers"), page("c2")).once(graphQLUrl("OrgMembers"), page(""));
     const { result } = renderHook(() => useOrgMembersQuery.infinite({ orgId: "o1", noGroups: false }));
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
     await act(() => result.current.fetchNextPage());
@@ -104,7 +104,7 @@ describe("the member queries", () => {
   it("does not read the member list without an organization, and keeps its errors in the hook", async () => {
     const idle = renderHook(() => useOrgMembersQuery({ orgId: "" }));
     expect(idle.result.current.fetchStatus).toBe("idle");
-    fake.on(graphql("OrgMembers"), { status: 500, body: {} });
+    fake.on(graphQLUrl("OrgMembers"), { status: 500, body: {} });
     const failing = renderHook(() => useOrgMembersQuery({ orgId: "o1" }), {});
     await waitFor(() => expect(failing.result.current.isError).toBe(true), { timeout: 10_000 });
     expect(fake.calls.every((call) => graphQLRequest(call).variables.orgId === "o1")).toBe(true);
@@ -126,7 +126,7 @@ describe("creating a user and adding a member", () => {
       "input: {id: $userId, organizationRoleId: $organizationRoleId, secondaryRolesIds: $secondaryRolesIds}",
     ],
   ] as const)("sends %s without toasts", async (name, hook, variables, selection) => {
-    fake.on(graphql(name), graphQLData({ done: true }));
+    fake.on(graphQLUrl(name), graphQLData({ done: true }));
     await (hook as typeof useCreateUserMutation).mutate(variables as never);
     expect(request()).toMatchObject({ queryId: name, variables });
     expect(request().query).toContain(selection);
@@ -174,9 +174,9 @@ describe("the member changes", () => {
     "%s toasts in its group and reads the lists again, after a failure too",
     async (_name, hook, name, variables, group, [success, fixed], selection, refreshed) => {
       fake
-        .once(graphql(name), graphQLData({}))
-        .once(graphql(name), { body: { errors: [{ message: "Not allowed" }] } })
-        .once(graphql(name), { status: 500, body: {} });
+        .once(graphQLUrl(name), graphQLData({}))
+        .once(graphQLUrl(name), { body: { errors: [{ message: "Not allowed" }] } })
+        .once(graphQLUrl(name), { status: 500, body: {} });
       const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
       const mutation = renderHook(() => (hook as typeof useUpdateOrgMemberRoleMutation)());
       const run = () =>
@@ -232,12 +232,12 @@ describe("the bulk member changes", () => {
       const secondLate = deferred<Answer>();
       const answer = (index: number) => graphQLData({ entry: index });
       fake
-        .once(graphql(name), answer(1))
-        .once(graphql(name), answer(2))
-        .once(graphql(name), () => firstLate.promise)
-        .once(graphql(name), answer(1))
-        .once(graphql(name), { body: { errors: [{ message: "Not allowed" }] } })
-        .once(graphql(name), () => secondLate.promise);
+        .once(graphQLUrl(name), answer(1))
+        .once(graphQLUrl(name), answer(2))
+        .once(graphQLUrl(name), () => firstLate.promise)
+        .once(graphQLUrl(name), answer(1))
+        .once(graphQLUrl(name), { body: { errors: [{ message: "Not allowed" }] } })
+        .once(graphQLUrl(name), () => secondLate.promise);
       const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
       const singles = vi.spyOn(single as typeof useUpdateOrgMemberRoleMutation, "mutate");
       const mutation = renderHook(() => (hook as typeof useUpdateOrgMemberRolesBulkMutation)());

@@ -5,12 +5,12 @@ import { pageQueryClient } from "../hooks/page-query-client";
 import {
   graphQLData,
   graphQLRequest,
+  graphQLUrl,
   type RecordedToast,
   recordDataServiceEachTest,
 } from "../testing/data-service";
 import { useAddFeatureFlagOverrideMutation, useUpdateOrgMutation } from "./organization-mutations";
 
-const graphql = (name: string) => `https://isam.example.com/graphql?queryId=${name}`;
 let fake: FakeFetch;
 let toasts: RecordedToast[];
 
@@ -44,9 +44,9 @@ describe("the organization changes", () => {
     "%s says so in its group and reads the organizations again, after a failure too",
     async (_name, hook, name, variables, selection, group, start, [success, fixed]) => {
       fake
-        .once(graphql(name), graphQLData({}))
-        .once(graphql(name), { body: { errors: [{ message: "Not allowed" }] } })
-        .once(graphql(name), { status: 502, body: {} });
+        .once(graphQLUrl(name), graphQLData({}))
+        .once(graphQLUrl(name), { body: { errors: [{ message: "Not allowed" }] } })
+        .once(graphQLUrl(name), { status: 502, body: {} });
       const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
       const mutation = renderHook(() => (hook as typeof useUpdateOrgMutation)());
       const run = () =>

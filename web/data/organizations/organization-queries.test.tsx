@@ -4,7 +4,7 @@ import type { FakeFetch, FetchCall } from "../../testing/fake-fetch";
 import { pageQueryClient } from "../hooks/page-query-client";
 import { orgListChecks } from "../permissions/org-list-checks";
 import { getMyRole } from "../permissions/organization-reads";
-import { fakeDataService, graphQLData, graphQLRequest } from "../testing/data-service";
+import { fakeDataService, graphQLData, graphQLRequest, graphQLUrl } from "../testing/data-service";
 import {
   useAdminOrganizationsQuery,
   useAllOrganizationsQuery,
@@ -14,7 +14,6 @@ import {
   useStorageLimitsQuery,
 } from "./organization-queries";
 
-const graphql = (name: string) => `https://isam.example.com/graphql?queryId=${name}`;
 let fake: FakeFetch;
 
 beforeEach(() => {
@@ -35,7 +34,7 @@ const roles = (...types: string[]) => types.map((type, index) => ({ id: `r${inde
 describe("the organization overview", () => {
   it("reads one organization, with both default roles whatever the administrative flag says", async () => {
     const organization = { id: "o1", name: "Team", defaultOrganizationUserRole: { id: "d", name: "Member" } };
-    fake.on(graphql("OrgOverview"), graphQLData({ organization }));
+    fake.on(graphQLUrl("OrgOverview"), graphQLData({ organization }));
     expect(await useOrgOverviewQuery.fetch({ organizationId: "o1" })).toEqual(organization);
     expect(request().variables).toEqual({ organizationId: "o1" });
     const { query } = request();
@@ -56,7 +55,7 @@ describe("the organization overview", () => {
 
   it("leaves the cached record sortable: the user's best role sorts the cached roles in place", async () => {
     fake.on(
-      graphql("OrgOverview"),
+      graphQLUrl("OrgOverview"),
       graphQLData({ organization: { id: "o2", my: { roles: roles("Visitor", "Admin", "User") } } }),
     );
     const { result } = renderHook(() => useOrgOverviewQuery({ organizationId: "o2" }));
@@ -75,7 +74,7 @@ const organizationsPage = (next: string | null | undefined, results: unknown) =>
 describe("the user's organizations", () => {
   it("reads a page of 100 by name, with the permissions asked for, one entry per id", async () => {
     fake.on(
-      graphql("Organizations"),
+      graphQLUrl("Organizations"),
       organizationsPage(null, [{ id: "a", name: "A" }, { id: "b" }, { id: "a", name: "A2" }]),
     );
     const listed = await useOrganizationsQuery.fetch({ includePermissions: ["can_add_user"] });
@@ -91,14 +90,14 @@ describe("the user's organizations", () => {
   });
 
   it.each([[null], [undefined]])("gives an empty list for the results %j", async (results) => {
-    fake.on(graphql("Organizations"), organizationsPage(null, results));
+    fake.on(graphQLUrl("Organizations"), organizationsPage(null, results));
     await expect(useOrganizationsQuery.fetch({ cursor: `empty-${results}` })).resolves.toEqual([]);
   });
 
   it.each([[null], [""]])("reads page by page until `next` is %j", async (last) => {
     fake
-      .once(graphql("Organizations"), organizationsPage("c2", [{ id: "a" }]))
-      .once(graphql("Organizations"), organizationsPage(last, [{ id: "b" }]));
+      .once(graphQLUrl("Organizations"), organizationsPage("c2", [{ id: "a" }]))
+      .once(graphQLUrl("Organizations"), organizationsPage(last, [{ id: "b" }]));
     const { result } = renderHook(() => useOrganizationsQuery.infinite({ includePermissions: [] }));
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
     await result.current.fetchNextPage();
@@ -108,7 +107,7 @@ describe("the user's organizations", () => {
   });
 
   it("reads all pages from the service, with only the cursor, and joins them in page order", async () => {
-    fake.on(graphql("Organizations"), (call) => {
+    fake.on(graphQLUrl("Organizations"), (call) => {
       const cursor = graphQLRequest(call).variables.cursor;
       if (cursor === undefined) return organizationsPage("p2", [{ id: "a" }, { id: "b" }]);
       return cursor === "p2"
@@ -132,7 +131,7 @@ describe("the user's organizations", () => {
 
   it("keeps the joined list sortable in the cache", async () => {
     fake.on(
-      graphql("Organizations"),
+      graphQLUrl("Organizations"),
       organizationsPage(null, [{ id: "m", my: { roles: roles("User", "Owner") } }]),
     );
     const [organization] = await useAllOrganizationsQuery.fetch();
@@ -145,8 +144,8 @@ describe("the user's organizations", () => {
 
   it("fails the whole read when a later page lacks its list", async () => {
     fake
-      .once(graphql("Organizations"), organizationsPage("p2", [{ id: "a" }]))
-      .once(graphql("Organizations"), organizationsPage(null, null));
+      .once(graphQLUrl("Organizations"), organizationsPage("p2", [{ id: "a" }]))
+      .once(graphQLUrl("Organizations"), organizationsPage(null, null));
     await expect(useAllOrganizationsQuery.fetch()).rejects.toThrow(
       "followNext 'dataPath' did not find an array",
     );
@@ -163,7 +162,7 @@ describe("the organization search", () => {
     ],
   ])("%s filters on both names", async (_name, variables, or) => {
     fake.on(
-      graphql("AdminOrganizations"),
+      graphQLUrl("AdminOrganizations"),
       graphQLData({ organizations: { next: null, results: [{ id: "x" }] } }),
     );
     expect(await useAdminOrganizationsQuery.fetch(variables)).toEqual([{ id: "x" }]);
@@ -177,8 +176,8 @@ describe("the organization search", () => {
     const page = (next: string | null, id: string) =>
       graphQLData({ organizations: { next, results: [{ id }] } });
     fake
-      .once(graphql("AdminOrganizations"), page("n2", "x"))
-      .once(graphql("AdminOrganizations"), page(null, "y"));
+      .once(graphQLUrl("AdminOrganizations"), page("n2", "x"))
+      .once(graphQLUrl("AdminOrganizations"), page(null, "y"));
     const { result } = renderHook(() => useAdminOrganizationsQuery.infinite({ search: "q" }));
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
     await result.current.fetchNextPage();
@@ -196,7 +195,7 @@ describe("the feature flags", () => {
 
   it("gives a single page's list as it is, with one request", async () => {
     const results = [{ key: "is_mfa_enabled", value: true, config: null }];
-    fake.on(graphql("OrgFeatureFlags"), flagsPage(null, results));
+    fake.on(graphQLUrl("OrgFeatureFlags"), flagsPage(null, results));
     expect(await useOrgFeatureFlagsQuery.fetch({ tenantId: "t1" })).toEqual(results);
     expect(fake.calls).toHaveLength(1);
     expect(request()).toMatchObject({ queryId: "OrgFeatureFlags", variables: { tenantId: "t1" } });
@@ -204,8 +203,8 @@ describe("the feature flags", () => {
 
   it("joins every page in page order", async () => {
     fake
-      .once(graphql("OrgFeatureFlags"), flagsPage("f2", [{ key: "a" }]))
-      .once(graphql("OrgFeatureFlags"), flagsPage(null, [{ key: "b" }]));
+      .once(graphQLUrl("OrgFeatureFlags"), flagsPage("f2", [{ key: "a" }]))
+      .once(graphQLUrl("OrgFeatureFlags"), flagsPage(null, [{ key: "b" }]));
     expect(await useOrgFeatureFlagsQuery.fetch({ tenantId: "t2" })).toEqual([{ key: "a" }, { key: "b" }]);
     expect(fake.calls.map((call) => graphQLRequest(call).variables)).toEqual([
       { tenantId: "t2" },
@@ -216,7 +215,7 @@ describe("the feature flags", () => {
 
 it("reads the storage of a workspace and of its organization as the service gives it", async () => {
   const data = { workspace: { storageUsed: 5, organization: { id: "o1", storageUsed: 50 } } };
-  fake.on(graphql("StorageLimits"), graphQLData(data));
+  fake.on(graphQLUrl("StorageLimits"), graphQLData(data));
   expect(await useStorageLimitsQuery.fetch({ workspaceId: "w1" })).toEqual(data);
   expect(request().variables).toEqual({ workspaceId: "w1" });
 });

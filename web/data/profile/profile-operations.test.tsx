@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeFetch } from "../../testing/fake-fetch";
-import { fakeDataService, graphQLData, graphQLRequest } from "../testing/data-service";
+import { fakeDataService, graphQLData, graphQLRequest, graphQLUrl } from "../testing/data-service";
 import {
   useBroadcastMessagesQuery,
   useCommunityPostQuery,
@@ -10,7 +10,6 @@ import {
   useProfileQuery,
 } from "./profile-operations";
 
-const graphql = (name: string) => `https://isam.example.com/graphql?queryId=${name}`;
 const forum = "https://forum.example.org";
 let fake: FakeFetch;
 
@@ -46,7 +45,7 @@ describe("the profile and content reads", () => {
   ])(
     "%s goes to the GraphQL endpoint and gives its selection",
     async (name, read, variables, data, result) => {
-      fake.on(graphql(name), graphQLData(data));
+      fake.on(graphQLUrl(name), graphQLData(data));
       expect(await read()).toEqual(result);
       const request = graphQLRequest(fake.calls[0] as never);
       expect(request).toMatchObject({
@@ -60,7 +59,7 @@ describe("the profile and content reads", () => {
   );
 
   it("the broadcast document spreads both fragments and defines them in order", async () => {
-    fake.on(graphql("BroadcastMessages"), graphQLData({ broadcastMessages: { results: [] } }));
+    fake.on(graphQLUrl("BroadcastMessages"), graphQLData({ broadcastMessages: { results: [] } }));
     await useBroadcastMessagesQuery.fetch({ active: false });
     const { query } = graphQLRequest(fake.calls[0] as never);
     expect(query.indexOf("fragment BroadcastMessage on")).toBeLessThan(

@@ -6,6 +6,7 @@ import {
   type DataServiceRecords,
   graphQLData,
   graphQLRequest,
+  graphQLUrl,
   type RecordedToast,
   recordDataServiceEachTest,
 } from "../testing/data-service";
@@ -17,7 +18,6 @@ import {
   useUpdateRoleMutation,
 } from "./role-operations";
 
-const graphql = (name: string) => `https://isam.example.com/graphql?queryId=${name}`;
 let fake: FakeFetch;
 let toasts: RecordedToast[];
 let pageErrors: DataServiceRecords["pageErrors"];
@@ -30,7 +30,7 @@ const roles = (results: unknown) => graphQLData({ roles: { totalItems: 9, result
 
 describe("the role list", () => {
   it("asks for the filtered roles with the administrative fields behind their directive", async () => {
-    fake.on(graphql("Roles"), roles([{ id: "r1", name: "Member" }]));
+    fake.on(graphQLUrl("Roles"), roles([{ id: "r1", name: "Member" }]));
     const parameters = { resourceType: "Organization", organizationId: "o1", roleName: "Member" } as const;
     expect(await useRolesQuery.fetch(parameters)).toEqual([{ id: "r1", name: "Member" }]);
     const request = graphQLRequest(fake.calls[0] as never);
@@ -62,7 +62,7 @@ describe("the role list", () => {
       " Temporary Editor",
       "Owner",
     ];
-    fake.on(graphql("Roles"), roles(names.map((name) => ({ name }))));
+    fake.on(graphQLUrl("Roles"), roles(names.map((name) => ({ name }))));
     const listed = await useRolesQuery.fetch({ category: "all" });
     expect(listed.map((role) => role.name)).toEqual([
       "template",
@@ -73,7 +73,7 @@ describe("the role list", () => {
   });
 
   it.each([[null], [undefined]])("gives an empty list for the results %j", async (results) => {
-    fake.on(graphql("Roles"), graphQLData({ roles: { totalItems: 0, results } }));
+    fake.on(graphQLUrl("Roles"), graphQLData({ roles: { totalItems: 0, results } }));
     await expect(useRolesQuery.fetch({ roleName: String(results) })).resolves.toEqual([]);
   });
 });
@@ -111,9 +111,9 @@ describe("the role changes", () => {
     "%s a role says so in its group and reads every role list again, after a failure too",
     async (_name, hook, name, variables, group, [start, success, fixed], selection) => {
       fake
-        .once(graphql(name), graphQLData({}))
-        .once(graphql(name), { body: { errors: [{ message: "Name taken" }] } })
-        .once(graphql(name), { status: 500, body: {} });
+        .once(graphQLUrl(name), graphQLData({}))
+        .once(graphQLUrl(name), { body: { errors: [{ message: "Name taken" }] } })
+        .once(graphQLUrl(name), { status: 500, body: {} });
       const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
       const mutation = renderHook(() => (hook as typeof useUpdateRoleMutation)());
       const run = () =>
@@ -151,8 +151,8 @@ describe("the permission groups", () => {
     const page = (next: unknown, id: string) =>
       graphQLData({ permissionGroups: { next, results: [{ id, name: id, key: id }] } });
     fake
-      .once(graphql("PermissionGroups"), page("c2", "g1"))
-      .once(graphql("PermissionGroups"), page(last, "g2"));
+      .once(graphQLUrl("PermissionGroups"), page("c2", "g1"))
+      .once(graphQLUrl("PermissionGroups"), page(last, "g2"));
     const { result } = renderHook(() => usePermissionGroupsQuery.infinite());
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
     await act(() => result.current.fetchNextPage());

@@ -1,3 +1,4 @@
+import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { setStaticToasts } from "../../components/toast/static-toasts";
 import { defaultToastApi, type ToastApi } from "../../components/toast/toast-api";
@@ -16,6 +17,9 @@ export function fakeDataService(): FakeFetch {
   pageQueryClient.clear();
   return fake;
 }
+
+/** The URL of a GraphQL request to the fixture's API, named by its `queryId`. */
+export const graphQLUrl = (queryId: string) => `${serviceConfigFixture().isam}/graphql?queryId=${queryId}`;
 
 /** A GraphQL request as the service reads it: the endpoint, its `queryId`, the query text and the variables. */
 export function graphQLRequest(call: FetchCall) {
@@ -96,4 +100,23 @@ export function recordDataServiceEachTest(take: (records: DataServiceRecords) =>
     resetToasts();
     pageErrors?.restore();
   });
+}
+
+/** Runs a mutation hook's `mutateAsync` inside `act`: its result, or the error it failed with. */
+export async function runMutation<V>(
+  hook: () => { mutateAsync: (variables: V) => Promise<unknown> },
+  variables: V,
+): Promise<unknown> {
+  const mutation = renderHook(hook);
+  let outcome: unknown;
+  await act(async () => {
+    outcome = await mutation.result.current.mutateAsync(variables).catch((error: unknown) => error);
+  });
+  return outcome;
+}
+
+/** Records the page cache's invalidations; gives the keys asked for so far, in call order. */
+export function recordInvalidations(): () => unknown[] {
+  const invalidated = vi.spyOn(pageQueryClient, "invalidateQueries");
+  return () => invalidated.mock.calls.map(([filters]) => filters?.queryKey);
 }

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeFetch, FetchCall } from "../../testing/fake-fetch";
 import { visit } from "../../testing/service-config-fixture";
-import { fakeDataService, graphQLData, graphQLRequest, recordPageErrors } from "../testing/data-service";
+import { graphQLData, graphQLRequest, graphQLUrl, recordDataServiceEachTest } from "../testing/data-service";
 import {
   useMyWorkspaceRoleQuery,
   useScratchWorkspaceQuery,
@@ -16,29 +16,22 @@ import {
 } from "./workspace-queries";
 
 const isam = "https://isam.example.com";
-const graphql = (name: string) => `${isam}/graphql?queryId=${name}`;
 const roleUrl = (id: string) => `${isam}/api/v3/users/me/workspaces/${id}/role`;
 let fake: FakeFetch;
-let pageErrors: ReturnType<typeof recordPageErrors>;
 
-beforeEach(() => {
-  visit("/");
-  fake = fakeDataService();
-  pageErrors = recordPageErrors();
+recordDataServiceEachTest((records) => {
+  ({ fake } = records);
 });
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  pageErrors.restore();
-});
+beforeEach(() => visit("/"));
 
 const variablesOf = (name: string) =>
-  fake.callsTo(graphql(name)).map((call) => graphQLRequest(call).variables);
+  fake.callsTo(graphQLUrl(name)).map((call) => graphQLRequest(call).variables);
 const page = { next: "n2", results: [{ id: "w" }], totalItems: 3 };
 
 describe("the workspace lists", () => {
   it("useWorkspacesQuery gives me.workspaces with the caller's variables", async () => {
-    fake.on(graphql("Workspaces"), graphQLData({ me: { workspaces: page } }));
+    fake.on(graphQLUrl("Workspaces"), graphQLData({ me: { workspaces: page } }));
     expect(await useWorkspacesQuery.fetch({ myId: "u1", cursor: "c" })).toEqual(page);
     expect(variablesOf("Workspaces")).toEqual([{ myId: "u1", cursor: "c" }]);
     expect(graphQLRequest(fake.calls[0] as FetchCall).query).toContain(
@@ -47,7 +40,7 @@ describe("the workspace lists", () => {
   });
 
   it("useScratchWorkspacesQuery gives me.scratchWorkspaces, newest first", async () => {
-    fake.on(graphql("ScratchWorkspaces"), graphQLData({ me: { scratchWorkspaces: page } }));
+    fake.on(graphQLUrl("ScratchWorkspaces"), graphQLData({ me: { scratchWorkspaces: page } }));
     expect(await useScratchWorkspacesQuery.fetch({ cursor: null })).toEqual(page);
     expect(graphQLRequest(fake.calls[0] as FetchCall).query).toContain(
       "ordering: {field: createdAt, order: Desc}",
@@ -74,14 +67,14 @@ describe("the workspace lists", () => {
       { cursor: "c", includeTotalItems: false, myId: "u1" },
     ],
   ])("the unified list for %s", async (_case, variables, name, sent) => {
-    fake.on(graphql("ScratchWorkspaces"), graphQLData({ me: { scratchWorkspaces: page } }));
-    fake.on(graphql("Workspaces"), graphQLData({ me: { workspaces: page } }));
+    fake.on(graphQLUrl("ScratchWorkspaces"), graphQLData({ me: { scratchWorkspaces: page } }));
+    fake.on(graphQLUrl("Workspaces"), graphQLData({ me: { workspaces: page } }));
     expect(await useWorkspacesOrScratchWorkspacesQuery.fetch(variables)).toEqual(page);
     expect(variablesOf(name)).toEqual([sent]);
   });
 
   it("the unified list asks afresh each time", async () => {
-    fake.on(graphql("ScratchWorkspaces"), graphQLData({ me: { scratchWorkspaces: page } }));
+    fake.on(graphQLUrl("ScratchWorkspaces"), graphQLData({ me: { scratchWorkspaces: page } }));
     await useScratchWorkspacesQuery.fetch({ cursor: null });
     await useWorkspacesOrScratchWorkspacesQuery.fetch({ isScratch: true });
     expect(variablesOf("ScratchWorkspaces")).toHaveLength(2);
@@ -136,22 +129,22 @@ describe("useWorkspacePatchedQuery", () => {
       ["read", "write"],
     ],
   ])("with %s", async (_case, answer, permissions) => {
-    fake.on(graphql("Workspace"), graphQLData({ workspace: structuredClone(record) }));
+    fake.on(graphQLUrl("Workspace"), graphQLData({ workspace: structuredClone(record) }));
     fake.on(roleUrl("w1"), answer);
     const patched = await useWorkspacePatchedQuery.fetch({ workspaceId: "w1" });
     expect(patched?.my?.permissions).toEqual(permissions);
-    expect(fake.callsTo(graphql("Workspace")).map((call) => call.url)).toEqual([graphql("Workspace")]);
+    expect(fake.callsTo(graphQLUrl("Workspace")).map((call) => call.url)).toEqual([graphQLUrl("Workspace")]);
   });
 
   it("without a workspace gives null and still asks for the role", async () => {
-    fake.on(graphql("Workspace"), graphQLData({ workspace: null }));
+    fake.on(graphQLUrl("Workspace"), graphQLData({ workspace: null }));
     fake.on(roleUrl("w1"), { body: { permissions: ["read"] } });
     expect(await useWorkspacePatchedQuery.fetch({ workspaceId: "w1" })).toBeNull();
     expect(fake.callsTo(roleUrl("w1"))).toHaveLength(1);
   });
 
   it("a failed workspace request fails it and the role is not asked for", async () => {
-    fake.on(graphql("Workspace"), { status: 400, body: {} });
+    fake.on(graphQLUrl("Workspace"), { status: 400, body: {} });
     await expect(useWorkspacePatchedQuery.fetch({ workspaceId: "w1" })).rejects.toThrow();
     expect(fake.callsTo(roleUrl("w1"))).toHaveLength(0);
   });
@@ -166,7 +159,7 @@ describe("the other workspace reads", () => {
   it("useWorkspacesSizeQuery gives the entries of one page", async () => {
     const results = [{ id: "w", name: "n", storageUsed: 5 }];
     fake.on(
-      graphql("WorkspacesSize"),
+      graphQLUrl("WorkspacesSize"),
       graphQLData({ me: { workspaces: { next: "n", results, totalItems: 9 } } }),
     );
     expect(await useWorkspacesSizeQuery.fetch({ organizationId: "o" })).toEqual(results);
@@ -175,7 +168,7 @@ describe("the other workspace reads", () => {
   it("useWorkspacesCountsQuery sends the four filters and gives the five counts", async () => {
     const total = (totalItems: number) => ({ workspaces: { totalItems } });
     fake.on(
-      graphql("WorkspacesCounts"),
+      graphQLUrl("WorkspacesCounts"),
       graphQLData({
         allWorkspaces: total(1),
         myWorkspaces: total(2),
@@ -200,13 +193,19 @@ describe("the other workspace reads", () => {
   });
 
   it("useWorkspacesCountAllQuery gives the number", async () => {
-    fake.on(graphql("WorkspacesCountAll"), graphQLData({ allWorkspaces: { workspaces: { totalItems: 7 } } }));
+    fake.on(
+      graphQLUrl("WorkspacesCountAll"),
+      graphQLData({ allWorkspaces: { workspaces: { totalItems: 7 } } }),
+    );
     expect(await useWorkspacesCountAllQuery.fetch({ organizationId: "o" })).toBe(7);
     expect(variablesOf("WorkspacesCountAll")).toEqual([{ organizationId: "o" }]);
   });
 
   it("useScratchWorkspaceStorageUsedQuery gives the data unshaped", async () => {
-    fake.on(graphql("ScratchWorkspaceStorageUsed"), graphQLData({ scratchWorkspace: { storageUsed: 12 } }));
+    fake.on(
+      graphQLUrl("ScratchWorkspaceStorageUsed"),
+      graphQLData({ scratchWorkspace: { storageUsed: 12 } }),
+    );
     expect(await useScratchWorkspaceStorageUsedQuery.fetch({ scratchWorkspaceId: "s" })).toEqual({
       scratchWorkspace: { storageUsed: 12 },
     });

@@ -102,6 +102,7 @@ export class IdentityStandIn {
     service.json("GET", identityPaths.wallConfig, { wall_account: account, lobby: { theme: "dark" } });
     service.route("POST", identityPaths.authenticate, (request) => this.authenticate(request));
     service.route("POST", identityPaths.walls, (request) => this.register(request));
+    service.route("DELETE", `${identityPaths.walls}/*`, (request) => this.unregister(request));
     service.route("POST", identityPaths.challenge, (request) => {
       const wallId = String(parsed(request).wallId);
       return this.walls.has(wallId)
@@ -128,6 +129,21 @@ export class IdentityStandIn {
       },
       body: { signedIn: true },
     };
+  }
+
+  /** Deletes a registered wall named by the path, given its delete token in the query. */
+  private unregister(request: RecordedRequest): StandInReply {
+    if (!sameSecret(request.headers.authorization, `Bearer ${this.serviceToken}`)) {
+      return { status: 401, body: { message: "Unauthorized" } };
+    }
+    const id = decodeURIComponent(request.path.slice(identityPaths.walls.length + 1));
+    const wall = this.walls.get(id);
+    if (!wall) return { status: 404, body: { message: "No such wall" } };
+    if (!sameSecret(new URLSearchParams(request.query).get("deleteToken"), wall.deleteToken)) {
+      return { status: 403, body: { message: "Wrong delete token" } };
+    }
+    this.walls.delete(id);
+    return { status: 204 };
   }
 
   private register(request: RecordedRequest): StandInReply {
