@@ -353,7 +353,6 @@ describe("a second start's arguments on Chromium", () => {
     app.on("open-url", (_event, url) => heard.push(`open-url ${url}`));
     app.isDefaultProtocolClient("quorvanta");
     expect(app.requestSingleInstanceLock()).toEqual({ state: "taken" });
-    app.start();
     const socket = join(userData, "instance.sock");
     await expect.poll(() => existsSync(socket) && statSync(socket).mode & 0o777).toBe(0o600);
     await expect(
@@ -367,11 +366,8 @@ describe("a second start's arguments on Chromium", () => {
     expect(existsSync(socket)).toBe(false);
   });
 
-  it("heard before the application is ready are handed on once it is, after its own links", async () => {
-    const { app, userData } = desktopApp(["quorvanta://applink/own"]);
-    const heard: string[] = [];
-    app.on("second-instance", (argv) => heard.push(`second-instance ${argv.join(" ")}`));
-    app.on("open-url", (_event, url) => heard.push(`open-url ${url}`));
+  it("heard before anyone listens reach the first listener, with their links as open-url", async () => {
+    const { app, userData } = desktopApp();
     app.isDefaultProtocolClient("quorvanta");
     expect(app.requestSingleInstanceLock()).toEqual({ state: "taken" });
     const socket = join(userData, "instance.sock");
@@ -379,14 +375,13 @@ describe("a second start's arguments on Chromium", () => {
     await expect(
       sendToInstance(socket, argumentsMessage(["/opt/app/main.ts", "quorvanta://applink/x"])),
     ).resolves.toBe("ok\n");
-    expect(heard).toEqual([]);
 
-    app.start();
-    expect(heard).toEqual([
-      "open-url quorvanta://applink/own",
-      "second-instance /opt/app/main.ts quorvanta://applink/x",
-      "open-url quorvanta://applink/x",
-    ]);
+    const heard: string[] = [];
+    app.on("second-instance", (argv) => heard.push(`second-instance ${argv.join(" ")}`));
+    app.on("open-url", (_event, url) => heard.push(`open-url ${url}`));
+    await expect
+      .poll(() => heard)
+      .toEqual(["second-instance /opt/app/main.ts quorvanta://applink/x", "open-url quorvanta://applink/x"]);
     app.exit(0);
   });
 
@@ -413,7 +408,6 @@ describe("a second start's arguments on Chromium", () => {
     const heard: (readonly string[])[] = [];
     app.on("second-instance", (argv) => heard.push(argv));
     expect(app.requestSingleInstanceLock()).toEqual({ state: "taken" });
-    app.start();
     await expect.poll(() => statSync(socket).isSocket()).toBe(true);
     await expect(sendToInstance(socket, argumentsMessage(["/opt/app/main.ts"]))).resolves.toBe("ok\n");
     expect(heard).toEqual([["/opt/app/main.ts"]]);

@@ -1,6 +1,7 @@
 import { homedir } from "node:os";
 import { join } from "node:path";
 import type {
+  AppEvents,
   AppPathName,
   AppServices,
   LoginItemRequest,
@@ -9,6 +10,7 @@ import type {
   SingleInstanceLock,
 } from "../app.js";
 import { RUNTIME_GONE_EXIT_CODE } from "../app.js";
+import type { Unsubscribe } from "../events.js";
 import type { HostProcess } from "../host-process.js";
 import { crashDumpsFolder } from "../node/crash-dumps-folder.js";
 import { InstanceLockFile, type LockFiles, type ProcessFacts } from "../node/instance-lock-file.js";
@@ -83,7 +85,7 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
   private readonly handlersAhead = new Map<string, { answer?: boolean }>();
   private lock: InstanceLockFile | undefined;
   private secondStarts: InstanceSocket | undefined;
-  /** The arguments of second starts heard before ready: the lock is taken before the browser runs. */
+  /** The arguments of second starts heard while nobody listened: the lock is taken before the browser runs. */
   private readonly earlySecondStarts: (readonly string[])[] = [];
   private finished = false;
   private runtimeGoneTimer: NodeJS.Timeout | undefined;
@@ -153,16 +155,32 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
     return lock;
   }
 
-  /** Reports ready, then hands on the links this process was started with and the second starts heard. */
+  /** Reports ready, then hands on the links this process was started with. */
   override start(): void {
     if (this.isReady()) return;
     super.start();
     this.openLinks(this.host.argv.slice(1));
-    for (const argv of this.earlySecondStarts.splice(0)) this.secondStart(argv);
+  }
+
+  /**
+   * The second starts heard before anyone listened reach the first "second-instance" listener, once
+   * the code that subscribes it has also subscribed what else it listens to.
+   */
+  override on<K extends keyof AppEvents & string>(
+    event: K,
+    listener: (...args: AppEvents[K]) => void,
+  ): Unsubscribe {
+    const off = super.on(event, listener);
+    if (event === "second-instance" && this.earlySecondStarts.length > 0) {
+      queueMicrotask(() => {
+        for (const argv of this.earlySecondStarts.splice(0)) this.secondStart(argv);
+      });
+    }
+    return off;
   }
 
   private secondStart(argv: readonly string[]): void {
-    if (!this.isReady()) {
+    if (this.listenerCount("second-instance") === 0) {
       this.earlySecondStarts.push(argv);
       return;
     }
