@@ -8,16 +8,21 @@ const mark = (name: string) => {
 const { join } = await import("node:path");
 const { MemoryPlatform } = await import("../src/platform/memory/memory-platform.js");
 const { startApp } = await import("../src/start-app.js");
-const { MainWindowFactory } = await import("../src/shell/windows/main-window-factory.js");
 const { StandInAppManager } = await import("../src/shell/stand-ins/stand-in-app-manager.js");
 const { standInModeManagers } = await import("../src/modes/stand-ins/stand-in-mode-managers.js");
 mark("imports");
 
 /** The desktop manager of the run: opens one main window, as the real one will. */
 class FirstWindowManager extends StandInAppManager {
+  constructor(
+    private readonly mainWindows: { createMainWindow(options: { show: boolean }): Promise<unknown> },
+  ) {
+    super("DesktopAppManager");
+  }
+
   override async initialize(): Promise<void> {
     mark("initialize");
-    await MainWindowFactory.createMainWindow({ show: true });
+    await this.mainWindows.createMainWindow({ show: true });
   }
 }
 
@@ -52,9 +57,9 @@ windows.createWindow = (options) => {
 };
 const started = startApp(platform, {
   parts: {
-    modeManagers: () => ({
+    modeManagers: (_menu, _updater, services) => ({
       ...standInModeManagers(),
-      desktop: () => new FirstWindowManager("DesktopAppManager"),
+      desktop: () => new FirstWindowManager(services.mainWindows),
     }),
   },
 });

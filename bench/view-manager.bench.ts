@@ -3,6 +3,7 @@ import { Logger } from "../src/core/logging/logger.js";
 import { MemoryPlatform } from "../src/platform/memory/memory-platform.js";
 import type { MemoryWebContents } from "../src/platform/memory/memory-web-contents.js";
 import type { WebPreferences } from "../src/platform/web-preferences.js";
+import { ToastManagerSingleton } from "../src/shell/toasts/toast-manager.js";
 import { NamedWebView } from "../src/shell/views/named-web-view.js";
 import { ViewManager } from "../src/shell/views/view-manager.js";
 import { type Figure, measure } from "./harness.js";
@@ -32,7 +33,12 @@ async function managerWith(count: number) {
       return changed;
     },
     () => false,
-    { ipc, closeAboutDialog: () => undefined, webClientUrl: () => web },
+    {
+      ipc,
+      closeAboutDialog: () => undefined,
+      webClientUrl: () => web,
+      toasts: new ToastManagerSingleton({ ipc }),
+    },
   );
   const pages: MemoryWebContents[] = [];
   for (let index = 0; index < count; index += 1) {

@@ -13,6 +13,8 @@ import type { ChromiumPlatform } from "../src/platform/chromium/chromium-platfor
 import type { WebContents } from "../src/platform/index.js";
 import { DesktopWindow } from "../src/shell/desktop/desktop-window.js";
 import { TestHost } from "../src/shell/desktop/testing/test-host.js";
+import { KeyPressInjectorSingleton } from "../src/shell/input/key-press-injector.js";
+import { ToastManagerSingleton } from "../src/shell/toasts/toast-manager.js";
 import { UsbDeviceManagerSingleton } from "../src/shell/usb/usb-device-manager.js";
 import { WebViewFactorySingleton } from "../src/shell/views/web-view-factory.js";
 import { MainWindowFactorySingleton } from "../src/shell/windows/main-window-factory.js";
@@ -55,10 +57,9 @@ beforeAll(async () => {
     analyticsInfo: { clientId: "client-1", sessionId: "session-1" },
     getApplicationFeatureFlags: () => ({}),
   });
-  const mainWindows = new MainWindowFactorySingleton();
-  mainWindows.initialize(platform, false, ipc);
-  const webViews = new WebViewFactorySingleton();
-  webViews.initialize(platform, ipc);
+  const mainWindows = new MainWindowFactorySingleton(platform, false, ipc);
+  const webViews = new WebViewFactorySingleton(platform, ipc);
+  const keyPresses = new KeyPressInjectorSingleton(platform.menu, platform.process.platform);
   host = new TestHost();
   const windowConfig: WindowConfiguration = {
     position: { x: 0, y: 0 },
@@ -79,7 +80,12 @@ beforeAll(async () => {
     screenShare: { onAppIsScreenSharing: () => undefined },
     analytics: new RecordingAnalytics(),
     appEvents: new EventBus<AppEventTable>(),
-    viewManagerOptions: { closeAboutDialog: () => undefined, webClientUrl: () => service.url("") },
+    keyPresses,
+    viewManagerOptions: {
+      closeAboutDialog: () => undefined,
+      webClientUrl: () => service.url(""),
+      toasts: new ToastManagerSingleton({ ipc }),
+    },
   });
   const provisioning = buildProvisioningConfiguration(
     { browser_client_url: service.url(""), native_client: {} },

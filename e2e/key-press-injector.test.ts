@@ -39,8 +39,7 @@ describe("KeyPressInjector on Chromium, as on macOS", () => {
 
   async function redoIn(path: string, script: string) {
     const actions: string[] = [];
-    const injector = new KeyPressInjectorSingleton();
-    injector.initialize(recordingMenu(actions), "darwin");
+    const injector = new KeyPressInjectorSingleton(recordingMenu(actions), "darwin");
     const view = harness.platform.views.createView({ webPreferences: standardPageSettings() });
     await view.webContents.loadURL(harness.page(path, fixturePage(path, script)));
     const named = new NamedWebView(view, path);

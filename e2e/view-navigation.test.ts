@@ -61,7 +61,7 @@ function viewManager(): ViewManager {
       ipc,
       closeAboutDialog: () => undefined,
       webClientUrl: () => service.url(""),
-      toasts: new ToastManagerSingleton(),
+      toasts: new ToastManagerSingleton({ ipc }),
     },
   );
 }

@@ -92,7 +92,7 @@ const pageState = (page: WebContents) =>
   }>;
 
 it("tells a view sent off the service by a redirect nothing, and gives it the early answer without analytics ids", async () => {
-  const toasts = new ToastManagerSingleton();
+  const toasts = new ToastManagerSingleton({ ipc });
   const manager = viewManager(toasts);
   const page = await openedView(manager, "W", service.page("/W", fixturePage("/W", listening)));
   const landing = foreign.page("/landing", fixturePage("/landing", listening));
@@ -125,7 +125,7 @@ it("tells a view sent off the service by a redirect nothing, and gives it the ea
 });
 
 it("keeps a view on the service when its page goes elsewhere by itself, and hands the URL on", async () => {
-  const manager = viewManager(new ToastManagerSingleton());
+  const manager = viewManager(new ToastManagerSingleton({ ipc }));
   const page = await openedView(manager, "V", service.page("/V", fixturePage("/V")));
   const elsewhere = foreign.page("/elsewhere", fixturePage("/elsewhere"));
   const outcome = new Promise<string>((resolve) => {

@@ -7,6 +7,7 @@ import {
   type ImportEdge,
   ImportGraph,
   type ImportTarget,
+  moduleInstances,
   moduleReferences,
   resolveRelative,
 } from "../tools/import-graph.js";
@@ -57,7 +58,9 @@ const oneOf =
     files.includes(file);
 
 const port = ["platform", "platform/page-port", "shared"];
-const picksThePlatform = oneOf("src/main.ts", "src/start-app.ts");
+const picksThePlatform = oneOf("src/main.ts", "src/start-app.ts", "src/process-services.ts");
+/** The composition root, which builds the process's services and hands them down. */
+const composes = picksThePlatform;
 
 /**
  * Who may import whom, from the bottom up; a file belongs to the first layer that holds it. The
@@ -238,6 +241,17 @@ const rules = {
     broken: (file, { target }) =>
       target.kind === "builtin" && runsInPage(file) ? `a page has no ${target.name}` : undefined,
   },
+  serviceInstances: {
+    name: "only main.ts, start-app.ts and test kits import a service instance; everything else imports the type",
+    broken: (file, { target, instances }) =>
+      target.kind === "file" &&
+      instances.length > 0 &&
+      !runsInPage(target.path) &&
+      !composes(file) &&
+      !isTestCode(file)
+        ? `${instances.join(", ")} of ${target.path} is a service instance`
+        : undefined,
+  },
   testCode: {
     name: "shipped code never imports tests or test kits",
     broken: (file, { target }) =>
@@ -286,7 +300,8 @@ describe("dependency direction", () => {
     ["@shared/missing", { kind: "unresolved" }],
     ["react", { kind: "package", name: "react" }],
   ])("judges the page import %s as %j", (specifier, target) => {
-    const edge: ImportEdge = { specifier, line: 1, target: classify(root, "web/foundation/x.ts", specifier) };
+    const classified = classify(root, "web/foundation/x.ts", specifier);
+    const edge: ImportEdge = { specifier, line: 1, target: classified, values: [], instances: [] };
     expect(unaliased(edge).target).toEqual(target);
   });
 
@@ -341,11 +356,43 @@ describe("dependency direction", () => {
     ["web/foundation/client.ts", { kind: "builtin", name: "path" }, ["pageBuiltins"]],
     ["src/core/ipc/process-ipc.ts", { kind: "unresolved" }, ["resolves"]],
   ])("judges %s importing %j: breaks %j", (from, target, broken) => {
-    const edge: ImportEdge = { specifier: "x", line: 1, target };
+    const edge: ImportEdge = { specifier: "x", line: 1, target, values: [], instances: [] };
     const found = (Object.keys(rules) as RuleKey[]).filter(
       (key) => rules[key].broken(from, edge) !== undefined,
     );
     expect(found).toEqual(broken);
+  });
+
+  it.each<[string, string, string[], RuleKey[]]>([
+    ["src/shell/views/view-manager.ts", "src/core/ipc/process-ipc.ts", ["MainIPC"], ["serviceInstances"]],
+    [
+      "src/modes/wall/wall-mode.ts",
+      "src/shell/views/web-view-factory.ts",
+      ["WebViewFactory"],
+      ["serviceInstances"],
+    ],
+    ["src/core/analytics/window-analytics-context.ts", "src/core/analytics/analytics.ts", [], []],
+    ["src/start-app.ts", "src/core/ipc/process-ipc.ts", ["MainIPC"], []],
+    ["src/main.ts", "src/core/ipc/process-ipc.ts", ["MainIPC"], []],
+    ["src/process-services.ts", "src/core/ipc/process-ipc.ts", ["MainIPC"], []],
+    ["src/shell/views/testing/view-manager-fixture.ts", "src/core/ipc/process-ipc.ts", ["MainIPC"], []],
+    ["src/shell/views/view-manager.test.ts", "src/core/ipc/process-ipc.ts", ["MainIPC"], []],
+    ["web/data/hooks/use-query.ts", "web/data/hooks/page-query-client.ts", ["pageQueryClient"], []],
+  ])("judges %s taking from %s the instances %j: breaks %j", (from, to, instances, broken) => {
+    const edge: ImportEdge = { specifier: "x", line: 1, target: file(to), values: instances, instances };
+    const found = (Object.keys(rules) as RuleKey[]).filter(
+      (key) => rules[key].broken(from, edge) !== undefined,
+    );
+    expect(found).toEqual(broken);
+  });
+
+  it("finds the instances files take in the real tree: the page's own, and none of the main process", () => {
+    const taken = graph
+      .files()
+      .flatMap((from) =>
+        graph.importsOf(from).flatMap(({ target, instances }) => (target.kind === "file" ? instances : [])),
+      );
+    expect(taken).toContain("pageQueryClient");
   });
 
   it("names the file, the specifier and the rule in a violation", () => {
@@ -395,9 +442,37 @@ describe("module references", () => {
     expect(found).toEqual(expected);
   });
 
+  it.each([
+    ["named values", `import { a, type T, b as c } from "./a.js";`, ["a", "b"]],
+    ["a default and a namespace", `import d, * as all from "./a.js";`, ["default", "*"]],
+    ["a type-only import", `import type { T } from "./a.js";`, []],
+    ["a side-effect import", `import "./a.js";`, []],
+    ["a re-export", `export { a, type T } from "./a.js";`, ["a"]],
+    ["a whole re-export", `export * from "./a.js";`, ["*"]],
+    ["a type-only re-export", `export type { T } from "./a.js";`, []],
+    ["a dynamic import", `await import("./a.js");`, ["*"]],
+    ["an import type", `type M = import("./a.js").M;`, []],
+  ])("takes the values of %s", (_, source, values) => {
+    expect(moduleReferences("snippet.ts", source).map((ref) => ref.values)).toEqual([values]);
+  });
+
+  it.each([
+    ["an instance of its own class", `export class A {}\nexport const a = new A();`, ["a"]],
+    ["an instance of an imported class", `import { A } from "./a.js";\nexport const a = new A();`, ["a"]],
+    ["a default instance", `import B from "./b.js";\nexport default new B();`, ["default"]],
+    ["an instance of a built-in", `export const seen = new Map<string, number>();`, []],
+    ["an instance kept to itself", `class A {}\nconst a = new A();\nexport const b = 1;`, []],
+    ["a class", `export class A {}`, []],
+    ["a factory", `export class A {}\nexport function a() { return new A(); }`, []],
+  ])("finds %s among a module's instances", (_, source, instances) => {
+    expect(moduleInstances("snippet.ts", source)).toEqual(instances);
+  });
+
   it("reads TSX", () => {
     const source = `import { A } from "./a.js";\nexport const b = <A title="import('./no.js')" />;`;
-    expect(moduleReferences("snippet.tsx", source)).toEqual([{ specifier: "./a.js", line: 1 }]);
+    expect(moduleReferences("snippet.tsx", source)).toEqual([
+      { specifier: "./a.js", line: 1, values: ["A"] },
+    ]);
   });
 });
 

@@ -20,6 +20,7 @@ import type { OperatingSystem } from "./platform/host-process.js";
 import type { MemoryPlatform } from "./platform/memory/memory-platform.js";
 import { crashDumpsFolder } from "./platform/node/crash-dumps-folder.js";
 import { readDistribution } from "./platform/node/os-release.js";
+import type { PassedGate } from "./start-app.js";
 
 // The composition root: the one place that picks a platform implementation.
 
@@ -88,6 +89,9 @@ async function memoryPlatform(): Promise<MemoryPlatform> {
   return platform;
 }
 
+/** The first steps of the start, when they came before the platform's launch. */
+let passedGate: PassedGate | undefined;
+
 /**
  * The platform to start on; none when the start ended before Chromium launched: on Chromium the
  * one-shot commands and the single-instance lock come first, so that a start refused by a running
@@ -99,10 +103,12 @@ async function launch(): Promise<ChromiumPlatform | MemoryPlatform | undefined> 
   const options = { name, version, appPath, userDataDir: userData };
   const prelaunch = new ChromiumPrelaunch(options);
   const { startGate } = await import("./start-app.js");
-  if (startGate(prelaunch)) {
+  const gate = startGate(prelaunch);
+  if ("outcome" in gate) {
     signalled.launched(prelaunch.app);
     return undefined;
   }
+  passedGate = gate;
   // Read while the browser launches, so that the start does not wait for it later.
   void prelaunch.app.readLinkHandlersAhead([appLinkProtocolName]);
   const noDisplay = noDisplayLine(argv, process.env);
@@ -123,7 +129,7 @@ const { startApp } = await import("./start-app.js");
 const platform = await launching;
 if (platform && !signalled.launched(platform.app)) {
   // On Chromium the commands and the lock came before the launch.
-  const started = startApp(platform, { gatePassed: !onMemory });
+  const started = startApp(platform, passedGate ? { passedGate } : {});
   platform.app.start();
   try {
     const result = await started;

@@ -99,14 +99,14 @@ async function startedMode(
     app: { clientConfiguration: { name: webClient, configUrl, ...edition.clientConfiguration } },
     configFetch: async () => Response.json(document),
   });
-  const { platform, singletons } = fixture;
+  const { platform, services } = fixture;
   const { modeManagers: _fakes, ...parts } = fixture.options.parts ?? {};
   const screenShare = new ScreenShareManagerSingleton();
   const start = startApp(platform, {
     ...fixture.options,
     parts: {
       ...parts,
-      screenShare: { initialize: () => screenShare.initialize({ platform, ipc: singletons.ipc }) },
+      screenShare: { initialize: () => screenShare.initialize({ platform, ipc: services.ipc }) },
     },
   });
   platform.app.start();

@@ -123,12 +123,12 @@ describe("links once NativeMain runs", () => {
       browser_client_url: "https://acme.quorvanta.com",
       native_client: {},
     };
-    const { start, release, platform, journal, singletons } = startHeldAtProvisioning({
+    const { start, release, platform, journal, services } = startHeldAtProvisioning({
       configFetch: async () => Response.json(document),
     });
     release();
     await start;
-    await singletons.environment.resolve("https://config.acme.quorvanta.com", false);
+    await services.environment.resolve("https://config.acme.quorvanta.com", false);
     platform.app.fire("open-url", ...openUrl(provisionLink));
     platform.app.fire("open-url", ...openUrl("quorvanta://provision/other.quorvanta.com"));
     expect(managerWork(journal)).toEqual([

@@ -123,7 +123,7 @@ describe("the start-up order", () => {
 describe("a start that ends early", () => {
   it("leaves the process to a one-shot command that claims it, with nothing else loaded", async () => {
     captureLog();
-    const { platform, journal, options, dir, singletons } = startFixture({
+    const { platform, journal, options, dir, services } = startFixture({
       args: ["-elevated_migrate_settings"],
     });
     const start = startApp(platform, options);
@@ -137,7 +137,8 @@ describe("a start that ends early", () => {
     expect(platform.process.listenerCount()).toBe(0);
     expect(platform.crashReporter.started).toBe(false);
     expect(platform.windows.getAllWindows()).toEqual([]);
-    expect(() => singletons.ipc.removeAllListeners("ipc-init")).toThrow(/before the platform was attached/);
+    // No process service was built, so no channel gateway was attached either.
+    expect(services).toEqual({});
   });
 
   it.each<[string[], number, (platform: MemoryPlatform) => unknown, unknown]>([
@@ -233,9 +234,9 @@ describe("ipc-init", () => {
 
   it("answers early with fixed flags, then with the settings as they stand at each request", async () => {
     captureLog();
-    const { platform, options, singletons } = startFixture({ app: settings, wallEdition: true });
+    const { platform, options, services } = startFixture({ app: settings, wallEdition: true });
     const start = startApp(platform, options);
-    const ipcInit = await ipcInitOf(platform, (page) => singletons.ipc.trustedPages.add(page));
+    const ipcInit = await ipcInitOf(platform, (page) => services.ipc.trustedPages.add(page));
     const early = ipcInit();
     expect(early).toMatchObject({
       nativeClientFeatureFlags: { useNativeTabs: true },
@@ -265,8 +266,8 @@ describe("ipc-init", () => {
 
   it("carries no analytics ids while unprovisioned", async () => {
     captureLog();
-    const { platform, singletons } = await started();
-    const ipcInit = await ipcInitOf(platform, (page) => singletons.ipc.trustedPages.add(page));
+    const { platform, services } = await started();
+    const ipcInit = await ipcInitOf(platform, (page) => services.ipc.trustedPages.add(page));
     expect(ipcInit()).not.toHaveProperty("nativeClientAnalyticsInfo");
   });
 });
@@ -330,10 +331,10 @@ it("counts the default configuration's clients as the service and the resources 
     identity_client: "https://id.quorvanta.com/sso",
     native_client: {},
   };
-  const { singletons, platform } = await started({ configFetch: async () => Response.json(document) });
-  const origins = singletons.ipc.senderOrigins;
+  const { services, platform } = await started({ configFetch: async () => Response.json(document) });
+  const origins = services.ipc.senderOrigins;
   expect(origins.isServiceOrigin("https://acme.quorvanta.com")).toBe(false);
-  await singletons.environment.resolve("https://config.acme.quorvanta.com", false);
+  await services.environment.resolve("https://config.acme.quorvanta.com", false);
   expect(origins.isServiceOrigin("https://acme.quorvanta.com")).toBe(true);
   expect(origins.isServiceOrigin("https://id.quorvanta.com")).toBe(true);
   const resources = join(platform.app.getAppPath(), "resources");

@@ -8,24 +8,16 @@ import {
 import { platformMaintenanceCommands } from "./commands/platform-maintenance-commands.js";
 import { shouldShowQtWallMigrationSuccess } from "./commands/qt-migration-success.js";
 import { type GateOutcome, passStartGate } from "./commands/start-gate.js";
-import { Analytics, type AnalyticsSingleton } from "./core/analytics/analytics.js";
 import { resourcesFolderName } from "./core/constants.js";
-import { type Environment, environment } from "./core/environment/environment.js";
-import { AppEventEmitter, type AppEventTable } from "./core/events/app-event-emitter.js";
-import type { EventBus } from "./core/events/event-bus.js";
+import { Environment, type EnvironmentOptions } from "./core/environment/environment.js";
 import { answerIpcInit, buildEarlyIpcInitReply } from "./core/ipc/ipc-init-reply.js";
-import { MainIPC, type ProcessIPC } from "./core/ipc/process-ipc.js";
 import { ProvisionedSenderOrigins } from "./core/ipc/provisioned-sender-origins.js";
 import { quitWhenRuntimeGone } from "./core/lifecycle/quit-when-runtime-gone.js";
 import { type TellUser, tellUserOnConsole } from "./core/lifecycle/tell-user.js";
 import { closeLogAtExit } from "./core/logging/close-log-at-exit.js";
 import { configureLogger } from "./core/logging/configure-logger.js";
 import { Logger } from "./core/logging/logger.js";
-import {
-  ErrorMonitor,
-  type ErrorMonitorDependencies,
-  type ErrorMonitorSingleton,
-} from "./core/monitoring/error-monitor.js";
+import type { ErrorMonitorDependencies } from "./core/monitoring/error-monitor.js";
 import { logRefusedDownloads } from "./core/monitoring/refused-downloads.js";
 import type { ModeManagerFactories } from "./core/native-main/mode-manager.js";
 import { NativeMain } from "./core/native-main/native-main.js";
@@ -44,22 +36,13 @@ import {
   commandLineProvisioning,
 } from "./modes/provisioning/command-line-provisioning.js";
 import { provisioningManagers } from "./modes/provisioning/provisioning-managers.js";
-import {
-  AutoUpdateManager as ProcessUpdater,
-  type UpdatePlatform,
-} from "./modes/updates/auto-update-manager.js";
+import { AutoUpdateManagerSingleton, type UpdatePlatform } from "./modes/updates/auto-update-manager.js";
 import { createWallMode } from "./modes/wall/wall-mode.js";
 import { unregisterWall } from "./modes/wall-identity/wall-unregistration.js";
+import type { PlatformWindow } from "./platform/index.js";
 import type { Platform } from "./platform/platform.js";
-import { initializeAboutDialog } from "./shell/about/about-dialog-instance.js";
-import { KeyPressInjector } from "./shell/input/key-press-injector.js";
+import { buildProcessServices, type ProcessServices, type ProcessServicesInput } from "./process-services.js";
 import { AppMenu } from "./shell/menu/app-menu.js";
-import { NoInternetHandler } from "./shell/no-internet/no-internet-handler.js";
-import { ScreenShareManager } from "./shell/screen-share/screen-share-manager.js";
-import { ToastManager, type ToastManagerSingleton } from "./shell/toasts/toast-manager.js";
-import { UsbDeviceManager } from "./shell/usb/usb-device-manager.js";
-import { WebViewFactory } from "./shell/views/web-view-factory.js";
-import { MainWindowFactory } from "./shell/windows/main-window-factory.js";
 
 /** An updater that start-up connects to the platform once it is ready, when it can be. */
 export type StartUpUpdater = AutoUpdateManager & {
@@ -74,34 +57,31 @@ export interface StartUpParts {
   maintenance: MaintenanceCommands;
   unregisterWall: UnregisterWall;
   commandLineProvisioning: CommandLineProvisioning;
-  /** The mode managers, given the application menu they build on and the updater they feed. */
-  modeManagers: (appMenu: AppMenu, updater: StartUpUpdater) => ModeManagerFactories;
+  /** The mode managers, given the application menu they build on, the updater they feed and the services. */
+  modeManagers: (
+    appMenu: AppMenu,
+    updater: StartUpUpdater,
+    services: ProcessServices,
+  ) => ModeManagerFactories;
   updater: StartUpUpdater;
   screenShare: { initialize(): void };
   usbWatcher: { start(): void };
-}
-
-/** The process-wide objects the start wires up; tests hand in fresh ones. */
-export interface ProcessSingletons {
-  ipc: ProcessIPC;
-  bus: EventBus<AppEventTable>;
-  errorMonitor: ErrorMonitorSingleton;
-  analytics: AnalyticsSingleton;
-  toasts: ToastManagerSingleton;
-  environment: Environment;
 }
 
 export interface StartAppOptions {
   /** The one-shot commands; by default every command, with the maintenance commands of `parts`. */
   commands?: readonly OneShotCommand[];
   parts?: Partial<StartUpParts>;
-  singletons?: Partial<ProcessSingletons>;
+  /** Builds the process's services once the edition and the settings are known. */
+  services?: (input: ProcessServicesInput) => ProcessServices;
+  /** How the configuration resolver fetches and waits. */
+  environment?: EnvironmentOptions;
   /** What the error monitor sends and waits with, besides the platform. */
   errorMonitor?: Omit<ErrorMonitorDependencies, "platform">;
   /** Where the lines for the user go; the console by default. */
   tellUser?: TellUser;
-  /** `startGate` has run on this platform already, and the start went on. */
-  gatePassed?: boolean;
+  /** The start's first steps, taken already on this platform by `startGate`; taken by the start otherwise. */
+  passedGate?: PassedGate;
 }
 
 export { LOCK_FAILED_EXIT_CODE } from "./commands/start-gate.js";
@@ -113,74 +93,77 @@ export type StartedApp =
   | { outcome: "ended" }
   | { outcome: "running"; isWallMode: boolean; nativeApp: NativeMain };
 
-/** The process's own parts, with stand-ins for those not built yet. */
-function defaultParts(platform: Platform, singletons: ProcessSingletons): StartUpParts {
-  const { ipc, environment } = singletons;
-  const provisioning = { platform, ipc, environment };
+type PartsBeforeServices = Pick<StartUpParts, "maintenance" | "unregisterWall">;
+
+/** What the one-shot commands and the lock need of the platform; Chromium has it before its browser. */
+export type GatePlatform = Pick<Platform, "app" | "process" | "processControl" | "nativeSupport">;
+
+/** A start past its first steps, with the resolver made for the commands, which it goes on with. */
+export interface PassedGate {
+  environment: Environment;
+}
+
+/** The parts a start needs before its services exist: those of the one-shot commands and the settings. */
+function partsBeforeServices(platform: GatePlatform): PartsBeforeServices {
   return {
-    maintenance: defaultMaintenance(platform),
+    maintenance: { ...maintenanceCommands, ...platformMaintenanceCommands(platform) },
     unregisterWall,
+  };
+}
+
+/** The process's own parts over its services. */
+function partsOverServices(
+  platform: Platform,
+  services: ProcessServices,
+  shouldQuit: () => boolean,
+): Omit<StartUpParts, keyof PartsBeforeServices> {
+  const { ipc, environment } = services;
+  const provisioning = {
+    platform,
+    ipc,
+    environment,
+    windows: services.mainWindows,
+    views: services.webViews,
+    openAboutDialog: (window?: PlatformWindow) => services.about.open(window),
+  };
+  return {
     commandLineProvisioning: commandLineProvisioning(provisioning),
     modeManagers: (appMenu, updater) => ({
       provisioning: provisioningManagers(provisioning, appMenu),
-      desktop: (context) =>
-        createDesktopMode(context, {
-          platform,
-          appMenu,
-          updater,
-          ipc,
-          environment,
-          shouldQuit: () => NativeMain.shouldQuit(),
-        }),
+      desktop: (context) => createDesktopMode(context, { platform, appMenu, updater, services, shouldQuit }),
       wall: (context) =>
         createWallMode(context, {
           platform,
           appMenu,
           updater,
-          ipc,
-          environment,
-          toasts: singletons.toasts,
-          shouldQuit: () => NativeMain.shouldQuit(),
+          services,
+          shouldQuit,
           isWallEdition: isWallModeFromDefaults(platform.app.getAppPath()),
         }),
     }),
-    updater: ProcessUpdater,
-    screenShare: { initialize: () => ScreenShareManager.initialize({ platform, ipc }) },
-    usbWatcher: { start: () => void UsbDeviceManager.start(platform) },
+    updater: new AutoUpdateManagerSingleton(),
+    screenShare: { initialize: () => services.screenShare.initialize({ platform, ipc }) },
+    usbWatcher: { start: () => void services.usb.start(platform) },
   };
-}
-
-const processSingletons: ProcessSingletons = {
-  ipc: MainIPC,
-  bus: AppEventEmitter,
-  errorMonitor: ErrorMonitor,
-  analytics: Analytics,
-  toasts: ToastManager,
-  environment,
-};
-
-/** What the one-shot commands and the lock need of the platform; Chromium has it before its browser. */
-export type GatePlatform = Pick<Platform, "app" | "process" | "processControl" | "nativeSupport">;
-
-function defaultMaintenance(platform: GatePlatform): MaintenanceCommands {
-  return { ...maintenanceCommands, ...platformMaintenanceCommands(platform) };
 }
 
 /**
- * The first steps of a start, which `startApp` takes itself unless told they were taken: the
- * one-shot commands (a claiming command gets the process), then the single-instance lock.
- * Undefined when the start goes on; else how it ended.
+ * The first steps of a start, which `startApp` takes itself unless it is handed them: the one-shot
+ * commands (a claiming command gets the process), then the single-instance lock. How the start
+ * ended, or what it goes on with.
  */
-export function startGate(platform: GatePlatform, options: StartAppOptions = {}): GateOutcome | undefined {
-  const environment = options.singletons?.environment ?? processSingletons.environment;
-  const services: CommandServices = {
+export function startGate(platform: GatePlatform, options: StartAppOptions = {}): GateOutcome | PassedGate {
+  const early = { ...partsBeforeServices(platform), ...options.parts };
+  // The resolver serves the one-shot commands too, so it is the one service made before them.
+  const environment = new Environment(options.environment);
+  const commandServices: CommandServices = {
     fetch: (input, init) => globalThis.fetch(input, init),
     resolve: (configUrl, useLocalClient, trusted) => environment.resolve(configUrl, useLocalClient, trusted),
-    unregisterWall: options.parts?.unregisterWall ?? unregisterWall,
+    unregisterWall: early.unregisterWall,
   };
-  const commands =
-    options.commands ?? oneShotCommands(options.parts?.maintenance ?? defaultMaintenance(platform));
-  return passStartGate(platform, commands, services, options.tellUser ?? tellUserOnConsole);
+  const commands = options.commands ?? oneShotCommands(early.maintenance);
+  const ended = passStartGate(platform, commands, commandServices, options.tellUser ?? tellUserOnConsole);
+  return ended ?? { environment };
 }
 
 /**
@@ -192,38 +175,44 @@ export function startGate(platform: GatePlatform, options: StartAppOptions = {})
  * initialization of `NativeMain`, which opens the windows.
  */
 export async function startApp(platform: Platform, options: StartAppOptions = {}): Promise<StartedApp> {
-  const singletons = { ...processSingletons, ...options.singletons };
-  const parts = { ...defaultParts(platform, singletons), ...options.parts };
-  if (!options.gatePassed) {
-    const ended = startGate(platform, options);
-    if (ended) return ended;
-  }
+  const gate = options.passedGate ?? startGate(platform, options);
+  if ("outcome" in gate) return gate;
+  const { environment } = gate;
+  const early = { ...partsBeforeServices(platform), ...options.parts };
   const { app, process: host } = platform;
   const tellUser = options.tellUser ?? tellUserOnConsole;
   const isWallMode = isWallModeFromDefaults(app.getAppPath());
   configureLogger(platform, isWallMode);
   closeLogAtExit(host);
-  const { appSettingsManager, userSettingsManager } = createSettingsManagers(platform, parts.unregisterWall);
+  const { appSettingsManager, userSettingsManager } = createSettingsManagers(platform, early.unregisterWall);
   const appSettings = appSettingsManager.settings;
   if (!appSettings) throw new Error("The application settings did not load");
+  const services = (options.services ?? buildProcessServices)({
+    platform,
+    environment,
+    isWallMode,
+    enableDeveloperTools: () => appSettings.featureFlags.enableDeveloperTools,
+  });
+  let nativeApp: NativeMain | undefined;
+  const shouldQuit = () => nativeApp?.shouldQuit() ?? false;
+  const parts = { ...early, ...partsOverServices(platform, services, shouldQuit), ...options.parts };
   const clientConfiguration = appSettings.clientConfiguration;
   Logger.init(clientConfiguration);
-  singletons.errorMonitor.init(clientConfiguration, { ...options.errorMonitor, platform });
-  const analyticsInfo = singletons.analytics.initialize(appSettings, app);
+  services.errorMonitor.init(clientConfiguration, { ...options.errorMonitor, platform });
+  const analyticsInfo = services.analytics.initialize(appSettings, app);
   quitWhenRuntimeGone(app);
   logRefusedDownloads(app);
 
-  const { ipc, bus } = singletons;
+  const { ipc, bus } = services;
   const resources = join(app.getAppPath(), resourcesFolderName);
   ipc.attach(platform.ipc, {
-    origins: new ProvisionedSenderOrigins(resources, () => singletons.environment.defaultConfig),
+    origins: new ProvisionedSenderOrigins(resources, () => services.environment.defaultConfig),
   });
   answerIpcInit(ipc, isWallMode, () => buildEarlyIpcInitReply(isWallMode, analyticsInfo));
   app.on("window-all-closed", () => {
     if (host.platform !== "darwin") app.quit();
   });
 
-  let nativeApp: NativeMain | undefined;
   const parking = new DeepLinkParking();
   parking.listen(bus);
   installDeepLinkHandler(app, bus, {
@@ -245,15 +234,6 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
     updater: parts.updater,
     bus,
   });
-  MainWindowFactory.initialize(platform, isWallMode, ipc);
-  WebViewFactory.initialize(platform, ipc);
-  NoInternetHandler.initialize({ app, ipc });
-  KeyPressInjector.initialize(platform.menu, host.platform);
-  initializeAboutDialog({
-    platform,
-    ipc,
-    enableDeveloperTools: () => appSettings.featureFlags.enableDeveloperTools,
-  });
   const provisioned = await parts.commandLineProvisioning(userSettingsManager, appSettingsManager, appMenu);
   if (provisioned <= 0) {
     app.exit(provisioned);
@@ -262,24 +242,23 @@ export async function startApp(platform: Platform, options: StartAppOptions = {}
 
   // From here to the call of `initialize` nothing waits, so no link arrives in between.
   const { updater } = parts;
-  const created = NativeMain.create(userSettingsManager, appSettingsManager, {
+  const created = new NativeMain(userSettingsManager, appSettingsManager, {
     platform,
-    modeManagers: parts.modeManagers(appMenu, updater),
+    modeManagers: parts.modeManagers(appMenu, updater, services),
     services: {
       updater,
       screenShare: parts.screenShare,
       toasts: {
         initialize: () =>
-          singletons.toasts.initialize({
+          services.toasts.initialize({
             updater,
-            ipc,
             showQtWallMigrationSuccess: shouldShowQtWallMigrationSuccess,
           }),
       },
     },
     bus,
-    isResolved: (configUrl) => singletons.environment.getConfig(configUrl) !== undefined,
-    analytics: singletons.analytics,
+    isResolved: (configUrl) => services.environment.getConfig(configUrl) !== undefined,
+    analytics: services.analytics,
     tellUser,
   });
   nativeApp = created;

@@ -7,6 +7,11 @@ import ts from "typescript";
 export interface ModuleReference {
   specifier: string;
   line: number;
+  /**
+   * The values it takes from the module: the names an import or re-export names ("default" for a
+   * default import), "*" for a namespace, `export *`, `import()` or `require()`; none when type-only.
+   */
+  values: readonly string[];
 }
 
 /** What a specifier names: a repository file, a Node built-in, a package, or a relative path that leads nowhere. */
@@ -18,6 +23,8 @@ export type ImportTarget =
 
 export interface ImportEdge extends ModuleReference {
   target: ImportTarget;
+  /** The module-level instances of the target (see `moduleInstances`) among the values it takes. */
+  instances: readonly string[];
 }
 
 /**
@@ -26,25 +33,87 @@ export interface ImportEdge extends ModuleReference {
  * `import("…")` types. Parsed, not matched, so comments and strings never count.
  */
 export function moduleReferences(fileName: string, text: string): ModuleReference[] {
-  const kind = fileName.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, kind);
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, scriptKind(fileName));
   const found: ModuleReference[] = [];
-  const add = (node: ts.Node | undefined) => {
+  const add = (node: ts.Node | undefined, values: readonly string[]) => {
     if (node && ts.isStringLiteralLike(node)) {
       const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
-      found.push({ specifier: node.text, line });
+      found.push({ specifier: node.text, line, values });
     }
   };
   const visit = (node: ts.Node): void => {
-    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) add(node.moduleSpecifier);
-    else if (ts.isExternalModuleReference(node)) add(node.expression);
-    else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) add(node.argument.literal);
-    else if (ts.isCallExpression(node) && isImportOrRequire(node.expression)) add(node.arguments[0]);
+    if (ts.isImportDeclaration(node)) add(node.moduleSpecifier, importedValues(node.importClause));
+    else if (ts.isExportDeclaration(node)) add(node.moduleSpecifier, reexportedValues(node));
+    else if (ts.isExternalModuleReference(node)) add(node.expression, ["*"]);
+    else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) add(node.argument.literal, []);
+    else if (ts.isCallExpression(node) && isImportOrRequire(node.expression)) add(node.arguments[0], ["*"]);
     ts.forEachChild(node, visit);
   };
   visit(source);
   return found;
 }
+
+function importedValues(clause: ts.ImportClause | undefined): string[] {
+  if (!clause || clause.isTypeOnly) return [];
+  const values = clause.name ? ["default"] : [];
+  const bindings = clause.namedBindings;
+  if (bindings && ts.isNamespaceImport(bindings)) values.push("*");
+  if (bindings && ts.isNamedImports(bindings)) {
+    for (const element of bindings.elements) {
+      if (!element.isTypeOnly) values.push((element.propertyName ?? element.name).text);
+    }
+  }
+  return values;
+}
+
+function reexportedValues(declaration: ts.ExportDeclaration): string[] {
+  if (declaration.isTypeOnly) return [];
+  const clause = declaration.exportClause;
+  if (!clause || ts.isNamespaceExport(clause)) return ["*"];
+  return clause.elements.filter((element) => !element.isTypeOnly).map((e) => (e.propertyName ?? e.name).text);
+}
+
+/**
+ * The module-level instances a source exports: each exported `const` (or default export) made by
+ * `new` of a class the file declares or imports. Instances of built-ins (`new Map()`) do not count.
+ */
+export function moduleInstances(fileName: string, text: string): string[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, scriptKind(fileName));
+  const ownClasses = new Set<string>();
+  for (const statement of source.statements) {
+    if (ts.isClassDeclaration(statement) && statement.name) ownClasses.add(statement.name.text);
+    const clause = ts.isImportDeclaration(statement) ? statement.importClause : undefined;
+    if (clause?.name) ownClasses.add(clause.name.text);
+    const bindings = clause?.namedBindings;
+    if (bindings && ts.isNamedImports(bindings))
+      for (const e of bindings.elements) ownClasses.add(e.name.text);
+  }
+  const isOwnInstance = (node: ts.Expression | undefined) =>
+    node !== undefined &&
+    ts.isNewExpression(node) &&
+    ts.isIdentifier(node.expression) &&
+    ownClasses.has(node.expression.text);
+  const found: string[] = [];
+  for (const statement of source.statements) {
+    if (
+      ts.isExportAssignment(statement) &&
+      !statement.isExportEquals &&
+      isOwnInstance(statement.expression)
+    ) {
+      found.push("default");
+    }
+    if (!ts.isVariableStatement(statement)) continue;
+    if (!statement.modifiers?.some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      if (ts.isIdentifier(declaration.name) && isOwnInstance(declaration.initializer)) {
+        found.push(declaration.name.text);
+      }
+    }
+  }
+  return found;
+}
+
+const scriptKind = (fileName: string) => (fileName.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
 
 function isImportOrRequire(callee: ts.Expression): boolean {
   return (
@@ -106,12 +175,21 @@ export class ImportGraph {
 
   /** Reads the given folders (missing ones are skipped) below `root`. */
   static read(root: string, folders: readonly string[]): ImportGraph {
-    const edges = new Map<string, ImportEdge[]>();
+    const texts = new Map<string, string>();
     for (const file of folders.flatMap((folder) => sourceFilesIn(root, folder))) {
-      const text = readFileSync(join(root, file), "utf8");
+      texts.set(file, readFileSync(join(root, file), "utf8"));
+    }
+    const instances = new Map([...texts].map(([file, text]) => [file, moduleInstances(file, text)]));
+    const edges = new Map<string, ImportEdge[]>();
+    for (const [file, text] of texts) {
       edges.set(
         file,
-        moduleReferences(file, text).map((ref) => ({ ...ref, target: classify(root, file, ref.specifier) })),
+        moduleReferences(file, text).map((ref) => {
+          const target = classify(root, file, ref.specifier);
+          const made = target.kind === "file" ? (instances.get(target.path) ?? []) : [];
+          const taken = made.filter((name) => ref.values.includes(name) || ref.values.includes("*"));
+          return { ...ref, target, instances: taken };
+        }),
       );
     }
     return new ImportGraph(edges);

@@ -1,14 +1,5 @@
-import { AnalyticsSingleton } from "../../src/core/analytics/analytics.js";
-import { Environment, type FetchFunction } from "../../src/core/environment/environment.js";
-import type { AppEventTable } from "../../src/core/events/app-event-emitter.js";
-import { EventBus } from "../../src/core/events/event-bus.js";
-import { ProcessIPC } from "../../src/core/ipc/process-ipc.js";
-import { ErrorMonitorSingleton } from "../../src/core/monitoring/error-monitor.js";
-import { AutoUpdateManagerSingleton } from "../../src/modes/updates/auto-update-manager.js";
+import type { FetchFunction } from "../../src/core/environment/environment.js";
 import type { ChromiumPlatform } from "../../src/platform/chromium/chromium-platform.js";
-import { ScreenShareManagerSingleton } from "../../src/shell/screen-share/screen-share-manager.js";
-import { ToastManagerSingleton } from "../../src/shell/toasts/toast-manager.js";
-import { UsbDeviceManagerSingleton } from "../../src/shell/usb/usb-device-manager.js";
 import { type StartedApp, startApp } from "../../src/start-app.js";
 import { launchTestPlatform } from "./launch.js";
 
@@ -31,7 +22,7 @@ export interface ClientStartOptions {
 
 /**
  * The whole start-up on a fresh Chromium over the settings folder, with the process's parts and
- * singletons made anew, so that several starts can follow one another in one test process as
+ * services made anew, so that several starts can follow one another in one test process as
  * separate program runs would. Only the process's end is the test's.
  */
 export async function startClient(userDataDir: string, options: ClientStartOptions = {}): Promise<ClientRun> {
@@ -48,23 +39,7 @@ export async function startClient(userDataDir: string, options: ClientStartOptio
       ? { runAfterExit: (_pid: number, command: readonly string[]) => onRelaunch(command) }
       : {}),
   });
-  const ipc = new ProcessIPC();
-  const environment = new Environment(options.fetch ? { fetch: options.fetch } : {});
-  const starting = startApp(platform, {
-    singletons: {
-      ipc,
-      bus: new EventBus<AppEventTable>(),
-      errorMonitor: new ErrorMonitorSingleton(),
-      analytics: new AnalyticsSingleton({ defaultConfig: () => environment.defaultConfig }),
-      toasts: new ToastManagerSingleton(),
-      environment,
-    },
-    parts: {
-      updater: new AutoUpdateManagerSingleton(),
-      screenShare: { initialize: () => new ScreenShareManagerSingleton().initialize({ platform, ipc }) },
-      usbWatcher: { start: () => void new UsbDeviceManagerSingleton().start(platform) },
-    },
-  });
+  const starting = startApp(platform, options.fetch ? { environment: { fetch: options.fetch } } : {});
   platform.app.start();
   return { platform, started: await starting, exited };
 }

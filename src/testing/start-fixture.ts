@@ -1,13 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { vi } from "vitest";
-import { AnalyticsSingleton } from "../core/analytics/analytics.js";
-import type { AnalyticEventCategory, AnalyticsEventType } from "../core/analytics/analytics-events.js";
-import { Environment } from "../core/environment/environment.js";
-import type { AppEventTable } from "../core/events/app-event-emitter.js";
-import { EventBus } from "../core/events/event-bus.js";
-import { ProcessIPC } from "../core/ipc/process-ipc.js";
-import { ErrorMonitorSingleton } from "../core/monitoring/error-monitor.js";
 import { ManualTimers } from "../core/monitoring/testing/manual-timers.js";
 import type {
   AppMode,
@@ -24,8 +17,13 @@ import type { RegisterWall } from "../modes/provisioning/provisioning-manager-de
 import { provisioningManagers } from "../modes/provisioning/provisioning-managers.js";
 import type { SingleInstanceLock } from "../platform/app.js";
 import type { OperatingSystem } from "../platform/host-process.js";
+import type { PlatformWindow } from "../platform/index.js";
 import { MemoryPlatform } from "../platform/memory/memory-platform.js";
-import { ToastManagerSingleton } from "../shell/toasts/toast-manager.js";
+import {
+  buildProcessServices,
+  type ProcessServices,
+  type ProcessServicesInput,
+} from "../process-services.js";
 import type { StartAppOptions } from "../start-app.js";
 
 export const executable = "C:\\Program Files\\Quorvanta\\Quorvanta.exe";
@@ -76,7 +74,7 @@ function journalCalls<T extends object, K extends keyof T & string>(
 }
 
 /**
- * A start on the memory platform over real settings files, with fresh process singletons, fake mode
+ * A start on the memory platform over real settings files, with fresh process services, fake mode
  * managers and services, and one journal in which the platform's calls, the managers' and the
  * services' work appear in the order they happened.
  */
@@ -120,36 +118,29 @@ export function startFixture(options: StartFixtureOptions = {}) {
       super.initialize(appManager);
     }
   })();
-  const analytics = new (class extends AnalyticsSingleton {
-    override sendEvent(category: AnalyticEventCategory, type: AnalyticsEventType, data?: object) {
-      journal.push(`analytics ${type}`);
-      return super.sendEvent(category, type, data);
-    }
-  })({ defaultConfig: () => undefined });
-  const singletons = {
-    ipc: new ProcessIPC(),
-    bus: new EventBus<AppEventTable>(),
-    errorMonitor: new ErrorMonitorSingleton(),
-    analytics,
-    toasts: new ToastManagerSingleton(),
-    environment: new Environment({
-      fetch: async (input) => (options.configFetch ?? rejectAll)(String(input)),
-    }),
+  /** The services the start built, once it has built them. */
+  const services = {} as ProcessServices;
+  const buildServices = (input: ProcessServicesInput) => {
+    const built = buildProcessServices({ ...input, analyticsOptions: { defaultConfig: () => undefined } });
+    journalCalls(journal, built.analytics, "sendEvent", (_category, type) => `analytics ${type}`);
+    return Object.assign(services, built);
   };
-  const provisioning = {
+  const provisioning = () => ({
     platform,
-    ipc: singletons.ipc,
-    environment: singletons.environment,
+    ipc: services.ipc,
+    environment: services.environment,
+    windows: services.mainWindows,
+    views: services.webViews,
+    openAboutDialog: (window?: PlatformWindow) => services.about.open(window),
     ...(options.registerWall ? { registerWall: options.registerWall } : {}),
-  };
-  const realCommandLine = commandLineProvisioning(provisioning);
+  });
   /** The lines the start told the user, in order. */
   const told: string[] = [];
   const startOptions: StartAppOptions = {
     parts: {
       modeManagers: (appMenu) => ({
         provisioning: options.realProvisioningManager
-          ? provisioningManagers(provisioning, appMenu)
+          ? provisioningManagers(provisioning(), appMenu)
           : (context) => modeManagers(context, "provisioning") as ProvisioningModeManager,
         desktop: (context) => modeManagers(context, "desktop"),
         wall: (context) => modeManagers(context, "wall"),
@@ -159,10 +150,13 @@ export function startFixture(options: StartFixtureOptions = {}) {
       usbWatcher: { start: () => journal.push("usb watcher") },
       commandLineProvisioning: (user, app, menu) => {
         journal.push("command-line provisioning");
-        return options.provisioning ? options.provisioning() : realCommandLine(user, app, menu);
+        return options.provisioning
+          ? options.provisioning()
+          : commandLineProvisioning(provisioning())(user, app, menu);
       },
     },
-    singletons,
+    services: buildServices,
+    environment: { fetch: async (input) => (options.configFetch ?? rejectAll)(String(input)) },
     errorMonitor: { fetch: async (input) => rejectAll(String(input)), timers: new ManualTimers() },
     tellUser: (line) => told.push(line),
   };
@@ -172,5 +166,5 @@ export function startFixture(options: StartFixtureOptions = {}) {
     if (!built) throw new Error("no mode manager was built");
     return built;
   };
-  return { platform, dir, journal, updater, singletons, options: startOptions, manager, managers, told };
+  return { platform, dir, journal, updater, services, options: startOptions, manager, managers, told };
 }

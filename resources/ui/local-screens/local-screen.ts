@@ -1,12 +1,4 @@
-/** The screens of the local screens page, by the value of its `screen` query parameter. */
-export const localScreens = [
-  "provision",
-  "no-internet",
-  "sharing-indicator",
-  "sharing-indicator-controls",
-] as const;
-
-export type LocalScreen = (typeof localScreens)[number];
+import { type LocalScreen, localScreens } from "@shared/local-screens";
 
 /** The screen the query string names: its first `screen` parameter, compared exactly; none otherwise. */
 export function screenOf(search: string): LocalScreen | undefined {

@@ -1,3 +1,4 @@
+import type { LocalScreen } from "@shared/local-screens";
 import { type ComponentType, useEffect, useState } from "react";
 import styled from "styled-components";
 import { ThemeProvider } from "../../../web/foundation/theme/theme-provider";
@@ -6,7 +7,7 @@ import { NoInternetScreen } from "../no-internet/no-internet-screen";
 import { ProvisionScreen } from "../provisioning/provision-screen";
 import { SharingIndicatorControlsScreen } from "../sharing-indicator/sharing-indicator-controls-screen";
 import { SharingIndicatorScreen } from "../sharing-indicator/sharing-indicator-screen";
-import { type LocalScreen, screenOf } from "./local-screen";
+import { screenOf } from "./local-screen";
 
 /** The opaque backing of the full-window screens; empty, it has no height and paints nothing. */
 const NonTransparentContainer = styled.div.withConfig({ displayName: "NonTransparentContainer" })`

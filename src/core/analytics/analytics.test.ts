@@ -20,6 +20,8 @@ import { configurationWithCollector, FakeCollector } from "./testing/fake-collec
 const desktop: ClientConfiguration = { type: ClientType.Desktop, name: "https://acme.quorvanta.test" };
 const wall: ClientConfiguration = { type: ClientType.Wall, wallUid: "wall-uid-7", wallName: "Lobby" };
 const notSetUp = "[Analytics] environment or the api endpoint is not setup! Event will not be sent.";
+/** No configuration is resolved. */
+const unresolved = () => undefined;
 const notProvisioned = "[Analytics] client is likely not provisioned! Event will not be sent.";
 
 function settingsWith(
@@ -56,7 +58,7 @@ describe("initialize", () => {
     ["null", null],
     ["absent", undefined],
   ])("returns nothing and stays inert when the client configuration is %s", (_name, configuration) => {
-    const analytics = new AnalyticsSingleton({ randomUUID: sequentialIds() });
+    const analytics = new AnalyticsSingleton({ defaultConfig: unresolved, randomUUID: sequentialIds() });
     const settings = settingsWith(configuration);
 
     expect(analytics.initialize(settings, { isPackaged: true })).toBeUndefined();
@@ -70,7 +72,7 @@ describe("initialize", () => {
     ["an analytics record without a client id", {}],
     ["an empty client id", { clientId: "" }],
   ])("gives a desktop client with %s a new client id in memory", (_name, record) => {
-    const analytics = new AnalyticsSingleton({ randomUUID: sequentialIds() });
+    const analytics = new AnalyticsSingleton({ defaultConfig: unresolved, randomUUID: sequentialIds() });
     const settings = settingsWith(desktop, record);
 
     const info = analytics.initialize(settings, { isPackaged: true });
@@ -83,7 +85,7 @@ describe("initialize", () => {
     ["a desktop client", desktop, "stored-id"],
     ["a wall client", wall, "stored-id"],
   ])("keeps the stored client id of %s", (_name, configuration, stored) => {
-    const analytics = new AnalyticsSingleton({ randomUUID: sequentialIds() });
+    const analytics = new AnalyticsSingleton({ defaultConfig: unresolved, randomUUID: sequentialIds() });
     const settings = settingsWith(configuration, { clientId: stored });
 
     expect(analytics.initialize(settings, { isPackaged: true })).toEqual({
@@ -94,7 +96,7 @@ describe("initialize", () => {
   });
 
   it("uses the wall's uid as the client id of a wall without a stored one", () => {
-    const analytics = new AnalyticsSingleton({ randomUUID: sequentialIds() });
+    const analytics = new AnalyticsSingleton({ defaultConfig: unresolved, randomUUID: sequentialIds() });
     const settings = settingsWith(wall);
 
     expect(analytics.initialize(settings, { isPackaged: true })).toEqual({
@@ -105,7 +107,7 @@ describe("initialize", () => {
   });
 
   it("falls back to a new id for a wall configuration without a uid", () => {
-    const analytics = new AnalyticsSingleton({ randomUUID: sequentialIds() });
+    const analytics = new AnalyticsSingleton({ defaultConfig: unresolved, randomUUID: sequentialIds() });
 
     const info = analytics.initialize(settingsWith({ type: ClientType.Wall }), { isPackaged: true });
 
@@ -114,7 +116,9 @@ describe("initialize", () => {
 
   it("gives a desktop client without a stored id a new client id and session id at every start", () => {
     const starts = [1, 2].map(() =>
-      new AnalyticsSingleton().initialize(settingsWith(desktop), { isPackaged: true }),
+      new AnalyticsSingleton({ defaultConfig: unresolved }).initialize(settingsWith(desktop), {
+        isPackaged: true,
+      }),
     );
     const [first, second] = starts;
 
@@ -126,7 +130,10 @@ describe("initialize", () => {
 
   it("gives a stored client id a new session id at every start", () => {
     const starts = [1, 2].map(() =>
-      new AnalyticsSingleton().initialize(settingsWith(desktop, { clientId: "kept" }), { isPackaged: true }),
+      new AnalyticsSingleton({ defaultConfig: unresolved }).initialize(
+        settingsWith(desktop, { clientId: "kept" }),
+        { isPackaged: true },
+      ),
     );
 
     expect(starts.map((info) => info?.clientId)).toEqual(["kept", "kept"]);
@@ -137,7 +144,7 @@ describe("initialize", () => {
     ["a desktop client", desktop, "desktopApp"],
     ["a wall client", wall, "electronWall"],
   ])("builds the common data of %s", (_name, configuration, actorType) => {
-    const analytics = new AnalyticsSingleton({ randomUUID: sequentialIds() });
+    const analytics = new AnalyticsSingleton({ defaultConfig: unresolved, randomUUID: sequentialIds() });
     analytics.initialize(settingsWith(configuration, { clientId: "c-1" }), { isPackaged: true });
 
     expect(analytics.commonEventData).toEqual({
@@ -153,7 +160,7 @@ describe("initialize", () => {
     [false, { debug: true }],
     [true, {}],
   ])("with isPackaged %s the metadata holds %j besides the ids", (isPackaged, extra) => {
-    const analytics = new AnalyticsSingleton({ randomUUID: sequentialIds() });
+    const analytics = new AnalyticsSingleton({ defaultConfig: unresolved, randomUUID: sequentialIds() });
     analytics.initialize(settingsWith(desktop, { clientId: "c-1" }), { isPackaged });
 
     expect(analytics.commonEventData?.metadata).toStrictEqual({
@@ -165,7 +172,7 @@ describe("initialize", () => {
 
   it("keeps the identifiers of the first call and warns at a second one", () => {
     const lines = captureLog();
-    const analytics = new AnalyticsSingleton({ randomUUID: sequentialIds() });
+    const analytics = new AnalyticsSingleton({ defaultConfig: unresolved, randomUUID: sequentialIds() });
     const first = analytics.initialize(settingsWith(desktop), { isPackaged: true });
 
     const second = analytics.initialize(settingsWith(wall), { isPackaged: false });
@@ -187,7 +194,7 @@ describe("sendEvent", () => {
     await collector.close();
   });
 
-  function provisioned(options: AnalyticsOptions = {}, isPackaged = false): AnalyticsSingleton {
+  function provisioned(options: Partial<AnalyticsOptions> = {}, isPackaged = false): AnalyticsSingleton {
     const analytics = new AnalyticsSingleton({
       defaultConfig: () => configurationWithCollector(collector.baseUrl),
       randomUUID: sequentialIds(),

@@ -1,7 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { AnalyticsInfo } from "../../shared/ipc-init-reply.js";
 import { ClientType } from "../constants.js";
-import { environment } from "../environment/environment.js";
 import type { ProvisioningConfiguration } from "../environment/provisioning-configuration.js";
 import { Logger } from "../logging/logger.js";
 import type { ApplicationSettings } from "../settings/application-settings.js";
@@ -20,7 +19,7 @@ export const collectPath = "/api/v3/collect";
 
 export interface AnalyticsOptions {
   /** The default provisioning configuration, once one is resolved. */
-  defaultConfig?: () => ProvisioningConfiguration | undefined;
+  defaultConfig: () => ProvisioningConfiguration | undefined;
   fetch?: PostFetch;
   /** Random UUID (version 4) generator. */
   randomUUID?: () => string;
@@ -50,8 +49,8 @@ export class AnalyticsSingleton implements AnalyticsEventSender {
   private readonly randomUUID: () => string;
   private readonly queue: EventPostQueue;
 
-  constructor(options: AnalyticsOptions = {}) {
-    this.defaultConfig = options.defaultConfig ?? (() => environment.defaultConfig);
+  constructor(options: AnalyticsOptions) {
+    this.defaultConfig = options.defaultConfig;
     this.randomUUID = options.randomUUID ?? (() => randomUUID());
     this.queue = new EventPostQueue({
       fetch: options.fetch,
@@ -140,6 +139,3 @@ export class AnalyticsSingleton implements AnalyticsEventSender {
     }
   }
 }
-
-/** The process's analytics. */
-export const Analytics = new AnalyticsSingleton();

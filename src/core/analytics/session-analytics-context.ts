@@ -2,7 +2,7 @@ import type { Platform } from "../../platform/platform.js";
 import type { Display } from "../../platform/screen.js";
 import { Logger } from "../logging/logger.js";
 import type { UserSettings } from "../settings/user-settings.js";
-import { Analytics, type AnalyticsEventSender } from "./analytics.js";
+import type { AnalyticsEventSender } from "./analytics.js";
 import {
   AnalyticEventCategory,
   type AnalyticEventSessionStartupType,
@@ -14,7 +14,7 @@ import {
 export type SessionAnalyticsPlatform = Pick<Platform, "screen" | "process" | "sessions">;
 
 export interface SessionAnalyticsOptions {
-  analytics?: AnalyticsEventSender;
+  analytics: AnalyticsEventSender;
   /** Milliseconds since the Unix epoch. */
   now?: () => number;
 }
@@ -30,9 +30,9 @@ export class SessionAnalyticsContext {
 
   constructor(
     private readonly platform: SessionAnalyticsPlatform,
-    options: SessionAnalyticsOptions = {},
+    options: SessionAnalyticsOptions,
   ) {
-    this.analytics = options.analytics ?? Analytics;
+    this.analytics = options.analytics;
     this.now = options.now ?? Date.now;
     this.startTime = this.now();
   }

@@ -2,7 +2,7 @@ import type { Unsubscribe } from "../../platform/events.js";
 import type { Display, ScreenPort } from "../../platform/screen.js";
 import type { PlatformWindow } from "../../platform/windows.js";
 import { Logger } from "../logging/logger.js";
-import { Analytics, type AnalyticsEventSender } from "./analytics.js";
+import type { AnalyticsEventSender } from "./analytics.js";
 import {
   AnalyticEventCategory,
   AnalyticEventType,
@@ -21,7 +21,7 @@ export class WindowAnalyticsContext {
 
   constructor(
     private readonly screen: WindowAnalyticsScreen,
-    private readonly analytics: AnalyticsEventSender = Analytics,
+    private readonly analytics: AnalyticsEventSender,
   ) {}
 
   /** The display last reported for the window; unset before the first reported move. */

@@ -6,7 +6,6 @@ import { type CapturedLog, captureLog } from "../testing/log-capture.js";
 import { ConfigurationRefused } from "./configuration-refused.js";
 import {
   Environment,
-  environment,
   type FetchFunction,
   isAllowedHostname,
   MAX_CONFIG_BYTES,
@@ -819,9 +818,9 @@ describe("isAllowedHostname", () => {
   });
 });
 
-describe("module instance", () => {
+describe("the process's resolver, as start-up builds it", () => {
   it("is an Environment that refuses hosts outside the production domains", async () => {
-    expect(environment).toBeInstanceOf(Environment);
+    const environment = new Environment();
     await expect(environment.resolve("https://config.example.test/env", false)).rejects.toThrow(
       "Domain not allowed for config.example.test",
     );

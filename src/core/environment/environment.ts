@@ -219,6 +219,3 @@ export class Environment {
     return { method: "GET", headers: { "Content-Type": "application/json" }, redirect, signal };
   }
 }
-
-/** The process's resolver. */
-export const environment = new Environment();

@@ -1,5 +1,3 @@
-import { EventBus } from "./event-bus.js";
-
 /** Event names of the process-wide application bus. */
 export const Events = Object.freeze({
   ON_NAVIGATE_TO_LINK: "on_navigate_to_link",
@@ -24,6 +22,3 @@ export interface AppEventTable {
   /** Adds or updates the Window menu's item of a closable view. */
   [Events.MENU_ADD_WEB_VIEW]: [viewName: string, label: string];
 }
-
-/** The one bus for events that cross the whole process without an owner; it lives as long as the process. */
-export const AppEventEmitter = new EventBus<AppEventTable>();

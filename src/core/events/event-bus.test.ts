@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppEventEmitter, type AppEventName, type AppEventTable, Events } from "./app-event-emitter.js";
+import { type AppEventName, type AppEventTable, Events } from "./app-event-emitter.js";
 import { EventBus } from "./event-bus.js";
 
 interface MenuEvents {
@@ -19,6 +19,7 @@ describe("EventBus", () => {
 });
 
 describe("AppEventEmitter", () => {
+  const AppEventEmitter = new EventBus<AppEventTable>();
   const names = Object.values(Events);
   const carried: { [K in AppEventName]: AppEventTable[K] } = {
     [Events.ON_NAVIGATE_TO_LINK]: ["https://web.quorvanta.test/my"],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppEventEmitter, Events } from "./app-event-emitter.js";
+import { type AppEventTable, Events } from "./app-event-emitter.js";
+import { EventBus } from "./event-bus.js";
 import { TypedEventEmitter } from "./typed-event-emitter.js";
 
 interface SampleEvents {
@@ -111,6 +112,7 @@ describe("TypedEventEmitter", () => {
     const calls: string[] = [];
     first.on("view-loaded-event", () => calls.push("first"));
     second.on("view-loaded-event", () => calls.push("second"));
+    const AppEventEmitter = new EventBus<AppEventTable>();
     const off = AppEventEmitter.on(Events.ON_NAVIGATE_TO_LINK, () => calls.push("bus"));
     try {
       first.removeAllListeners();

@@ -284,6 +284,3 @@ export class ProcessIPC {
     return this.port;
   }
 }
-
-/** The process's one channel gateway. */
-export const MainIPC = new ProcessIPC();

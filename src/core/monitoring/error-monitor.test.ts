@@ -8,7 +8,7 @@ import { ClientType } from "../constants.js";
 import { Logger } from "../logging/logger.js";
 import type { ClientConfiguration } from "../settings/application-settings.js";
 import { acceptInvalidCertificatesVariable, CRASH_DUMP_UPLOAD_RETRY_INTERVAL } from "./constants.js";
-import { ErrorMonitor, ErrorMonitorSingleton } from "./error-monitor.js";
+import { ErrorMonitorSingleton } from "./error-monitor.js";
 import { ErrorMonitorEvents } from "./error-monitor-events.js";
 import { appVersion, messages, monitorFixture } from "./testing/monitor-fixture.js";
 
@@ -54,9 +54,9 @@ describe("ErrorMonitorEvents", () => {
   });
 });
 
-describe("the one instance", () => {
+describe("the process's monitor, as start-up builds it", () => {
   it("is an uninitialised monitor", () => {
-    expect(ErrorMonitor).toBeInstanceOf(ErrorMonitorSingleton);
+    const ErrorMonitor = new ErrorMonitorSingleton();
     expect(() => ErrorMonitor.startRetryUploadTimer()).toThrow("init() has not been called");
   });
 });

@@ -332,5 +332,3 @@ export class ErrorMonitorSingleton extends TypedEventEmitter<ErrorMonitorEventTa
     return this.runtime;
   }
 }
-
-export const ErrorMonitor = new ErrorMonitorSingleton();

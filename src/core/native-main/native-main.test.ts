@@ -6,7 +6,6 @@ import { writeFileAtomically } from "../settings/atomic-file-writer.js";
 import { captureLog } from "../testing/log-capture.js";
 import { readJsonFile, userSettingsFile } from "../testing/settings-fixture.js";
 import { AutoUpdateManagerState } from "../updates/auto-update-manager.js";
-import { NativeMain } from "./native-main.js";
 import {
   desktopSettings as desktop,
   nativeMain,
@@ -190,9 +189,9 @@ describe("quitting", () => {
     captureLog();
     const { main } = nativeMain({ app: desktop, os });
     main.getPreferences().quitOnClose = quitOnClose;
-    expect(NativeMain.shouldQuit()).toBe(closes);
+    expect(main.shouldQuit()).toBe(closes);
     main.requestRestart();
-    expect(NativeMain.shouldQuit()).toBe(true);
+    expect(main.shouldQuit()).toBe(true);
   });
 });
 

@@ -41,7 +41,7 @@ export interface NativeMainDependencies {
   bus: EventBus<AppEventTable>;
   /** Whether a configuration was resolved in this process under exactly this URL. */
   isResolved: (configUrl: string) => boolean;
-  analytics?: AnalyticsEventSender;
+  analytics: AnalyticsEventSender;
   /** Where a quit that lost the settings says so. */
   tellUser: TellUser;
 }
@@ -74,28 +74,12 @@ function loaded<T>(settings: T | undefined, name: string): T {
  * process. A process never changes mode while it runs; a change of mode goes through `restart`.
  */
 export class NativeMain {
-  static theApp: NativeMain | undefined;
   readonly mode: AppMode;
   readonly appManager: ModeManager;
   readonly sessionAnalyticsContext: SessionAnalyticsContext;
   readonly testDriver: TestDriver;
   appQuitting = false;
   private readonly subscriptions = new Disposers();
-
-  /** Makes the process's application object; start-up calls it once. */
-  static create(
-    userSettingsManager: UserSettingsManager,
-    appSettingsManager: ApplicationSettingsManager,
-    dependencies: NativeMainDependencies,
-  ): NativeMain {
-    NativeMain.theApp = new NativeMain(userSettingsManager, appSettingsManager, dependencies);
-    return NativeMain.theApp;
-  }
-
-  /** Whether a window asked to close really closes: while quitting, or when the user chose so. */
-  static shouldQuit(): boolean {
-    return NativeMain.theApp?.shouldQuit() ?? false;
-  }
 
   constructor(
     readonly userSettingsManager: UserSettingsManager,
@@ -116,7 +100,7 @@ export class NativeMain {
     this.appManager = dependencies.modeManagers[this.mode](context);
     this.testDriver = new TestDriver(dependencies.bus);
     this.sessionAnalyticsContext = new SessionAnalyticsContext(dependencies.platform, {
-      ...(dependencies.analytics ? { analytics: dependencies.analytics } : {}),
+      analytics: dependencies.analytics,
     });
   }
 
@@ -246,6 +230,7 @@ export class NativeMain {
     return this.appManager.viewPagesOf(window);
   }
 
+  /** Whether a window asked to close really closes: while quitting, or when the user chose so. */
   shouldQuit(): boolean {
     const quitOnClose = getQuitOnClose(
       this.userSettings.preferences.quitOnClose,

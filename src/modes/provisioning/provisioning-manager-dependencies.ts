@@ -24,14 +24,14 @@ export type RegisterWall = (
   params: WallRegistrationParams,
 ) => Promise<WallClientConfiguration>;
 
-/** The provisioning manager's collaborators; the process's own are used where one is left out. */
+/** The provisioning manager's collaborators. */
 export interface ProvisioningManagerDependencies extends AppManagerServices {
   platform: Pick<Platform, "app" | "sessions" | "dialogs" | "shell" | "process" | "processManager">;
-  ipc?: ProcessIPC;
-  environment?: ProvisioningResolver;
+  ipc: ProcessIPC;
+  environment: ProvisioningResolver;
   /** By default the identity API over the global fetch, the key stored under the settings' pass phrase. */
   registerWall?: RegisterWall;
-  windows?: Pick<MainWindowFactorySingleton, "createMainWindow" | "pageSettingsFor">;
-  views?: Pick<WebViewFactorySingleton, "createWebView">;
-  openAboutDialog?: (window?: PlatformWindow) => void;
+  windows: Pick<MainWindowFactorySingleton, "createMainWindow" | "pageSettingsFor">;
+  views: Pick<WebViewFactorySingleton, "createWebView">;
+  openAboutDialog: (window?: PlatformWindow) => void;
 }

@@ -1,7 +1,6 @@
 import { localViewName } from "../../core/constants.js";
-import { environment as processEnvironment } from "../../core/environment/environment.js";
 import type { ProvisioningConfiguration } from "../../core/environment/provisioning-configuration.js";
-import { MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
+import type { ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import { wallKeyPassphraseOf } from "../../core/settings/application-settings.js";
 import type { ApplicationSettingsManager } from "../../core/settings/application-settings-manager.js";
@@ -14,14 +13,11 @@ import { isWallModeFromConfig } from "../../core/utils/edition.js";
 import type { PlatformWindow, WebContents } from "../../platform/index.js";
 import type { ProvisionHostnameRequest } from "../../shared/channel-records.js";
 import { IPC_APP_SET_PROVISIONING_HOSTNAME, IPC_SHOW_HOST_NAME_CARD } from "../../shared/ipc-channels.js";
-import { openAboutDialog } from "../../shell/about/about-dialog-instance.js";
 import { AppManager } from "../../shell/app-manager/app-manager.js";
 import type { AppMenu } from "../../shell/menu/app-menu.js";
 import { localScreenUrl } from "../../shell/support/local-screens.js";
 import type { NamedWebView } from "../../shell/views/named-web-view.js";
 import { ViewBoundsType, viewBoundsIn } from "../../shell/views/view-bounds-type.js";
-import { WebViewFactory } from "../../shell/views/web-view-factory.js";
-import { MainWindowFactory } from "../../shell/windows/main-window-factory.js";
 import { saveWindowConfiguration } from "../../shell/windows/window-geometry.js";
 import { configUrlForLink } from "../deep-links/provisioning-urls.js";
 import { WallRegistrar } from "../wall-identity/wall-registrar.js";
@@ -86,8 +82,8 @@ export class ProvisioningManager extends AppManager {
     this.windowManager = new ProvisioningWindowManager(userSettings.windowConfigurations);
     this.windowConfig = userSettings.windowConfigurations[0];
     this.isWallMode = isWallModeFromConfig(appSettings.clientConfiguration, platform.app.getAppPath());
-    this.ipc = dependencies.ipc ?? MainIPC;
-    this.environment = dependencies.environment ?? processEnvironment;
+    this.ipc = dependencies.ipc;
+    this.environment = dependencies.environment;
     this.registerWall =
       dependencies.registerWall ??
       ((config, params) =>
@@ -107,7 +103,7 @@ export class ProvisioningManager extends AppManager {
   /** Opens the provisioning window, shown whether or not the login item started the application. */
   async initialize(_launchedAtLogin: boolean, deepLinkUrl?: string): Promise<void> {
     this.initializeMenu();
-    const { windows = MainWindowFactory } = this.dependencies;
+    const { windows } = this.dependencies;
     const window = await windows.createMainWindow(
       { autoHideMenuBar: this.isWallMode },
       this.windowConfig,
@@ -138,7 +134,7 @@ export class ProvisioningManager extends AppManager {
 
   /** The "local" view over the window, once the provisioning screen has loaded in it. */
   async createWebView(mainWindow: PlatformWindow): Promise<NamedWebView> {
-    const { windows = MainWindowFactory, views = WebViewFactory } = this.dependencies;
+    const { windows, views } = this.dependencies;
     const view = views.createWebView(windows.pageSettingsFor(mainWindow), localViewName, mainWindow);
     this.view = view;
     const url = localScreenUrl(this.dependencies.platform.app.getAppPath(), "provision");
@@ -237,7 +233,7 @@ export class ProvisioningManager extends AppManager {
   }
 
   openAbout(window?: PlatformWindow): void {
-    (this.dependencies.openAboutDialog ?? openAboutDialog)(window);
+    this.dependencies.openAboutDialog(window);
   }
 
   /** The desktop menu, also on the wall edition, with every item that needs a provisioned service disabled. */

@@ -257,6 +257,3 @@ function startCheck(platform: UpdatePlatform): Promise<void> {
     return Promise.reject(error);
   }
 }
-
-/** The process's updater; start-up configures it once the platform is ready. */
-export const AutoUpdateManager = new AutoUpdateManagerSingleton();

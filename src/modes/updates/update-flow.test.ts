@@ -9,7 +9,7 @@ import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
 import { AppMenu } from "../../shell/menu/app-menu.js";
 import { ManualTurns } from "../../shell/menu/testing/manual-turns.js";
 import { itemsOf } from "../../shell/menu/testing/menu-fixture.js";
-import { ToastManagerEvents, testNewToastManager } from "../../shell/toasts/toast-manager.js";
+import { ToastManagerEvents, ToastManagerSingleton } from "../../shell/toasts/toast-manager.js";
 import { AutoUpdateManagerSingleton } from "./auto-update-manager.js";
 
 const toastId = "auto-update-toast-id";
@@ -60,13 +60,13 @@ function flowFixture() {
 
   const ipc = new ProcessIPC();
   ipc.attach(platform.ipc, { origins: testSenderOrigins(platform.app.getAppPath()) });
-  const toasts = testNewToastManager();
+  const toasts = new ToastManagerSingleton({ ipc });
   const toastEvents: string[] = [];
   toasts.on(ToastManagerEvents.requestToast, (request) =>
     toastEvents.push(`request ${request.toastRequestId}`),
   );
   toasts.on(ToastManagerEvents.dismissToast, (id) => toastEvents.push(`dismiss ${id}`));
-  toasts.initialize({ updater, ipc });
+  toasts.initialize({ updater });
   const openPage = async () => {
     const view = platform.views.createView({ webPreferences: rawPage });
     ipc.trustedPages.add(view.webContents);

@@ -1,12 +1,29 @@
 import type { IpcMessageContext, ProcessIPC } from "../../core/ipc/process-ipc.js";
 import type { Unsubscribe } from "../../platform/index.js";
-import type { WallAppManager } from "./wall-app-manager.js";
+import type {
+  CreateWorkspaceMenuItemParams,
+  WallClientPreferences,
+  WallClientPreferencesUpdate,
+} from "../../shared/channel-records.js";
+import type { WallWindowManager } from "./wall-window-manager.js";
+
+/** What the wall-wide channels ask of the wall manager. */
+export interface WallAppChannelAnswers {
+  readonly windowManager: Pick<WallWindowManager, "VMisMyWindowPage" | "isLobbyPage" | "onUserSignout">;
+  onCreateWorkspaceMenuItem(params: CreateWorkspaceMenuItemParams): void;
+  idleSeconds(): number;
+  getBackgroundImage(): string | undefined;
+  getClientPreferences(): WallClientPreferences;
+  checkForUpdates(): void;
+  openUrl(url: string): Promise<void>;
+  setClientPreferences(update: WallClientPreferencesUpdate): void;
+}
 
 /**
  * The wall-wide page channels. The channel table checks who may send and what they carry; each
  * handler answers only pages shown in the wall window.
  */
-export function registerWallAppChannels(ipc: ProcessIPC, manager: WallAppManager): Unsubscribe[] {
+export function registerWallAppChannels(ipc: ProcessIPC, manager: WallAppChannelAnswers): Unsubscribe[] {
   const windows = manager.windowManager;
   const own = ({ sender }: IpcMessageContext) => windows.VMisMyWindowPage(sender);
   return [

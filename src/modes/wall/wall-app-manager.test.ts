@@ -6,9 +6,7 @@ import { Logger } from "../../core/logging/logger.js";
 import { type CapturedLog, captureLog } from "../../core/testing/log-capture.js";
 import { tempDir } from "../../core/testing/temp-dir.js";
 import { MemoryImage } from "../../platform/memory/memory-image.js";
-import { MemoryMenuPort } from "../../platform/memory/memory-menu.js";
 import type { MemoryWebContents } from "../../platform/memory/memory-web-contents.js";
-import { KeyPressInjector } from "../../shell/input/key-press-injector.js";
 import { AppMenuEvents } from "../../shell/menu/app-menu-events.js";
 import { ToastManagerEvents } from "../../shell/toasts/toast-manager.js";
 import { settled } from "../../shell/window-manager/testing/window-manager-fixture.js";
@@ -251,7 +249,6 @@ describe("the wall's menu", () => {
     [AppMenuEvents.userRequestedDelete, "Delete"],
   ] as const)("%s presses its keys in the selected workspace", async (event, key) => {
     const wall = wallFixture();
-    KeyPressInjector.initialize(new MemoryMenuPort(), "linux");
     await wall.manager.initialize(false);
     const workspace = await workspaceOf(wall);
     wall.menu.menu.emitter.emit(event, wall.wm.mainWindow);

@@ -32,7 +32,8 @@ import { SessionManager } from "../wall-sessions/session-manager.js";
 import { registerWallAppChannels } from "./wall-app-channels.js";
 import { PeriodicTasksEvents, WallAppPeriodicTasks } from "./wall-app-periodic-tasks.js";
 import { WallBackgroundImage } from "./wall-background-image.js";
-import { registerWallMenuHandlers } from "./wall-menu-handlers.js";
+import { registerWallMenuHandlers, type WallMenuContext } from "./wall-menu-handlers.js";
+import { registerWallWindowChannels } from "./wall-window-channels.js";
 import { WallWindowManager, type WallWindowManagerDependencies } from "./wall-window-manager.js";
 
 export type WallPlatform = Pick<
@@ -59,6 +60,7 @@ export interface WallAppManagerDependencies
   updater: Pick<AutoUpdateManager, "setFeedUrl" | "doUpdaterAction" | "state">;
   environment: ConfigurationResolver;
   toasts: ToastManagerSingleton;
+  keyPresses: WallMenuContext["keyPresses"];
   decryptor: ChallengeDecryptor;
   /** `restart` of the application; the nightly restart asks no question. */
   restart: (showRestartDialog?: boolean) => Promise<void>;
@@ -109,6 +111,7 @@ export class WallAppManager extends AppManager {
       { ...deps, sessions: this.sessionManager, serviceConfig: defaultConfig },
       mainWindow,
     );
+    this.subscriptions.add(...registerWallWindowChannels(deps.ipc, this.windowManager));
     if (platform.process.platform === "win32") this.systemTrayIcon = new SystemTrayIcon(platform);
     this.backgroundImage = new WallBackgroundImage(
       { images: platform.images, fileSize: deps.fileSize ?? fileSizeOnDisk },
@@ -129,6 +132,7 @@ export class WallAppManager extends AppManager {
         appMenu,
         windowManager: this.windowManager,
         platform,
+        keyPresses: deps.keyPresses,
         onQuit: (fromAccelerator, window) => void this.onUserRequestedQuit(fromAccelerator, window),
       }),
       ...registerWallAppChannels(deps.ipc, this),

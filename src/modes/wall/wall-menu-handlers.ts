@@ -1,5 +1,5 @@
 import type { Platform, Unsubscribe, WebContents } from "../../platform/index.js";
-import { KeyPressInjector } from "../../shell/input/key-press-injector.js";
+import type { KeyPressInjectorSingleton } from "../../shell/input/key-press-injector.js";
 import type { AppMenu } from "../../shell/menu/app-menu.js";
 import { AppMenuEvents } from "../../shell/menu/app-menu-events.js";
 import type { WallWindowManager } from "./wall-window-manager.js";
@@ -8,6 +8,7 @@ export interface WallMenuContext {
   appMenu: AppMenu;
   windowManager: WallWindowManager;
   platform: Pick<Platform, "app" | "process" | "processManager">;
+  keyPresses: Pick<KeyPressInjectorSingleton, "delete" | "undo" | "redo">;
   onQuit(fromAccelerator: boolean, window?: Parameters<WallWindowManager["viewPagesOf"]>[0]): void;
 }
 
@@ -18,7 +19,7 @@ const processListSorting = Object.freeze({ how: "descending", path: "cpu" } as c
  * the zoom items are enabled only while a view is selected.
  */
 export function registerWallMenuHandlers(context: WallMenuContext): Unsubscribe[] {
-  const { appMenu, windowManager, platform } = context;
+  const { appMenu, windowManager, platform, keyPresses } = context;
   const top = () => windowManager.topView;
   const toTop = (channel: "view-zoom-in" | "view-zoom-out" | "view-zoom-to-content") => () => {
     const view = top();
@@ -35,9 +36,9 @@ export function registerWallMenuHandlers(context: WallMenuContext): Unsubscribe[
       if (platform.process.platform === "win32") platform.app.quit();
       else window?.close();
     }),
-    appMenu.on(AppMenuEvents.userRequestedUndo, () => KeyPressInjector.undo(top())),
-    appMenu.on(AppMenuEvents.userRequestedRedo, () => KeyPressInjector.redo(top())),
-    appMenu.on(AppMenuEvents.userRequestedDelete, () => KeyPressInjector.delete(top())),
+    appMenu.on(AppMenuEvents.userRequestedUndo, () => keyPresses.undo(top())),
+    appMenu.on(AppMenuEvents.userRequestedRedo, () => keyPresses.redo(top())),
+    appMenu.on(AppMenuEvents.userRequestedDelete, () => keyPresses.delete(top())),
     appMenu.on(
       AppMenuEvents.userRequestedReload,
       everyPage((page) => page.reload()),

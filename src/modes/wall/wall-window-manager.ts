@@ -1,3 +1,4 @@
+import type { AnalyticsEventSender } from "../../core/analytics/analytics.js";
 import { WindowAnalyticsContext } from "../../core/analytics/window-analytics-context.js";
 import { createWorkspaceTitle, createWorkspaceViewName, homeViewName } from "../../core/constants.js";
 import type { ProvisioningConfiguration } from "../../core/environment/provisioning-configuration.js";
@@ -34,7 +35,6 @@ import type { SessionManager } from "../wall-sessions/session-manager.js";
 import { displayGrid, restrictedViewBounds } from "./display-grid.js";
 import { NewestRequestFirst } from "./newest-request-first.js";
 import { loadedOrFailed, loginPageReaction } from "./wall-page-loads.js";
-import { registerWallWindowChannels } from "./wall-window-channels.js";
 
 export const lobbyViewName = "LobbyView";
 export const wallBackgroundViewName = "WallBackgroundView";
@@ -47,6 +47,8 @@ export interface WallWindowManagerDependencies {
   sessions: Pick<SessionManager, "getSession" | "getNonWallSession" | "isAugmentedSession" | "isPublicWall">;
   noInternet: { start(window: PlatformWindow, check: ConnectivityCheck): void };
   toasts: ToastManagerSingleton;
+  closeAboutDialog: () => void;
+  analytics: AnalyticsEventSender;
   /** The resolved configuration whose origins view requests must belong to. */
   serviceConfig: () => ProvisioningConfiguration | undefined;
   /** Whether a window asked to close really closes: the application is quitting. */
@@ -97,13 +99,18 @@ export class WallWindowManager extends WindowManager {
     super(windowConfigurations);
     this.windowConfig = windowConfigurations[0] ?? structuredClone(defaultWallWindowConfiguration);
     this.mainWindow = mainWindow;
-    this.windowAnalyticsContext = new WindowAnalyticsContext(deps.platform.screen);
+    this.windowAnalyticsContext = new WindowAnalyticsContext(deps.platform.screen, deps.analytics);
     this.viewManager = new ViewManager(
       (page) => this.VMisMyWindowPage(page),
       (viewName, session) => this.VMcreateNewView(viewName, session),
       (_details, view) => this.VMselectWebView(view),
       (view) => this.VMremoveViewAndShouldSelectNewView(view),
-      { ipc: deps.ipc, toasts: deps.toasts, platform: deps.platform },
+      {
+        ipc: deps.ipc,
+        toasts: deps.toasts,
+        closeAboutDialog: deps.closeAboutDialog,
+        webClientUrl: () => deps.serviceConfig()?.webClient,
+      },
     );
     this.follow();
   }
@@ -498,7 +505,6 @@ export class WallWindowManager extends WindowManager {
       this.viewManager.on(ViewManagerEvents.viewRemovedEvent, (name) => {
         if (name === homeViewName) this.onUserSignout();
       }),
-      ...registerWallWindowChannels(ipc, this),
     );
     if (platform.process.platform === "win32") {
       this.subscriptions.add(platform.app.on("browser-window-focus", (window) => this.onWindowFocus(window)));

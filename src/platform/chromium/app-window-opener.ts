@@ -1,5 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
-import type { NewPage, WindowBounds } from "./chromium-session.js";
+import type { NewPage, WindowBounds } from "./new-page.js";
 import { OUT_OF_SIGHT } from "./window-placer.js";
 
 /** The page of the app-mode window the browser starts with; it shows nothing and stays out of sight. */

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession } from "playwright-core";
 import type {
   BeforeSendHeadersListener,
   ClearStorageOptions,
@@ -14,25 +14,12 @@ import type {
 import { matchesUrlPattern } from "../support/url-pattern.js";
 import { AppWindowOpener } from "./app-window-opener.js";
 import { DownloadRefusal } from "./download-refusal.js";
+import type { NewPage, WindowBounds } from "./new-page.js";
 import { OriginRecord } from "./origin-record.js";
 
 export interface HeaderHook {
   filter: RequestFilter | null;
   listener: BeforeSendHeadersListener;
-}
-
-/** Where a new tab's browser window opens, in screen pixels; the browser picks the size when none is given. */
-export interface WindowBounds {
-  left: number;
-  top: number;
-  width?: number;
-  height?: number;
-}
-
-/** A tab just made, with the id of its browser target. */
-export interface NewPage {
-  page: Page;
-  targetId: string;
 }
 
 /** What a session needs of the pages that live in it. */

@@ -14,8 +14,9 @@ import type {
 } from "../web-contents.js";
 import type { WebPreferences } from "../web-preferences.js";
 import type { ChromiumIpcMain } from "./chromium-ipc-main.js";
-import type { ChromiumSession, SessionPage, WindowBounds } from "./chromium-session.js";
+import type { ChromiumSession, SessionPage } from "./chromium-session.js";
 import { reportFailure } from "./failure-report.js";
+import type { WindowBounds } from "./new-page.js";
 import type { Notice } from "./notices.js";
 import { OwnNavigations } from "./own-navigations.js";
 import type { MainToPage } from "./page/page-config.js";

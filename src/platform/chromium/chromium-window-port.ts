@@ -4,10 +4,11 @@ import type { ViewOptions } from "../views.js";
 import type { WebPreferences } from "../web-preferences.js";
 import type { WindowOptions } from "../windows.js";
 import type { ChromiumApp } from "./chromium-app.js";
-import type { ChromiumSession, ChromiumSessionPort, WindowBounds } from "./chromium-session.js";
+import type { ChromiumSession, ChromiumSessionPort } from "./chromium-session.js";
 import { ChromiumView } from "./chromium-view.js";
 import { type ChromiumPageContext, ChromiumWebContents } from "./chromium-web-contents.js";
 import { ChromiumWindow, type LooseViews } from "./chromium-window.js";
+import type { WindowBounds } from "./new-page.js";
 import { WindowOptionNotices } from "./window-option-notices.js";
 import { OUT_OF_SIGHT, screenBounds, type WindowPlacer } from "./window-placer.js";
 

@@ -1,5 +1,6 @@
 import dbus, { Variant } from "@particle/dbus-next";
 import type { MenuItemTemplate, PlatformMenu } from "../menu.js";
+import { dbusMembers } from "./dbus-members.js";
 
 /** One entry of a menu layout: id, properties, children. */
 type LayoutNode = [number, Record<string, Variant>, Variant[]];
@@ -118,23 +119,25 @@ export class DBusMenu extends dbus.interface.Interface {
   }
 }
 
-DBusMenu.configureMembers({
-  properties: {
-    Version: { signature: "u", access: "read" },
-    TextDirection: { signature: "s", access: "read" },
-    Status: { signature: "s", access: "read" },
-    IconThemePath: { signature: "as", access: "read" },
-  },
-  methods: {
-    GetLayout: { inSignature: "iias", outSignature: "u(ia{sv}av)" },
-    GetGroupProperties: { inSignature: "aias", outSignature: "a(ia{sv})" },
-    GetProperty: { inSignature: "is", outSignature: "v" },
-    Event: { inSignature: "isvu", outSignature: "" },
-    EventGroup: { inSignature: "a(isvu)", outSignature: "ai" },
-    AboutToShow: { inSignature: "i", outSignature: "b" },
-    AboutToShowGroup: { inSignature: "ai", outSignature: "aiai" },
-  },
-  signals: {
-    LayoutUpdated: { signature: "ui" },
-  },
-});
+DBusMenu.configureMembers(
+  dbusMembers({
+    properties: {
+      Version: "u",
+      TextDirection: "s",
+      Status: "s",
+      IconThemePath: "as",
+    },
+    methods: {
+      GetLayout: ["iias", "u(ia{sv}av)"],
+      GetGroupProperties: ["aias", "a(ia{sv})"],
+      GetProperty: ["is", "v"],
+      Event: ["isvu", ""],
+      EventGroup: ["a(isvu)", "ai"],
+      AboutToShow: ["i", "b"],
+      AboutToShowGroup: ["ai", "aiai"],
+    },
+    signals: {
+      LayoutUpdated: "ui",
+    },
+  }),
+);

@@ -1,4 +1,5 @@
 import dbus from "@particle/dbus-next";
+import { dbusMembers } from "./dbus-members.js";
 
 /** What the item shows and where its clicks go. */
 export interface StatusNotifierSource {
@@ -72,27 +73,29 @@ export class StatusNotifierItem extends dbus.interface.Interface {
   NewToolTip(): void {}
 }
 
-StatusNotifierItem.configureMembers({
-  properties: {
-    Category: { signature: "s", access: "read" },
-    Id: { signature: "s", access: "read" },
-    Title: { signature: "s", access: "read" },
-    Status: { signature: "s", access: "read" },
-    WindowId: { signature: "i", access: "read" },
-    IconName: { signature: "s", access: "read" },
-    IconPixmap: { signature: "a(iiay)", access: "read" },
-    ToolTip: { signature: "(sa(iiay)ss)", access: "read" },
-    ItemIsMenu: { signature: "b", access: "read" },
-    Menu: { signature: "o", access: "read" },
-  },
-  methods: {
-    Activate: { inSignature: "ii" },
-    SecondaryActivate: { inSignature: "ii" },
-    ContextMenu: { inSignature: "ii" },
-    Scroll: { inSignature: "is" },
-  },
-  signals: {
-    NewTitle: { signature: "" },
-    NewToolTip: { signature: "" },
-  },
-});
+StatusNotifierItem.configureMembers(
+  dbusMembers({
+    properties: {
+      Category: "s",
+      Id: "s",
+      Title: "s",
+      Status: "s",
+      WindowId: "i",
+      IconName: "s",
+      IconPixmap: "a(iiay)",
+      ToolTip: "(sa(iiay)ss)",
+      ItemIsMenu: "b",
+      Menu: "o",
+    },
+    methods: {
+      Activate: ["ii"],
+      SecondaryActivate: ["ii"],
+      ContextMenu: ["ii"],
+      Scroll: ["is"],
+    },
+    signals: {
+      NewTitle: "",
+      NewToolTip: "",
+    },
+  }),
+);

@@ -18,7 +18,11 @@ import { type MemoryFrame, MemoryPage } from "./memory-page.js";
 import { PendingLoad, waitsForDocument } from "./memory-pending-load.js";
 import type { MemorySession } from "./memory-session.js";
 import { isLoadFailure, type MemoryDocument, type MemoryLoadFailure, type MemoryWeb } from "./memory-web.js";
-import type { MemoryWindow } from "./memory-window.js";
+
+/** A pop-up window a page opened, as far as its opener knows it: the window of a page. */
+export interface MemoryPopup {
+  readonly webContents: MemoryWebContents;
+}
 
 export interface MemoryWebContentsContext {
   ipcMain: MemoryIpcMain;
@@ -27,7 +31,7 @@ export interface MemoryWebContentsContext {
   /** Size reported for captures of this page. */
   captureSize: () => { width: number; height: number };
   /** Opens an allowed pop-up of the page in a window of its own, in the page's session. */
-  openPopup: (url: string, session: MemorySession) => MemoryWindow;
+  openPopup: (url: string, session: MemorySession) => MemoryPopup;
   /** Tells the program of a download this page started; nothing is ever written. */
   downloadRefused: (download: RefusedDownload) => void;
 }
@@ -62,7 +66,7 @@ export class MemoryWebContents extends EventHub<WebContentsEvents> implements We
   /** Loads the program started, in order, with their options; the page's own navigations are not among them. */
   readonly loads: { url: string; options?: LoadOptions }[] = [];
   /** The pop-ups the page was allowed to open, in order. */
-  readonly popups: MemoryWindow[] = [];
+  readonly popups: MemoryPopup[] = [];
   page: MemoryPage | undefined;
   focused = false;
   /** Answers scripts instead of running them in the page, when set. */

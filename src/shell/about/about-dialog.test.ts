@@ -6,7 +6,6 @@ import type { OperatingSystem } from "../../platform/index.js";
 import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
 import type { MemoryWindow } from "../../platform/memory/memory-window.js";
 import { AboutDialog } from "./about-dialog.js";
-import { closeAboutDialog, initializeAboutDialog, openAboutDialog } from "./about-dialog-instance.js";
 
 const plain = { contextIsolation: true, sandbox: true, nodeIntegration: false } as const;
 
@@ -200,19 +199,5 @@ describe("AboutDialog opening and closing", () => {
     dialog.open(about);
     expect(abouts()).toEqual([about]);
     expect(about?.flags.movedTop).toBe(1);
-  });
-});
-
-describe("openAboutDialog and closeAboutDialog", () => {
-  it("warn and do nothing before the dialog is initialized, then drive the process's About window", () => {
-    const { platform, ipc, abouts } = aboutFixture();
-    closeAboutDialog();
-    openAboutDialog(undefined);
-    expect(log.map((line) => line.level)).toContain("warn");
-    const dialog = initializeAboutDialog({ platform, ipc, enableDeveloperTools: () => false });
-    openAboutDialog(undefined);
-    expect(dialog.aboutWindow).toBe(abouts()[0]);
-    closeAboutDialog();
-    expect(abouts()).toEqual([]);
   });
 });

@@ -1,13 +1,13 @@
 import { pathToFileURL } from "node:url";
 import { Disposers } from "../../core/events/disposers.js";
-import { MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
+import type { ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { Platform, PlatformWindow } from "../../platform/index.js";
 import { aboutHtmlPathname, aboutWindowOptions } from "./about-window-options.js";
 
 export interface AboutDialogDependencies {
   platform: Pick<Platform, "windows" | "app" | "process">;
-  ipc?: ProcessIPC;
+  ipc: ProcessIPC;
   /** The application settings' developer-tools flag, read each time a window is made. */
   enableDeveloperTools: () => boolean;
 }
@@ -47,7 +47,7 @@ export class AboutDialog {
   }
 
   private create(parent: PlatformWindow | undefined): void {
-    const { platform, ipc = MainIPC, enableDeveloperTools } = this.dependencies;
+    const { platform, ipc, enableDeveloperTools } = this.dependencies;
     const window = platform.windows.createWindow(
       aboutWindowOptions({
         parent,

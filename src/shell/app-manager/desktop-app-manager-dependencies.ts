@@ -19,18 +19,18 @@ export interface ConfigurationResolver {
   readonly defaultConfig: ProvisioningConfiguration | undefined;
 }
 
-/** The desktop manager's collaborators; the process's own are used where one is left out. */
+/** The desktop manager's collaborators. */
 export interface DesktopAppManagerDependencies extends AppManagerServices {
   platform: Pick<Platform, "app" | "sessions" | "dialogs" | "shell" | "tray" | "menu" | "process">;
   updater: Pick<AutoUpdateManager, "setFeedUrl">;
   createDesktopWindow: DesktopWindowFactory;
-  ipc?: ProcessIPC;
-  environment?: ConfigurationResolver;
+  ipc: ProcessIPC;
+  environment: ConfigurationResolver;
   /** The HTTP client of the reachability check; the global `fetch` when absent. */
   fetch?: FetchFunction;
-  messageBus?: DesktopWindowMessageBus;
-  noInternet?: DesktopWindowManagerDependencies["noInternet"];
-  openAboutDialog?: (window?: PlatformWindow) => void;
+  messageBus: DesktopWindowMessageBus;
+  noInternet: DesktopWindowManagerDependencies["noInternet"];
+  openAboutDialog: (window?: PlatformWindow) => void;
   /** Time limit of one reachability check; 10 s when absent. */
   connectivityTimeoutMs?: number;
 }

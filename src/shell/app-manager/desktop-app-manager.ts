@@ -1,7 +1,6 @@
 import { URL_QUORVANTA_COMMUNITY } from "../../core/constants.js";
-import { environment as processEnvironment } from "../../core/environment/environment.js";
 import type { ProvisioningConfiguration } from "../../core/environment/provisioning-configuration.js";
-import { type IpcMessageContext, MainIPC } from "../../core/ipc/process-ipc.js";
+import type { IpcMessageContext } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { ApplicationSettings } from "../../core/settings/application-settings.js";
 import { defaultDesktopWindowConfiguration, type UserSettings } from "../../core/settings/user-settings.js";
@@ -15,9 +14,7 @@ import {
   type WorkspaceRequestPost,
   workspaceRequestViewName,
 } from "../../shared/channel-records.js";
-import { openAboutDialog } from "../about/about-dialog-instance.js";
 import type { AppMenu } from "../menu/app-menu.js";
-import { messageBus } from "../message-bus/desktop-window-message-bus.js";
 import { SystemTrayIcon, SystemTrayIconEvents } from "../tray/system-tray-icon.js";
 import { DesktopWindowManager } from "../window-manager/desktop-window-manager.js";
 import { AppManager } from "./app-manager.js";
@@ -65,9 +62,9 @@ export class DesktopAppManager extends AppManager {
   ) {
     super(userSettings, appSettings, appMenu, dependencies);
     this.dependencies = dependencies;
-    this.environment = dependencies.environment ?? processEnvironment;
+    this.environment = dependencies.environment;
     this.fetch = dependencies.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    const { platform, ipc = MainIPC } = dependencies;
+    const { platform, ipc } = dependencies;
     // Settings held in memory after a failed read may hold no window; the client never runs without one.
     if (userSettings.windowConfigurations.length === 0) {
       userSettings.windowConfigurations.push(structuredClone(defaultDesktopWindowConfiguration));
@@ -77,7 +74,7 @@ export class DesktopAppManager extends AppManager {
       {
         createDesktopWindow: dependencies.createDesktopWindow,
         ipc,
-        ...(dependencies.noInternet ? { noInternet: dependencies.noInternet } : {}),
+        noInternet: dependencies.noInternet,
         serviceConfig: () => this.environment.defaultConfig,
       },
       mainWindow,
@@ -94,7 +91,7 @@ export class DesktopAppManager extends AppManager {
         this.systemTrayIcon.on(SystemTrayIconEvents.quit, () => platform.app.quit()),
       );
     }
-    const bus = dependencies.messageBus ?? messageBus;
+    const bus = dependencies.messageBus;
     this.subscriptions.add(
       bus.listen(appMenu, { app: platform.app, os: platform.process.platform }),
       ...registerDesktopMenuHandlers(this),
@@ -243,7 +240,7 @@ export class DesktopAppManager extends AppManager {
   }
 
   openAbout(window?: PlatformWindow): void {
-    (this.dependencies.openAboutDialog ?? openAboutDialog)(window);
+    this.dependencies.openAboutDialog(window);
   }
 
   openHelp(): void {

@@ -1,9 +1,19 @@
-import type { Unsubscribe } from "../../platform/index.js";
+import type { PlatformWindow, Unsubscribe } from "../../platform/index.js";
+import type { AppMenu } from "../menu/app-menu.js";
 import { AppMenuEvents } from "../menu/app-menu-events.js";
-import type { DesktopAppManager } from "./desktop-app-manager.js";
+import type { DesktopWindowManager } from "../window-manager/desktop-window-manager.js";
+
+/** What the desktop edition's application-level menu items ask of the desktop manager. */
+export interface DesktopMenuAnswers {
+  readonly appMenu: Pick<AppMenu, "on">;
+  readonly windowManager: Pick<DesktopWindowManager, "openCreateWorkspaceViewByWindow" | "onUserSignout">;
+  openAbout(window?: PlatformWindow): void;
+  openHelp(): void;
+  onUserRequestedQuit(fromAccelerator: boolean, window?: PlatformWindow): Promise<void>;
+}
 
 /** The application-level menu items of the desktop edition; window-level ones go through the message bus. */
-export function registerDesktopMenuHandlers(manager: DesktopAppManager): Unsubscribe[] {
+export function registerDesktopMenuHandlers(manager: DesktopMenuAnswers): Unsubscribe[] {
   const { appMenu } = manager;
   return [
     appMenu.on(AppMenuEvents.userRequestedAboutQuorvanta, (window) => manager.openAbout(window)),

@@ -1,5 +1,5 @@
 import type { PlatformWindow } from "../../platform/index.js";
-import type { DesktopWindow } from "./desktop-window.js";
+import type { MenuRoutedWindow } from "../message-bus/menu-routed-window.js";
 
 /**
  * What a desktop window asks of the application around it: whether a close really closes, and
@@ -10,5 +10,5 @@ export interface DesktopWindowHost {
   /** True while the application quits or closing a window is to quit it; a close then closes. */
   shouldQuit(): boolean;
   /** Routes the menu events of the native window to the desktop window, until the native window has closed. */
-  registerWindow(window: PlatformWindow, desktopWindow: DesktopWindow): void;
+  registerWindow(window: PlatformWindow, desktopWindow: MenuRoutedWindow): void;
 }

@@ -1,27 +1,45 @@
-import { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
 import type { PlatformWindow } from "../../platform/index.js";
 import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
 import { isNamedWebView, type NamedWebView } from "../views/named-web-view.js";
 import type { ViewManager } from "../views/view-manager.js";
-import type { ResolvedDesktopWindowDependencies } from "./desktop-window-dependencies.js";
-import type { DesktopWindowEventTable } from "./desktop-window-events.js";
+import type { DesktopWindowDependencies } from "./desktop-window-dependencies.js";
 import { openDeveloperToolsEverywhere } from "./developer-tools.js";
 
 /** The process-manager window lists the processes by CPU usage, highest first. */
 const processListSorting = Object.freeze({ how: "descending", path: "cpu" } as const);
 
+/** What the menu actions act on: a desktop window's native window, its views and its strip. */
+export interface MenuActionsWindow {
+  readonly viewManager: Pick<ViewManager, "closeView" | "views">;
+  readonly mainWindow: PlatformWindow | undefined;
+  readonly topView: NamedWebView | undefined;
+  readonly tabView: NamedWebView | undefined;
+}
+
 /**
  * The application menu's window-level actions of a desktop window: each acts on its native window
  * or its selected view, and does nothing without one.
  */
-export abstract class DesktopWindowMenuActions extends TypedEventEmitter<DesktopWindowEventTable> {
-  abstract readonly viewManager: ViewManager;
-  abstract get mainWindow(): PlatformWindow | undefined;
-  abstract get topView(): NamedWebView | undefined;
-  abstract get tabView(): NamedWebView | undefined;
+export class DesktopWindowMenuActions {
+  constructor(
+    private readonly window: MenuActionsWindow,
+    private readonly deps: Pick<DesktopWindowDependencies, "platform" | "keyPresses" | "ipc">,
+  ) {}
 
-  protected constructor(protected readonly deps: ResolvedDesktopWindowDependencies) {
-    super();
+  private get viewManager() {
+    return this.window.viewManager;
+  }
+
+  private get mainWindow() {
+    return this.window.mainWindow;
+  }
+
+  private get topView() {
+    return this.window.topView;
+  }
+
+  private get tabView() {
+    return this.window.tabView;
   }
 
   closeCurrentTab(): void {

@@ -1,7 +1,19 @@
 import { isWindows } from "../../core/utils/platform-checks.js";
+import type { WebContents } from "../../platform/index.js";
+import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
 import { UsbDeviceManagerEvents } from "../usb/usb-device-manager.js";
-import type { DesktopWindow } from "./desktop-window.js";
-import type { ResolvedDesktopWindowDependencies } from "./desktop-window-dependencies.js";
+import type { NamedWebView } from "../views/named-web-view.js";
+import type { ViewManager } from "../views/view-manager.js";
+import type { DesktopWindowDependencies } from "./desktop-window-dependencies.js";
+
+/** What the relays reach of a desktop window. */
+export interface RelayedWindow {
+  readonly viewManager: Pick<ViewManager, "broadcastToAllViews" | "getMeetingView">;
+  readonly topView: NamedWebView | undefined;
+  isMyWindowPage(page: WebContents): boolean;
+  tabViewReveal(reveal: boolean): void;
+  sendToTopView<C extends ToPageChannel>(channel: C, ...value: ValueArgs<PageValueOf<C>>): void;
+}
 
 /**
  * The messages a desktop window relays for the life of the process: the strip's reveal requests
@@ -10,8 +22,8 @@ import type { ResolvedDesktopWindowDependencies } from "./desktop-window-depende
  * its window regains the focus, which the platform does not do there.
  */
 export function followDesktopWindowRelays(
-  window: DesktopWindow,
-  { ipc, usb, platform }: Pick<ResolvedDesktopWindowDependencies, "ipc" | "usb" | "platform">,
+  window: RelayedWindow,
+  { ipc, usb, platform }: Pick<DesktopWindowDependencies, "ipc" | "usb" | "platform">,
 ): void {
   ipc.on("tab-view-reveal", ({ sender }, reveal) => {
     if (window.isMyWindowPage(sender)) window.tabViewReveal(reveal);

@@ -6,10 +6,12 @@ import {
 } from "../../core/constants.js";
 import type { ProvisioningConfiguration } from "../../core/environment/provisioning-configuration.js";
 import { Events } from "../../core/events/app-event-emitter.js";
+import { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
 import type { IpcMessageContext } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { WindowConfiguration } from "../../core/settings/user-settings.js";
 import type { PlatformWindow, WebContents } from "../../platform/index.js";
+import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
 import type { ViewListEntry } from "../../shared/channel-records.js";
 import type { NamedWebView } from "../views/named-web-view.js";
 import { ViewBoundsType } from "../views/view-bounds-type.js";
@@ -18,8 +20,8 @@ import { ViewManagerEvents } from "../views/view-manager-events.js";
 import type { ViewParameters } from "../views/view-parameters.js";
 import type { ViewSelectedDetails } from "../views/web-tab.js";
 import { type PageSettings, standardPageSettings } from "../windows/page-settings.js";
-import { type DesktopWindowDependencies, resolveDependencies } from "./desktop-window-dependencies.js";
-import { DesktopWindowEvents } from "./desktop-window-events.js";
+import type { DesktopWindowDependencies } from "./desktop-window-dependencies.js";
+import { DesktopWindowEvents, type DesktopWindowEventTable } from "./desktop-window-events.js";
 import { DesktopWindowMenuActions } from "./desktop-window-menu-actions.js";
 import { followDesktopWindowRelays } from "./desktop-window-relays.js";
 import { followMainWindow } from "./main-window-handlers.js";
@@ -35,7 +37,7 @@ import { ViewStack } from "./view-stack.js";
  * unless the application quits, records its tabs as they change and when it closes while quitting, and carries the
  * menu's window actions to the selected view.
  */
-export class DesktopWindow extends DesktopWindowMenuActions {
+export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
   readonly viewManager: ViewManager;
   readonly windowAnalyticsContext: WindowAnalyticsContext;
   private stripVisible: boolean | undefined;
@@ -44,14 +46,16 @@ export class DesktopWindow extends DesktopWindowMenuActions {
   private analyticsWindow: PlatformWindow | undefined;
   private readonly strip: TabStrip;
   private readonly stack: ViewStack;
+  private readonly actions: DesktopWindowMenuActions;
 
   constructor(
     readonly windowConfig: WindowConfiguration,
     mainWindow: PlatformWindow | undefined,
-    dependencies: DesktopWindowDependencies,
+    private readonly deps: DesktopWindowDependencies,
   ) {
-    super(resolveDependencies(dependencies));
+    super();
     const { webViews, ipc } = this.deps;
+    this.actions = new DesktopWindowMenuActions(this, deps);
     this.strip = new TabStrip({
       window: () => this.window,
       views: webViews,
@@ -69,7 +73,7 @@ export class DesktopWindow extends DesktopWindowMenuActions {
       (viewName) => webViews.createWebView(this.pageSettings(), viewName, this.window),
       (details, view) => this.selectWebView(details, view),
       (view) => this.stack.remove(view),
-      { platform: this.deps.platform, ...this.deps.viewManagerOptions, ipc },
+      { ...this.deps.viewManagerOptions, ipc },
     );
     followViewOwner(
       this.viewManager,
@@ -264,6 +268,66 @@ export class DesktopWindow extends DesktopWindowMenuActions {
   setViewBounds(view: NamedWebView): void {
     const type = this.stripVisible ? ViewBoundsType.FullScreenWithTabs : ViewBoundsType.FullScreen;
     this.deps.webViews.setViewBoundsToWindow(view, type, this.window);
+  }
+
+  // The menu's window-level actions, carried out by the window's menu actions.
+
+  closeCurrentTab(): void {
+    this.actions.closeCurrentTab();
+  }
+
+  focusWindow(): void {
+    this.actions.focusWindow();
+  }
+
+  /** Asks the window to close; its close handler hides it unless the application quits. */
+  closeWindow(): void {
+    this.actions.closeWindow();
+  }
+
+  minimize(): void {
+    this.actions.minimize();
+  }
+
+  /** Reloads the selected view and the strip; the other views keep what they show. */
+  reload(bypassCache = false): void {
+    this.actions.reload(bypassCache);
+  }
+
+  openDevTools(): void {
+    this.actions.openDevTools();
+  }
+
+  executeDeleteKeyPress(): void {
+    this.actions.executeDeleteKeyPress();
+  }
+
+  executeUndoKeyPress(): void {
+    this.actions.executeUndoKeyPress();
+  }
+
+  executeRedoKeyPress(): void {
+    this.actions.executeRedoKeyPress();
+  }
+
+  zoomIn(): void {
+    this.actions.zoomIn();
+  }
+
+  zoomOut(): void {
+    this.actions.zoomOut();
+  }
+
+  zoomToContent(): void {
+    this.actions.zoomToContent();
+  }
+
+  openProcessManager(): void {
+    this.actions.openProcessManager();
+  }
+
+  sendToTopView<C extends ToPageChannel>(channel: C, ...value: ValueArgs<PageValueOf<C>>): void {
+    this.actions.sendToTopView(channel, ...value);
   }
 
   /**

@@ -3,7 +3,7 @@ import { isClosableView } from "../../core/utils/urls.js";
 import type { NamedWebView } from "../views/named-web-view.js";
 import type { ViewManager } from "../views/view-manager.js";
 import { ViewManagerEvents } from "../views/view-manager-events.js";
-import type { ResolvedDesktopWindowDependencies } from "./desktop-window-dependencies.js";
+import type { DesktopWindowDependencies } from "./desktop-window-dependencies.js";
 import { DesktopWindowEvents, type DesktopWindowEventTable } from "./desktop-window-events.js";
 
 type Emit = <K extends keyof DesktopWindowEventTable & string>(
@@ -29,7 +29,7 @@ export interface ViewOwnerReactions {
 export function followViewOwner(
   manager: ViewManager,
   reactions: ViewOwnerReactions,
-  { appEvents, screenShare }: Pick<ResolvedDesktopWindowDependencies, "appEvents" | "screenShare">,
+  { appEvents, screenShare }: Pick<DesktopWindowDependencies, "appEvents" | "screenShare">,
 ): void {
   manager.on(ViewManagerEvents.viewLoadedEvent, (view) => {
     reactions.setViewBounds(view);

@@ -21,8 +21,7 @@ beforeEach(() => {
 afterEach(() => Logger.reset());
 
 function setup(os: OperatingSystem) {
-  const injector = new KeyPressInjectorSingleton();
-  injector.initialize(platform.menu, os);
+  const injector = new KeyPressInjectorSingleton(platform.menu, os);
   const named = new NamedWebView(platform.views.createView({ webPreferences: standardPageSettings() }), "W");
   const page = named.webContents as MemoryWebContents;
   const keys = () => page.inputEvents.map(describeKeyEvent);

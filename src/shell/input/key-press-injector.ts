@@ -16,9 +16,9 @@ interface Context {
  * the first-responder action follows, unless the page handled a redo itself.
  */
 export class KeyPressInjectorSingleton {
-  private context: Context | undefined;
+  private readonly context: Context;
 
-  initialize(menu: MenuPort, os: OperatingSystem): void {
+  constructor(menu: MenuPort, os: OperatingSystem) {
     this.context = { menu, os };
   }
 
@@ -26,7 +26,7 @@ export class KeyPressInjectorSingleton {
   triggerKeyEvent(view: NamedWebView | undefined, accelerator: string): void {
     const page = view?.webContents;
     if (!page || page.isDestroyed()) return;
-    for (const event of acceleratorKeyEvents(accelerator, this.use().os)) page.sendInputEvent(event);
+    for (const event of acceleratorKeyEvents(accelerator, this.context.os)) page.sendInputEvent(event);
   }
 
   delete(view: NamedWebView | undefined): void {
@@ -35,12 +35,12 @@ export class KeyPressInjectorSingleton {
 
   undo(view: NamedWebView | undefined): void {
     this.triggerKeyEvent(view, "CmdOrCtrl+Z");
-    const { menu, os } = this.use();
+    const { menu, os } = this.context;
     if (isMac(os)) menu.sendActionToFirstResponder("undo:");
   }
 
   async redo(view: NamedWebView | undefined): Promise<void> {
-    const { menu, os } = this.use();
+    const { menu, os } = this.context;
     if (!isMac(os)) {
       this.triggerKeyEvent(view, isWindows(os) ? "Ctrl+Y" : "Shift+CmdOrCtrl+Z");
       return;
@@ -55,11 +55,6 @@ export class KeyPressInjectorSingleton {
     this.triggerKeyEvent(view, "Shift+CmdOrCtrl+Z");
     if (!(await pageHandledRedo(view))) menu.sendActionToFirstResponder("redo:");
   }
-
-  private use(): Context {
-    if (!this.context) throw new Error("KeyPressInjector is used before it was initialized");
-    return this.context;
-  }
 }
 
 /** Whether the page prevented the synthetic redo press; a page that cannot tell gets the action. */
@@ -71,5 +66,3 @@ async function pageHandledRedo(view: NamedWebView): Promise<boolean> {
     return false;
   }
 }
-
-export const KeyPressInjector = new KeyPressInjectorSingleton();

@@ -1,4 +1,4 @@
-import { AppEventEmitter, type AppEventTable, Events } from "../../core/events/app-event-emitter.js";
+import { type AppEventTable, Events } from "../../core/events/app-event-emitter.js";
 import { Disposers } from "../../core/events/disposers.js";
 import { EventBus } from "../../core/events/event-bus.js";
 import { Logger } from "../../core/logging/logger.js";
@@ -30,7 +30,7 @@ export interface AppMenuOptions {
   os: OperatingSystem;
   updater: AutoUpdateManager;
   /** The application bus the desktop window reports Minimize and tab changes on. */
-  bus?: EventBus<AppEventTable>;
+  bus: EventBus<AppEventTable>;
   defer?: DeferTask;
 }
 
@@ -55,7 +55,7 @@ export class AppMenu {
   constructor(readonly options: AppMenuOptions) {
     this.rebuild = new OncePerTurn(() => this.updateMenu(), options.defer);
     this.updaterItem = autoUpdaterTemplate(options.updater);
-    const bus = options.bus ?? AppEventEmitter;
+    const { bus } = options;
     this.subscriptions.add(
       bus.on(Events.MENU_UPDATE_MINIMIZE, (enabled) => this.updateMinimize(enabled)),
       bus.on(Events.MENU_ADD_WEB_VIEW, (viewName, title) => this.addWebViewItem(viewName, title)),

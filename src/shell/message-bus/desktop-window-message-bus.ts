@@ -81,6 +81,3 @@ export class DesktopWindowMessageBus {
     if (window) run(window);
   }
 }
-
-/** The process's one bus; desktop windows register with it as their native windows are made. */
-export const messageBus = new DesktopWindowMessageBus();

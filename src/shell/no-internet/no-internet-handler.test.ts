@@ -32,12 +32,9 @@ async function noInternetFixture() {
   const platform = new MemoryPlatform({ app: { appPath } });
   const ipc = new ProcessIPC();
   ipc.attach(platform.ipc, { origins: testSenderOrigins(appPath) });
-  const views = new WebViewFactorySingleton();
-  views.initialize(platform, ipc);
-  const windows = new MainWindowFactorySingleton();
-  windows.initialize(platform, false, ipc);
-  const handler = new NoInternetHandlerSingleton();
-  handler.initialize({
+  const views = new WebViewFactorySingleton(platform, ipc);
+  const windows = new MainWindowFactorySingleton(platform, false, ipc);
+  const handler = new NoInternetHandlerSingleton({
     app: platform.app,
     ipc,
     views,

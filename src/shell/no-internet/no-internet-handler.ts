@@ -1,13 +1,12 @@
 import { localViewName } from "../../core/constants.js";
 import { Disposers } from "../../core/events/disposers.js";
-import { MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
+import type { ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { AppServices, PlatformWindow, Unsubscribe } from "../../platform/index.js";
 import { localScreenUrl } from "../support/local-screens.js";
 import type { NamedWebView } from "../views/named-web-view.js";
 import { ViewBoundsType } from "../views/view-bounds-type.js";
-import { WebViewFactory, type WebViewFactorySingleton } from "../views/web-view-factory.js";
-import { MainWindowFactory } from "../windows/main-window-factory.js";
+import type { WebViewFactorySingleton } from "../views/web-view-factory.js";
 import type { PageSettings } from "../windows/page-settings.js";
 
 /** Gives true once the service can be reached again; a caller acts on recovery inside it. */
@@ -15,13 +14,13 @@ export type ConnectivityCheck = () => Promise<boolean>;
 
 export interface NoInternetHandlerDependencies {
   app: Pick<AppServices, "getAppPath">;
-  ipc?: ProcessIPC;
-  views?: Pick<WebViewFactorySingleton, "createWebView" | "setViewBoundsToWindow">;
+  ipc: ProcessIPC;
+  views: Pick<WebViewFactorySingleton, "createWebView" | "setViewBoundsToWindow">;
   /** The page settings the window was created with. */
-  pageSettingsFor?: (window: PlatformWindow) => PageSettings;
+  pageSettingsFor: (window: PlatformWindow) => PageSettings;
 }
 
-type Context = Required<NoInternetHandlerDependencies>;
+type Context = NoInternetHandlerDependencies;
 
 /**
  * Shows the local no-connection screen over a window while the service cannot be reached. The
@@ -30,18 +29,13 @@ type Context = Required<NoInternetHandlerDependencies>;
  */
 export class NoInternetHandlerSingleton {
   view: NamedWebView | undefined;
-  private context: Context | undefined;
+  private readonly context: Context;
   private window: PlatformWindow | undefined;
   private dropHandler: Unsubscribe | undefined;
   private readonly windowSubscriptions = new Disposers();
 
-  initialize({
-    app,
-    ipc = MainIPC,
-    views = WebViewFactory,
-    pageSettingsFor = (window) => MainWindowFactory.pageSettingsFor(window),
-  }: NoInternetHandlerDependencies): void {
-    this.context = { app, ipc, views, pageSettingsFor };
+  constructor(dependencies: NoInternetHandlerDependencies) {
+    this.context = dependencies;
   }
 
   /** Shows the screen over the window; while one is shown, the running test stays in charge. */
@@ -55,7 +49,7 @@ export class NoInternetHandlerSingleton {
 
   /** Covers the window's content with the view at once; its page loads afterwards. */
   async openView(mainWindow: PlatformWindow): Promise<void> {
-    const { app, views, pageSettingsFor } = this.use();
+    const { app, views, pageSettingsFor } = this.context;
     const view = views.createWebView(pageSettingsFor(mainWindow), localViewName, mainWindow);
     this.view = view;
     this.window = mainWindow;
@@ -73,7 +67,7 @@ export class NoInternetHandlerSingleton {
   }
 
   private answerConnectivityChecks(checkConnected: ConnectivityCheck): void {
-    const { ipc } = this.use();
+    const { ipc } = this.context;
     ipc.removeHandler("app-check-connectivity");
     this.dropHandler = ipc.handle("app-check-connectivity", async () => {
       if ((await checkConnected()) !== true) return false;
@@ -94,11 +88,4 @@ export class NoInternetHandlerSingleton {
     if (window && !window.isDestroyed()) window.removeChildView(view.view);
     if (!view.webContents.isDestroyed()) view.webContents.close();
   }
-
-  private use(): Context {
-    if (!this.context) throw new Error("NoInternetHandler is used before it was initialized");
-    return this.context;
-  }
 }
-
-export const NoInternetHandler = new NoInternetHandlerSingleton();

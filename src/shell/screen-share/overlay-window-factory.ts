@@ -1,4 +1,3 @@
-import { MainIPC } from "../../core/ipc/process-ipc.js";
 import type { Platform, PlatformWindow, WindowOptions } from "../../platform/index.js";
 import { securedPageSettings } from "../windows/page-settings.js";
 import type { TrustedPageRegistry } from "../windows/trusted-page-registry.js";
@@ -10,7 +9,7 @@ import type { TrustedPageRegistry } from "../windows/trusted-page-registry.js";
 export class OverlayWindowFactory {
   constructor(
     private readonly platform: Pick<Platform, "windows">,
-    private readonly registry: TrustedPageRegistry = MainIPC,
+    private readonly registry: TrustedPageRegistry,
   ) {}
 
   createOverlayWindow(options: WindowOptions): PlatformWindow {

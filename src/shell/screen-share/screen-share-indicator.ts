@@ -2,7 +2,7 @@ import { Disposers } from "../../core/events/disposers.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { Display, PlatformWindow, Rectangle, ScreenPort, WindowOptions } from "../../platform/index.js";
 import type { ScreenShareSource } from "../../shared/channel-records.js";
-import type { LocalScreen } from "../support/local-screens.js";
+import type { LocalScreen } from "../../shared/local-screens.js";
 import type { OverlayWindowFactory } from "./overlay-window-factory.js";
 import {
   sharingBorderBounds,

@@ -1,5 +1,5 @@
 import { Disposers } from "../../core/events/disposers.js";
-import { MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
+import type { ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { Platform, PlatformWindow, Unsubscribe, WebContents } from "../../platform/index.js";
 import type { ScreenShareSource } from "../../shared/channel-records.js";
@@ -14,7 +14,7 @@ import { ScreenShareSourceQuery } from "./screen-share-source-query.js";
 
 export interface ScreenShareManagerDependencies {
   platform: Pick<Platform, "desktopCapture" | "screen" | "windows" | "app">;
-  ipc?: ProcessIPC;
+  ipc: ProcessIPC;
 }
 
 interface Context {
@@ -34,7 +34,7 @@ export class ScreenShareManagerSingleton {
   private stopFollowingPage: Unsubscribe | undefined;
 
   /** Answers the two channels; `NativeMain` calls it once, before the mode manager starts. */
-  initialize({ platform, ipc = MainIPC }: ScreenShareManagerDependencies): void {
+  initialize({ platform, ipc }: ScreenShareManagerDependencies): void {
     if (this.context) {
       Logger.warn("ScreenShareManager: initialize was called again and is ignored");
       return;
@@ -97,5 +97,3 @@ export class ScreenShareManagerSingleton {
     return this.context;
   }
 }
-
-export const ScreenShareManager = new ScreenShareManagerSingleton();

@@ -7,7 +7,7 @@ import { AutoUpdateManagerState } from "../../core/updates/auto-update-manager.j
 import { FakeAutoUpdateManager } from "../../core/updates/testing/fake-auto-update-manager.js";
 import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
 import type { MemoryView } from "../../platform/memory/memory-view.js";
-import { ToastManagerEvents, testNewToastManager } from "./toast-manager.js";
+import { ToastManagerEvents, ToastManagerSingleton } from "./toast-manager.js";
 import { TOASTS_DEFAULT_UPDATE_INTERVAL } from "./toast-requests.js";
 
 const update = "auto-update-toast-id";
@@ -21,11 +21,11 @@ function toastFixture({ migrated = false, ready = false } = {}) {
   ipc.attach(platform.ipc, { origins: testSenderOrigins(platform.app.getAppPath()) });
   const updater = new FakeAutoUpdateManager();
   if (ready) updater.setState(AutoUpdateManagerState.UpdateReadyState);
-  const toasts = testNewToastManager();
+  const toasts = new ToastManagerSingleton({ ipc });
   const emitted: string[] = [];
   toasts.on(ToastManagerEvents.requestToast, (request) => emitted.push(`request ${request.toastRequestId}`));
   toasts.on(ToastManagerEvents.dismissToast, (id) => emitted.push(`dismiss ${id}`));
-  toasts.initialize({ updater, ipc, showQtWallMigrationSuccess: () => migrated });
+  toasts.initialize({ updater, showQtWallMigrationSuccess: () => migrated });
   const openPage = async (trusted = true): Promise<MemoryView> => {
     const view = platform.views.createView({ webPreferences: rawPage });
     if (trusted) ipc.trustedPages.add(view.webContents);

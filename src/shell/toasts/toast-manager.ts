@@ -1,7 +1,7 @@
 import { toastRequestAutoUpdateId } from "../../core/constants.js";
 import { Disposers } from "../../core/events/disposers.js";
 import { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
-import { MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
+import type { ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import {
   AutoUpdateEvents,
@@ -38,9 +38,12 @@ const globalTimers: SnoozeTimers = {
 };
 
 export interface ToastManagerDependencies {
-  updater: AutoUpdateManager;
-  ipc?: ProcessIPC;
+  ipc: ProcessIPC;
   timers?: SnoozeTimers;
+}
+
+export interface ToastManagerStart {
+  updater: AutoUpdateManager;
   /** Whether this run follows a migration of the legacy wall settings. */
   showQtWallMigrationSuccess?: () => boolean;
 }
@@ -58,18 +61,24 @@ export class ToastManagerSingleton extends TypedEventEmitter<ToastManagerEventTa
   private readonly openToasts = new Set<string>();
   private readonly subscriptions = new Disposers();
   private updater: AutoUpdateManager | undefined;
-  private timers: SnoozeTimers = globalTimers;
+  private readonly ipc: ProcessIPC;
+  private readonly timers: SnoozeTimers;
 
-  initialize(dependencies: ToastManagerDependencies): void {
+  constructor({ ipc, timers = globalTimers }: ToastManagerDependencies) {
+    super();
+    this.ipc = ipc;
+    this.timers = timers;
+  }
+
+  /** Starts following the updater and the pages' answers; the migration notice shows now. */
+  initialize({ updater, showQtWallMigrationSuccess }: ToastManagerStart): void {
     if (this.updater) {
       Logger.warn("ToastManager: initialize was called again and is ignored");
       return;
     }
-    const { updater, ipc = MainIPC, timers = globalTimers, showQtWallMigrationSuccess } = dependencies;
     this.updater = updater;
-    this.timers = timers;
     this.subscriptions.add(
-      listenForToastResponses(ipc, (response) => this.onToastResponse(response)),
+      listenForToastResponses(this.ipc, (response) => this.onToastResponse(response)),
       updater.on(AutoUpdateEvents.stateChanged, () => this.updateAutoUpdateState()),
     );
     this.updateAutoUpdateState();
@@ -130,12 +139,4 @@ export class ToastManagerSingleton extends TypedEventEmitter<ToastManagerEventTa
     if (toastRequestId === toastRequestAutoUpdateId) this.onAutoUpdateToastResponse(response);
     if (event === NativeToastResponseEvent.dismiss) this.dismissToast(toastRequestId);
   }
-}
-
-/** The process's toast manager. */
-export const ToastManager = new ToastManagerSingleton();
-
-/** A further, independent toast manager that nothing initializes. */
-export function testNewToastManager(): ToastManagerSingleton {
-  return new ToastManagerSingleton();
 }

@@ -150,5 +150,3 @@ export class UsbDeviceManagerSingleton extends TypedEventEmitter<UsbDeviceManage
     return this.usb;
   }
 }
-
-export const UsbDeviceManager = new UsbDeviceManagerSingleton();

@@ -1,20 +1,17 @@
 import { createWorkspaceViewName, homeViewName, meetingViewNamePrefix } from "../../core/constants.js";
-import { environment } from "../../core/environment/environment.js";
 import { Disposers } from "../../core/events/disposers.js";
 import { originOf } from "../../core/ipc/origin-of.js";
-import { type IpcMessageContext, MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
+import type { IpcMessageContext, ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { PlatformView, Session, Unsubscribe, WebContents } from "../../platform/index.js";
 import type { ClientTabRequest, WebTab } from "../../shared/channel-records.js";
-import { closeAboutDialog } from "../about/about-dialog-instance.js";
-import { ToastManager, ToastManagerEvents, type ToastManagerSingleton } from "../toasts/toast-manager.js";
+import { ToastManagerEvents, type ToastManagerSingleton } from "../toasts/toast-manager.js";
 import { makeRoomForNewView, moveToPriority } from "./load-priorities.js";
 import type { NamedWebView } from "./named-web-view.js";
 import { OWN_LOAD_TIME_LIMIT_MS } from "./own-loads.js";
 import { PageActivity } from "./page-activity.js";
 import { TitleFollower } from "./title-follower.js";
 import { listenToViewChannels } from "./view-channels.js";
-import { type ContextMenuPlatform, installViewContextMenu } from "./view-context-menu.js";
 import { ViewLoading } from "./view-loading.js";
 import { ViewManagerBase } from "./view-manager-base.js";
 import { ViewChangeReason, ViewManagerEvents } from "./view-manager-events.js";
@@ -31,18 +28,15 @@ import type {
   SelectWebView,
 } from "./view-owner.js";
 import { followLoadEnds } from "./view-page-events.js";
-import { answerWallCertificateRequests } from "./wall-certificate-answers.js";
 import { ViewSelectedDetails } from "./web-tab.js";
 
 export interface ViewManagerOptions {
-  ipc?: ProcessIPC;
-  closeAboutDialog?: () => void;
-  /** The web client's base URL, which in-page routes are relative to; the default configuration's when absent. */
-  webClientUrl?: () => string | undefined;
-  /** Where the pages' right-clicks show their edit menu; without it no context menu is installed. */
-  platform?: ContextMenuPlatform;
-  /** The source of the toasts relayed to every view; the process's own when absent. */
-  toasts?: ToastManagerSingleton;
+  ipc: ProcessIPC;
+  closeAboutDialog: () => void;
+  /** The web client's base URL, which in-page routes are relative to. */
+  webClientUrl: () => string | undefined;
+  /** The source of the toasts relayed to every view. */
+  toasts: ToastManagerSingleton;
   /** How long an own load may run before background loading goes on without it. */
   loadTimeLimitMs?: number;
 }
@@ -73,21 +67,20 @@ export class ViewManager extends ViewManagerBase {
     createNewView: CreateNewView,
     selectWebView: SelectWebView,
     removeViewAndShouldSelectNewView: RemoveViewAndShouldSelectNewView,
-    options: ViewManagerOptions = {},
+    options: ViewManagerOptions,
   ) {
     super(
       isMyWindowPage,
       createNewView,
       selectWebView,
       removeViewAndShouldSelectNewView,
-      options.ipc ?? MainIPC,
-      options.closeAboutDialog ?? closeAboutDialog,
+      options.ipc,
+      options.closeAboutDialog,
     );
-    const webClientUrl = options.webClientUrl ?? (() => environment.defaultConfig?.webClient);
     this.loading = new ViewLoading(
       this.model,
       this.ipc,
-      webClientUrl,
+      options.webClientUrl,
       options.loadTimeLimitMs ?? OWN_LOAD_TIME_LIMIT_MS,
     );
     this.activity = new PageActivity({
@@ -99,12 +92,7 @@ export class ViewManager extends ViewManagerBase {
     });
     // Registered first, so background loading runs before any owner's listener.
     this.on(ViewManagerEvents.viewLoadedEvent, (view) => this.onViewLoaded(view));
-    this.processWide.add(
-      ...listenToViewChannels(this.ipc, this),
-      ...this.relayToasts(options.toasts ?? ToastManager),
-    );
-    answerWallCertificateRequests(this.ipc);
-    if (options.platform) installViewContextMenu(this.ipc, options.platform);
+    this.processWide.add(...listenToViewChannels(this.ipc, this), ...this.relayToasts(options.toasts));
   }
 
   /** How many views have a load in progress that the manager started itself. */

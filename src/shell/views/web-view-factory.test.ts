@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
+import { ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import { bridgedPlatform } from "../../core/testing/bridged-platform.js";
 import { type CapturedLine, captureLog } from "../../core/testing/log-capture.js";
@@ -22,8 +22,7 @@ let log: CapturedLine[];
 beforeEach(() => {
   log = captureLog();
   ({ platform, ipc } = bridgedPlatform());
-  factory = new WebViewFactorySingleton();
-  factory.initialize(platform, ipc);
+  factory = new WebViewFactorySingleton(platform, ipc);
   window = platform.windows.createWindow({ show: false, webPreferences: standardPageSettings() });
   window.setBounds({ x: 100, y: 50, width: 1000, height: 700 });
 });
@@ -58,15 +57,16 @@ describe("WebViewFactory.createWebView", () => {
     expect(received).toEqual([named.webContents.id]);
   });
 
-  it("trusts its pages in the application's channel gateway unless told otherwise", () => {
-    MainIPC.attach(platform.ipc);
-    const application = new WebViewFactorySingleton();
-    application.initialize(platform);
-    const named = application.createWebView(standardPageSettings(), "W", window);
-    expect(MainIPC.trustedPages.has(named.webContents)).toBe(true);
-    expect(() => new WebViewFactorySingleton().createWebView(standardPageSettings(), "W")).toThrow(
-      /before it was initialized/,
+  it("trusts its pages in the channel gateway it was given, and in no other", () => {
+    const other = new ProcessIPC();
+    other.attach(platform.ipc);
+    const named = new WebViewFactorySingleton(platform, other).createWebView(
+      standardPageSettings(),
+      "W",
+      window,
     );
+    expect(other.trustedPages.has(named.webContents)).toBe(true);
+    expect(ipc.trustedPages.has(named.webContents)).toBe(false);
   });
 
   it("puts the safety settings back over a loosened copy, keeping its session", () => {

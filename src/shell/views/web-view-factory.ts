@@ -1,5 +1,4 @@
 import { defaultTabViewName } from "../../core/constants.js";
-import { MainIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { Platform, PlatformWindow } from "../../platform/index.js";
 import { type PageSettings, securedPageSettings } from "../windows/page-settings.js";
@@ -19,9 +18,9 @@ interface Context {
  * settings of the standard set and is trusted the moment it exists.
  */
 export class WebViewFactorySingleton {
-  private context: Context | undefined;
+  private readonly context: Context;
 
-  initialize(platform: ViewPlatform, registry: TrustedPageRegistry = MainIPC): void {
+  constructor(platform: ViewPlatform, registry: TrustedPageRegistry) {
     this.context = { platform, registry };
   }
 
@@ -30,7 +29,7 @@ export class WebViewFactorySingleton {
    * area (the tab strip as `Tabs`). The caller owns the view from then on.
    */
   createWebView(pageSettings: PageSettings, viewName: string, parentWindow?: PlatformWindow): NamedWebView {
-    const { platform, registry } = this.use();
+    const { platform, registry } = this.context;
     const view = platform.views.createView({ webPreferences: securedPageSettings(pageSettings) });
     registry.trustedPages.add(view.webContents);
     const named = new NamedWebView(view, viewName);
@@ -45,14 +44,9 @@ export class WebViewFactorySingleton {
 
   /** Places the view in the hint window, else in the window that holds it; a view in no window stays put. */
   setViewBoundsToWindow(view: NamedWebView, type: ViewBoundsType, hintWindow?: PlatformWindow): void {
-    const parent = hintWindow ?? this.use().platform.windows.fromView(view.view);
+    const parent = hintWindow ?? this.context.platform.windows.fromView(view.view);
     if (!parent) return;
     view.view.setBounds(viewBoundsIn(type, parent.getContentSize()));
-  }
-
-  private use(): Context {
-    if (!this.context) throw new Error("WebViewFactory is used before it was initialized");
-    return this.context;
   }
 }
 
@@ -67,5 +61,3 @@ function logProxyAfterEachLoad(named: NamedWebView): void {
   });
   page.once("destroyed", off);
 }
-
-export const WebViewFactory = new WebViewFactorySingleton();

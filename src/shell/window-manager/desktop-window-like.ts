@@ -4,18 +4,9 @@ import type { WindowConfiguration } from "../../core/settings/user-settings.js";
 import type { PlatformWindow, Unsubscribe, WebContents } from "../../platform/index.js";
 import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
 import type { ViewListEntry } from "../../shared/channel-records.js";
+import type { DesktopWindowEventTable } from "../desktop/desktop-window-events.js";
 import type { MenuRoutedWindow } from "../message-bus/menu-routed-window.js";
 import type { ViewParameters } from "../views/view-parameters.js";
-import type { ViewSelectedDetails } from "../views/web-tab.js";
-
-/** The events of a desktop window that its manager follows. */
-export interface DesktopWindowEventTable {
-  "view-selected-event": [details: ViewSelectedDetails];
-  "view-closed-event": [viewName: string, oneViewLeft: boolean];
-  "view-load-failure-event": [];
-  "last-view-closed-event": [];
-  "open-url-event": [url: string];
-}
 
 /** What the managers read of a window's views: their pages, and whether a page has shown anything yet. */
 export interface ViewPagesOf {

@@ -1,15 +1,14 @@
 import { createWorkspaceTitle, createWorkspaceViewName } from "../../core/constants.js";
-import { environment } from "../../core/environment/environment.js";
 import type { ProvisioningConfiguration } from "../../core/environment/provisioning-configuration.js";
 import { Disposers } from "../../core/events/disposers.js";
-import { type IpcMessageContext, MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
+import type { IpcMessageContext, ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { WindowConfiguration } from "../../core/settings/user-settings.js";
 import type { ServiceOrigins } from "../../core/utils/urls.js";
 import type { PlatformWindow, WebContents } from "../../platform/index.js";
 import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
 import type { ViewParameters as ViewOpenPayload } from "../../shared/channel-records.js";
-import { type ConnectivityCheck, NoInternetHandler } from "../no-internet/no-internet-handler.js";
+import type { ConnectivityCheck } from "../no-internet/no-internet-handler.js";
 import { type ViewParameters, viewParametersForUrl } from "../views/view-parameters.js";
 import type { DesktopWindowFactory, DesktopWindowLike, ViewRequest } from "./desktop-window-like.js";
 import { afterLoadEnds, unshownViewPage } from "./unshown-view.js";
@@ -19,10 +18,10 @@ import { WindowManagerEvents } from "./window-manager-events.js";
 
 export interface DesktopWindowManagerDependencies {
   createDesktopWindow: DesktopWindowFactory;
-  ipc?: ProcessIPC;
-  noInternet?: { start(mainWindow: PlatformWindow, checkConnected: ConnectivityCheck): void };
-  /** The service "view-open" URLs must belong to; the process's default configuration when absent. */
-  serviceConfig?: () => ServiceOrigins | undefined;
+  ipc: ProcessIPC;
+  noInternet: { start(mainWindow: PlatformWindow, checkConnected: ConnectivityCheck): void };
+  /** The service "view-open" URLs must belong to. */
+  serviceConfig: () => ServiceOrigins | undefined;
 }
 
 /**
@@ -42,7 +41,7 @@ export class DesktopWindowManager extends WindowManager {
   };
   private readonly channels = new Disposers();
   private readonly windowSubscriptions = new Map<DesktopWindowLike, Disposers>();
-  private readonly noInternet: NonNullable<DesktopWindowManagerDependencies["noInternet"]>;
+  private readonly noInternet: DesktopWindowManagerDependencies["noInternet"];
   private readonly serviceConfig: () => ServiceOrigins | undefined;
 
   constructor(
@@ -51,9 +50,9 @@ export class DesktopWindowManager extends WindowManager {
     nativeWindow?: PlatformWindow,
   ) {
     super(windowConfigurations);
-    const { createDesktopWindow, ipc = MainIPC } = dependencies;
-    this.noInternet = dependencies.noInternet ?? NoInternetHandler;
-    this.serviceConfig = dependencies.serviceConfig ?? (() => environment.defaultConfig);
+    const { createDesktopWindow, ipc } = dependencies;
+    this.noInternet = dependencies.noInternet;
+    this.serviceConfig = dependencies.serviceConfig;
     windowConfigurations.forEach((configuration, index) => {
       const window = createDesktopWindow(configuration, index === 0 ? nativeWindow : undefined);
       this.forwardEvents(window, index);

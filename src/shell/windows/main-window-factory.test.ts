@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MainIPC, type ProcessIPC } from "../../core/ipc/process-ipc.js";
+import { ProcessIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { WindowConfiguration } from "../../core/settings/user-settings.js";
 import { bridgedPlatform } from "../../core/testing/bridged-platform.js";
@@ -26,8 +26,7 @@ const safePage = {
 beforeEach(() => {
   log = captureLog();
   ({ platform, ipc } = bridgedPlatform({ app: { appPath: "/opt/quorvanta/app" } }));
-  factory = new MainWindowFactorySingleton();
-  factory.initialize(platform, false, ipc);
+  factory = new MainWindowFactorySingleton(platform, false, ipc);
 });
 
 afterEach(() => Logger.reset());
@@ -147,25 +146,17 @@ describe("MainWindowFactory.createMainWindow", () => {
   });
 
   it("titles a wall window and spans it with a hidden title bar", async () => {
-    factory.initialize(platform, true, ipc);
-    const window = await factory.createMainWindow({}, undefined);
+    const window = await new MainWindowFactorySingleton(platform, true, ipc).createMainWindow({}, undefined);
     expect(options(window)).toMatchObject({ title: "Quorvanta Velmora", titleBarStyle: "hidden" });
     expect(window.getBounds()).toEqual({ x: 0, y: 0, width: 1920, height: 1080 });
     expect(window.isResizable()).toBe(false);
   });
 
-  it("trusts its pages in the application's channel gateway unless told otherwise", async () => {
-    MainIPC.attach(platform.ipc);
-    const application = new MainWindowFactorySingleton();
-    application.initialize(platform, false);
-    const window = await application.createMainWindow({}, {});
-    expect(MainIPC.trustedPages.has(window.webContents)).toBe(true);
+  it("trusts its pages in the channel gateway it was given, and in no other", async () => {
+    const other = new ProcessIPC();
+    other.attach(platform.ipc);
+    const window = await new MainWindowFactorySingleton(platform, false, other).createMainWindow({}, {});
+    expect(other.trustedPages.has(window.webContents)).toBe(true);
     expect(ipc.trustedPages.has(window.webContents)).toBe(false);
-  });
-
-  it("refuses to work before it is initialized", async () => {
-    await expect(new MainWindowFactorySingleton().createMainWindow()).rejects.toThrow(
-      /before it was initialized/,
-    );
   });
 });

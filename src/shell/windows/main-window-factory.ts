@@ -1,4 +1,3 @@
-import { MainIPC } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { WindowConfiguration } from "../../core/settings/user-settings.js";
 import type { Platform, PlatformWindow } from "../../platform/index.js";
@@ -30,14 +29,10 @@ function given(options: Partial<MainWindowOptions>): Partial<MainWindowOptions> 
  * first frame is ready.
  */
 export class MainWindowFactorySingleton {
-  private context: Context | undefined;
+  private readonly context: Context;
   private readonly pageSettings = new WeakMap<PlatformWindow, PageSettings>();
 
-  initialize(
-    platform: MainWindowPlatform,
-    isWallEdition: boolean,
-    registry: TrustedPageRegistry = MainIPC,
-  ): void {
+  constructor(platform: MainWindowPlatform, isWallEdition: boolean, registry: TrustedPageRegistry) {
     this.context = {
       platform,
       edition: { isWallEdition, appPath: platform.app.getAppPath() },
@@ -55,7 +50,7 @@ export class MainWindowFactorySingleton {
     windowConfiguration?: WindowConfiguration,
     addEventHandlers: (window: PlatformWindow) => void = () => undefined,
   ): Promise<PlatformWindow> {
-    const { platform, edition, placement, registry } = this.use();
+    const { platform, edition, placement, registry } = this.context;
     const merged = { ...getMainWindowOptions(windowConfiguration, edition), ...given(options) };
     const webPreferences = securedPageSettings(merged.webPreferences);
     const window = platform.windows.createWindow({ ...merged, webPreferences, show: false });
@@ -101,11 +96,4 @@ export class MainWindowFactorySingleton {
       });
     });
   }
-
-  private use(): Context {
-    if (!this.context) throw new Error("MainWindowFactory is used before it was initialized");
-    return this.context;
-  }
 }
-
-export const MainWindowFactory = new MainWindowFactorySingleton();

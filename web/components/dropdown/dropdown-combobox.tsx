@@ -6,10 +6,9 @@ import {
   useCombobox,
 } from "downshift";
 import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { PortalWrapper } from "../portal/portal-wrapper";
 import { classNames } from "../typography/class-names";
 import { type ComboboxFilters, comboboxStateReducer } from "./combobox-state-reducer";
-import { ComboboxContainer, ComboboxEmptyMenu, ComboboxWrapper, NO_OPTIONS } from "./combobox-styles";
+import { ComboboxContainer, ComboboxEmptyMenu, ComboboxWrapper } from "./combobox-styles";
 import { type DropdownItem, dropdownItemToString } from "./dropdown-item";
 import {
   type ComboboxContainerComponentType,
@@ -20,7 +19,7 @@ import {
   type MenuViewComponentType,
   type ToggleButtonComponentType,
 } from "./dropdown-parts";
-import { MenuContainer } from "./dropdown-styles";
+import { DropdownPopup } from "./dropdown-popup";
 import { filterOptions } from "./match-options";
 import { useResultCountStatus } from "./result-count-status";
 import { scrollOptionIntoList } from "./scroll-option-into-list";
@@ -273,29 +272,25 @@ export function DropdownCombobox({
           </ComboboxContainerComponent>
         </div>
       </ComboboxContainer>
-      <MenuContainer
-        {...combobox.getMenuProps()}
-        {...unlabelled}
-        aria-label={label ? undefined : ariaLabel}
-        data-testid={testId && `${testId}-menu-container`}
-      >
-        <PortalWrapper
-          show={isOpen}
-          toggleRef={containerRef}
-          onClose={closeMenu}
-          data-testid={testId}
-          style={{ maxWidth: `${popupWidth}px`, width: "100%" }}
-        >
-          {menuHeader}
-          <MenuViewComponent
-            data-testid={testId && `${testId}-menu`}
-            style={{ width: menuWidth ?? (measured || 100) }}
-            hidden={hidesMenu}
-          >
-            {shownItems.length > 0 ? options : <ComboboxEmptyMenu>{NO_OPTIONS}</ComboboxEmptyMenu>}
-          </MenuViewComponent>
-        </PortalWrapper>
-      </MenuContainer>
+      <DropdownPopup
+        menuProps={{
+          ...combobox.getMenuProps(),
+          ...unlabelled,
+          "aria-label": label ? undefined : ariaLabel,
+        }}
+        isOpen={isOpen}
+        toggleRef={containerRef}
+        onClose={closeMenu}
+        testId={testId}
+        maxWidth={popupWidth}
+        header={menuHeader}
+        MenuViewComponent={MenuViewComponent}
+        menuStyle={{ width: menuWidth ?? (measured || 100) }}
+        hidden={hidesMenu}
+        options={options}
+        hasOptions={shownItems.length > 0}
+        Empty={ComboboxEmptyMenu}
+      />
     </ComboboxWrapper>
   );
 }

@@ -19,14 +19,8 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { Redact } from "../../foundation/analytics/redact";
-import { PortalWrapper } from "../portal/portal-wrapper";
 import { classNames } from "../typography/class-names";
-import {
-  MultiSelectContainer,
-  MultiSelectEmptyMenu,
-  MultiSelectWrapper,
-  NO_OPTIONS,
-} from "./combobox-styles";
+import { MultiSelectContainer, MultiSelectEmptyMenu, MultiSelectWrapper } from "./combobox-styles";
 import { type DropdownItem, dropdownItemKey, dropdownItemToString } from "./dropdown-item";
 import {
   defaultDropdownParts,
@@ -34,7 +28,7 @@ import {
   type MenuItemComponentType,
   type ToggleButtonComponentType,
 } from "./dropdown-parts";
-import { MenuContainer, MenuView } from "./dropdown-styles";
+import { DropdownPopup } from "./dropdown-popup";
 import { matchOptions, type OptionMatchKey } from "./match-options";
 import { shownMultiSelectOptions } from "./multi-select-options";
 import { MultiSelectPill, type PillComponentType } from "./multi-select-pill";
@@ -320,22 +314,17 @@ export function DropdownMultiSelect({
           />
         </DropdownContainer>
       </MultiSelectContainer>
-      <MenuContainer
-        {...combobox.getMenuProps()}
-        {...unlabelled}
-        data-testid={testId && `${testId}-menu-container`}
-      >
-        <PortalWrapper
-          show={isOpen}
-          toggleRef={containerRef}
-          data-testid={testId}
-          style={{ maxWidth: `${popupWidth}px`, width: "100%" }}
-        >
-          <MenuView data-testid={testId && `${testId}-menu`} hidden={hidesMenu}>
-            {shownItems.length > 0 ? options : <MultiSelectEmptyMenu>{NO_OPTIONS}</MultiSelectEmptyMenu>}
-          </MenuView>
-        </PortalWrapper>
-      </MenuContainer>
+      <DropdownPopup
+        menuProps={{ ...combobox.getMenuProps(), ...unlabelled }}
+        isOpen={isOpen}
+        toggleRef={containerRef}
+        testId={testId}
+        maxWidth={popupWidth}
+        hidden={hidesMenu}
+        options={options}
+        hasOptions={shownItems.length > 0}
+        Empty={MultiSelectEmptyMenu}
+      />
     </MultiSelectWrapper>
   );
 }

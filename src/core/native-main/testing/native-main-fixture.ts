@@ -49,7 +49,7 @@ export function nativeMain({
   const resolved = new Set<string>();
   /** The lines told to the user, in order. */
   const told: string[] = [];
-  const main = NativeMain.create(settings.user, settings.app, {
+  const main = new NativeMain(settings.user, settings.app, {
     platform,
     modeManagers: factories,
     services: {

@@ -92,10 +92,8 @@ export function provisioningFixture(service: ProvisioningService, options: Provi
   // Written once in the manager's own form, so a save of unchanged settings writes the same bytes.
   userSettingsManager.save();
 
-  const windows = new MainWindowFactorySingleton();
-  windows.initialize(platform, wallEdition, ipc);
-  const views = new WebViewFactorySingleton();
-  views.initialize(platform, ipc);
+  const windows = new MainWindowFactorySingleton(platform, wallEdition, ipc);
+  const views = new WebViewFactorySingleton(platform, ipc);
   const registrar = new WallRegistrar({
     passphrase: defaultWallKeyPassphrase,
     api: new IdentityApi(service.hosts.fetch),

@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { RecordingAnalytics } from "../../../core/analytics/testing/recording-analytics.js";
 import { ClientType } from "../../../core/constants.js";
 import type { ProvisioningConfiguration } from "../../../core/environment/provisioning-configuration.js";
 import { defaultApplicationSettings } from "../../../core/settings/application-settings.js";
@@ -9,6 +10,7 @@ import type { OperatingSystem } from "../../../platform/host-process.js";
 import type { PlatformImage, Rectangle } from "../../../platform/index.js";
 import { makeDisplay } from "../../../platform/memory/memory-screen.js";
 import type { MemoryWebContents } from "../../../platform/memory/memory-web-contents.js";
+import { KeyPressInjectorSingleton } from "../../../shell/input/key-press-injector.js";
 import { menuFixture } from "../../../shell/menu/testing/menu-fixture.js";
 import { NoInternetHandlerSingleton } from "../../../shell/no-internet/no-internet-handler.js";
 import { ToastManagerSingleton } from "../../../shell/toasts/toast-manager.js";
@@ -49,13 +51,10 @@ export function wallFixture(options: WallFixtureOptions = {}) {
     platform.images.addImage(options.wallBackgroundImageFile, options.backgroundPicture);
   }
   const menu = menuFixture({ os, isWallMode: true, initialized: false });
-  const toasts = new ToastManagerSingleton();
-  const views = new WebViewFactorySingleton();
-  views.initialize(platform, ipc);
-  const windows = new MainWindowFactorySingleton();
-  windows.initialize(platform, options.isWallEdition ?? true, ipc);
-  const noInternet = new NoInternetHandlerSingleton();
-  noInternet.initialize({
+  const toasts = new ToastManagerSingleton({ ipc });
+  const views = new WebViewFactorySingleton(platform, ipc);
+  const windows = new MainWindowFactorySingleton(platform, options.isWallEdition ?? true, ipc);
+  const noInternet = new NoInternetHandlerSingleton({
     app: platform.app,
     ipc,
     views,
@@ -93,6 +92,9 @@ export function wallFixture(options: WallFixtureOptions = {}) {
     views,
     windows,
     noInternet,
+    keyPresses: new KeyPressInjectorSingleton(platform.menu, os),
+    closeAboutDialog: () => undefined,
+    analytics: new RecordingAnalytics(),
     shouldQuit: () => platform.app.quitting,
     isWallEdition,
     decryptor: { decrypt: async () => "plain" },

@@ -1,4 +1,5 @@
 import dbus, { type MessageBus } from "@particle/dbus-next";
+import { dbusMembers } from "../dbus-members.js";
 
 /** A status notifier watcher on a test bus that records the items registered with it. */
 export class StatusNotifierWatcherStandIn extends dbus.interface.Interface {
@@ -35,14 +36,16 @@ export class StatusNotifierWatcherStandIn extends dbus.interface.Interface {
   RegisterStatusNotifierHost(_service: string): void {}
 }
 
-StatusNotifierWatcherStandIn.configureMembers({
-  properties: {
-    IsStatusNotifierHostRegistered: { signature: "b", access: "read" },
-    RegisteredStatusNotifierItems: { signature: "as", access: "read" },
-    ProtocolVersion: { signature: "i", access: "read" },
-  },
-  methods: {
-    RegisterStatusNotifierItem: { inSignature: "s" },
-    RegisterStatusNotifierHost: { inSignature: "s" },
-  },
-});
+StatusNotifierWatcherStandIn.configureMembers(
+  dbusMembers({
+    properties: {
+      IsStatusNotifierHostRegistered: "b",
+      RegisteredStatusNotifierItems: "as",
+      ProtocolVersion: "i",
+    },
+    methods: {
+      RegisterStatusNotifierItem: ["s"],
+      RegisterStatusNotifierHost: ["s"],
+    },
+  }),
+);

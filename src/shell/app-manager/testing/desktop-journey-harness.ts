@@ -16,6 +16,7 @@ import { attachedGateway } from "../../views/testing/view-manager-fixture.js";
 import { WebViewFactorySingleton } from "../../views/web-view-factory.js";
 import type { DesktopWindowFactory } from "../../window-manager/desktop-window-like.js";
 import { settled } from "../../window-manager/testing/window-manager-fixture.js";
+import { MainWindowFactorySingleton } from "../../windows/main-window-factory.js";
 import { DesktopAppManager } from "../desktop-app-manager.js";
 
 /** What a desktop window of one run is made with. */
@@ -74,10 +75,14 @@ export function startDesktopRun(
   if (!app.settings || !userSettings) throw new Error("the settings did not open");
   // As start-up does: the user settings are written once every window has closed for the quit.
   platform.app.on("will-quit", () => void user.save());
-  const views = new WebViewFactorySingleton();
-  views.initialize(platform, ipc);
-  const noInternet = new NoInternetHandlerSingleton();
-  noInternet.initialize({ app: platform.app, ipc, views });
+  const views = new WebViewFactorySingleton(platform, ipc);
+  const windows = new MainWindowFactorySingleton(platform, false, ipc);
+  const noInternet = new NoInternetHandlerSingleton({
+    app: platform.app,
+    ipc,
+    views,
+    pageSettingsFor: (window) => windows.pageSettingsFor(window),
+  });
   const menu = menuFixture({ os: "darwin" });
   const manager = new DesktopAppManager(userSettings, app.settings, menu.menu, {
     platform,

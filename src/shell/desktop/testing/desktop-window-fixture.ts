@@ -9,6 +9,7 @@ import { MemoryPlatform } from "../../../platform/memory/memory-platform.js";
 import type { MemoryWebContents } from "../../../platform/memory/memory-web-contents.js";
 import type { MemoryWindow } from "../../../platform/memory/memory-window.js";
 import { KeyPressInjectorSingleton } from "../../input/key-press-injector.js";
+import { ToastManagerSingleton } from "../../toasts/toast-manager.js";
 import { UsbDeviceManagerSingleton } from "../../usb/usb-device-manager.js";
 import { attachedGateway, serviceUrl } from "../../views/testing/view-manager-fixture.js";
 import { WebViewFactorySingleton } from "../../views/web-view-factory.js";
@@ -38,12 +39,9 @@ export interface DesktopWindowFixtureOptions {
 export function desktopWindowFixture({ os = "linux", viewList }: DesktopWindowFixtureOptions = {}) {
   const platform = new MemoryPlatform({ process: { platform: os } });
   const ipc = attachedGateway(platform);
-  const mainWindows = new MainWindowFactorySingleton();
-  mainWindows.initialize(platform, false, ipc);
-  const webViews = new WebViewFactorySingleton();
-  webViews.initialize(platform, ipc);
-  const keyPresses = new KeyPressInjectorSingleton();
-  keyPresses.initialize(platform.menu, os);
+  const mainWindows = new MainWindowFactorySingleton(platform, false, ipc);
+  const webViews = new WebViewFactorySingleton(platform, ipc);
+  const keyPresses = new KeyPressInjectorSingleton(platform.menu, os);
   const usb = new UsbDeviceManagerSingleton();
   const appEvents = new EventBus<AppEventTable>();
   const analytics = new RecordingAnalytics();
@@ -62,7 +60,11 @@ export function desktopWindowFixture({ os = "linux", viewList }: DesktopWindowFi
     keyPresses,
     analytics,
     appEvents,
-    viewManagerOptions: { closeAboutDialog: () => undefined, webClientUrl: () => testServiceUrl },
+    viewManagerOptions: {
+      closeAboutDialog: () => undefined,
+      webClientUrl: () => testServiceUrl,
+      toasts: new ToastManagerSingleton({ ipc }),
+    },
   });
   appEvents.on(Events.MENU_UPDATE_MINIMIZE, (enabled) => log.push(`minimize ${enabled}`));
   appEvents.on(Events.MENU_ADD_WEB_VIEW, (name, title) => log.push(`menu item ${name} ${title}`));

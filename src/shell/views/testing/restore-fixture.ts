@@ -36,7 +36,12 @@ export function restoreFixture(times: readonly number[]) {
       return changed;
     },
     () => false,
-    { ipc, closeAboutDialog: () => undefined, webClientUrl: () => web, toasts: new ToastManagerSingleton() },
+    {
+      ipc,
+      closeAboutDialog: () => undefined,
+      webClientUrl: () => web,
+      toasts: new ToastManagerSingleton({ ipc }),
+    },
   );
   let arrived = 0;
   let mostInFlight = 0;

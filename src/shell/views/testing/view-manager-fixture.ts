@@ -4,17 +4,24 @@ import { MemoryPlatform } from "../../../platform/memory/memory-platform.js";
 import type { MemoryWebContents } from "../../../platform/memory/memory-web-contents.js";
 import type { WebPreferences } from "../../../platform/web-preferences.js";
 import { ToastManagerSingleton } from "../../toasts/toast-manager.js";
+import { installContextMenuChannels } from "../context-menu-channels.js";
 import { NamedWebView } from "../named-web-view.js";
 import { ViewManager } from "../view-manager.js";
 import { ViewManagerEvents } from "../view-manager-events.js";
+import { installWallCertificateChannels } from "../wall-certificate-channels.js";
 
 const rawPage: WebPreferences = { contextIsolation: true, sandbox: true, nodeIntegration: false };
 
 export const serviceUrl = (path: string) => `${testServiceUrl}${path}`;
 
-/** A gateway attached to the platform's channels, with the test origins. */
+/**
+ * A gateway attached to the platform's channels, with the test origins and, as start-up installs
+ * them for the modes that show views, the edit menu and the wall certificate answers.
+ */
 export function attachedGateway(platform: MemoryPlatform, ipc = new ProcessIPC()): ProcessIPC {
   ipc.attach(platform.ipc, { origins: testSenderOrigins(platform.app.getAppPath()) });
+  installContextMenuChannels(ipc, platform);
+  installWallCertificateChannels(ipc);
   return ipc;
 }
 
@@ -25,7 +32,7 @@ export function attachedGateway(platform: MemoryPlatform, ipc = new ProcessIPC()
  */
 export function viewManagerFixture(platform = new MemoryPlatform(), ipc = attachedGateway(platform)) {
   const window = platform.windows.createWindow({ show: true, webPreferences: rawPage });
-  const toasts = new ToastManagerSingleton();
+  const toasts = new ToastManagerSingleton({ ipc });
   const log: string[] = [];
   let selected: NamedWebView | undefined;
   const manager: ViewManager = new ViewManager(
@@ -55,7 +62,6 @@ export function viewManagerFixture(platform = new MemoryPlatform(), ipc = attach
       ipc,
       closeAboutDialog: () => log.push("close about"),
       webClientUrl: () => testServiceUrl,
-      platform,
       toasts,
     },
   );

@@ -9,18 +9,15 @@ import type { PlatformWindow, WebContents } from "../../../platform/index.js";
 import type { MemoryPlatform } from "../../../platform/memory/memory-platform.js";
 import type { PageValueOf, ToPageChannel, ValueArgs } from "../../../shared/channel-policy.js";
 import type { ViewListEntry } from "../../../shared/channel-records.js";
+import type { DesktopWindowEventTable } from "../../desktop/desktop-window-events.js";
 import { openSavedTabs } from "../../desktop/open-saved-tabs.js";
 import type { DesktopWindowMessageBus } from "../../message-bus/desktop-window-message-bus.js";
+import { ToastManagerSingleton } from "../../toasts/toast-manager.js";
 import { NamedWebView } from "../../views/named-web-view.js";
 import { ViewManager } from "../../views/view-manager.js";
 import { ViewManagerEvents } from "../../views/view-manager-events.js";
 import type { ViewSelectedDetails } from "../../views/web-tab.js";
-import type {
-  DesktopWindowEventTable,
-  DesktopWindowFactory,
-  DesktopWindowLike,
-  ViewRequest,
-} from "../desktop-window-like.js";
+import type { DesktopWindowFactory, DesktopWindowLike, ViewRequest } from "../desktop-window-like.js";
 import { CallLog } from "./call-log.js";
 
 const rawPage = { contextIsolation: true, sandbox: true, nodeIntegration: false } as const;
@@ -66,6 +63,7 @@ export class FakeDesktopWindow
         ipc: context.ipc,
         closeAboutDialog: () => undefined,
         webClientUrl: () => this.provisioningConfig?.webClient,
+        toasts: new ToastManagerSingleton({ ipc: context.ipc }),
       },
     );
     const views = this.viewManager;

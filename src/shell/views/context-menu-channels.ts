@@ -1,6 +1,5 @@
 import type { ProcessIPC } from "../../core/ipc/process-ipc.js";
-import type { MenuItemTemplate, Platform } from "../../platform/index.js";
-import { oncePerAttach } from "./once-per-attach.js";
+import type { MenuItemTemplate, Platform, Unsubscribe } from "../../platform/index.js";
 
 /** What the context menu needs of the platform: menus, and the window that holds a page. */
 export type ContextMenuPlatform = Pick<Platform, "menu" | "windows">;
@@ -16,14 +15,14 @@ export const contextMenuTemplate: readonly MenuItemTemplate[] = Object.freeze([
 
 /**
  * Shows the edit menu over the native window that holds the page asking for it; a page in no
- * window has nothing to show it over. Installed once
- * per attach of the gateway: the message has no sender check, so one menu per window would open.
+ * window has nothing to show it over. Installed once for the process, before the first view
+ * exists: the message has no sender check, so one listener per window would open one menu each.
  */
-export function installViewContextMenu(ipc: ProcessIPC, platform: ContextMenuPlatform): void {
-  oncePerAttach(ipc, "view context menu", () => {
+export function installContextMenuChannels(ipc: ProcessIPC, platform: ContextMenuPlatform): Unsubscribe[] {
+  return [
     ipc.on("show-context-menu", ({ sender }) => {
       const window = platform.windows.fromWebContents(sender);
       if (window) platform.menu.buildFromTemplate(contextMenuTemplate).popup({ window });
-    });
-  });
+    }),
+  ];
 }
