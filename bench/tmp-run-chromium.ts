@@ -1,3 +1,0 @@
-import { benchChromium } from "./chromium.bench.js";
-import { report } from "./harness.js";
-report(await benchChromium());
