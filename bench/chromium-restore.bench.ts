@@ -90,7 +90,12 @@ async function restore(service: StandInService, run: string, count: number) {
   client.child.stdout?.resume();
   client.child.stderr?.resume();
   try {
-    await record.until(count);
+    // A client that ends before its tabs loaded would leave the wait hanging.
+    const endedFirst = client.ended.then((end) => {
+      throw new Error(`the client ended first: ${JSON.stringify(end)}`);
+    });
+    endedFirst.catch(() => undefined);
+    await Promise.race([record.until(count), endedFirst]);
     await sleep(SETTLE_MS);
     const browser = descendants(client.pid ?? 0);
     return {

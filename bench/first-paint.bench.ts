@@ -30,7 +30,12 @@ async function timeToPaint(
   const painted = paints.next();
   const began = performance.now();
   const child = start();
-  const at = await painted;
+  // A process that ends before its page paints would leave the wait hanging.
+  const endedFirst = child.ended.then((end) => {
+    throw new Error(`ended before its page painted: ${JSON.stringify(end)}`);
+  });
+  endedFirst.catch(() => undefined);
+  const at = await Promise.race([painted, endedFirst]);
   child.signal("SIGTERM");
   await child.ended;
   return at - began;
