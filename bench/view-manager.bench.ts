@@ -44,7 +44,7 @@ async function managerWith(count: number) {
   for (let index = 0; index < count; index += 1) {
     const url = `${web}/W${index}?objectId=${index}`;
     manager.openView({ viewName: `W${index}`, url, title: `W${index}`, loadPriority: index }, false);
-    const page = manager.views.get(`W${index}`)?.view.webContents as MemoryWebContents;
+    const page = manager.registry.views.get(`W${index}`)?.view.webContents as MemoryWebContents;
     await page.loadURL(url);
     pages.push(page);
   }
@@ -62,7 +62,7 @@ export async function benchViewManager(): Promise<Figure[]> {
     const { manager: empty } = await managerWith(0);
     const loop = (target: ViewManager) => (n: number) => {
       for (const page of pages) page.sentMessages.length = 0;
-      for (let i = 0; i < n; i += 1) target.selectView(names[i % size] ?? "");
+      for (let i = 0; i < n; i += 1) target.selection.selectView(names[i % size] ?? "");
     };
     const baseline = await measure(loop(empty));
     const ours = await measure(loop(manager));

@@ -73,7 +73,7 @@ const desktopOf = (client: ClientRun): DesktopWindow => {
   return window;
 };
 const pageOf = (name: string): WebContents => {
-  const page = desktopOf(run).viewManager.views.get(name)?.view.webContents;
+  const page = desktopOf(run).viewManager.registry.views.get(name)?.view.webContents;
   if (!page) throw new Error(`no view ${name}`);
   return page;
 };
@@ -102,7 +102,7 @@ function keepEvidence(step: string): void {
     const desktop = run && desktopOf(run);
     const views = [
       desktop?.tabView,
-      ...[...(desktop?.viewManager.views.values() ?? [])].map(({ view }) => view),
+      ...[...(desktop?.viewManager.registry.views.values() ?? [])].map(({ view }) => view),
     ];
     const pages = views.flatMap((view) => (view ? [[view.viewName, view.webContents] as const] : []));
     for (const [name, page] of pages) {

@@ -33,7 +33,7 @@ const desktop = (): DesktopWindow => {
   return window;
 };
 const viewPage = (name: string): WebContents => {
-  const page = desktop().viewManager.views.get(name)?.view.webContents;
+  const page = desktop().viewManager.registry.views.get(name)?.view.webContents;
   if (!page) throw new Error(`no view ${name}`);
   return page;
 };

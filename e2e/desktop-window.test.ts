@@ -102,7 +102,7 @@ afterAll(async () => {
 });
 
 const pageOf = (name: string): WebContents => {
-  const details = desktop.viewManager.views.get(name);
+  const details = desktop.viewManager.registry.views.get(name);
   if (!details) throw new Error(`no view ${name}`);
   return details.view.webContents;
 };
@@ -140,21 +140,21 @@ describe("a desktop window on Chromium", () => {
       strip: colours["/tabservice"],
       A: colours["/A"],
     });
-    expect(desktop.viewManager.views.get("A")?.view.view.getBounds().y).toBe(56);
+    expect(desktop.viewManager.registry.views.get("A")?.view.view.getBounds().y).toBe(56);
 
-    desktop.selectView("B");
+    desktop.viewManager.selection.selectView("B");
     await expect.poll(() => onScreen(all), settling).toEqual(["strip", "B"]);
     expect(await capture("2-switched", ["B"])).toEqual({ B: colours["/B"] });
 
-    desktop.closeWindow();
+    desktop.actions.closeWindow();
     expect(desktop.mainWindow?.isVisible()).toBe(false);
-    expect([...desktop.viewManager.views.keys()]).toEqual(["myQuorvanta"]);
+    expect([...desktop.viewManager.registry.views.keys()]).toEqual(["myQuorvanta"]);
     const window = desktop.mainWindow?.webContents;
     if (!window) throw new Error("the window closed instead of hiding");
     await expect.poll(() => onScreen(["strip", "myQuorvanta"]), settling).toEqual([]);
     expect(await isOnScreen(browser, platform.screen, window)).toBe(false);
 
-    desktop.focusWindow();
+    desktop.actions.focusWindow();
     await expect.poll(() => onScreen(["strip", "myQuorvanta"]), settling).toEqual(["strip", "myQuorvanta"]);
     expect(await isOnScreen(browser, platform.screen, window)).toBe(true);
     expect(await capture("3-shown-again", ["myQuorvanta"])).toEqual({ myQuorvanta: colours["/my"] });

@@ -23,7 +23,7 @@ const selectedPage = async (client: ClientRun): Promise<WebContents> => {
   if (client.started.outcome !== "running") throw new Error(`the start ended: ${client.started.outcome}`);
   const manager = client.started.nativeApp.appManager as DesktopAppManager;
   const page = () =>
-    manager.windowManager.windows[0]?.viewManager.views.get("workspace/kept")?.view.webContents;
+    manager.windowManager.windows[0]?.viewManager.registry.views.get("workspace/kept")?.view.webContents;
   await expect.poll(page).toBeDefined();
   return loaded(page() as WebContents);
 };

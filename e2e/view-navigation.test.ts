@@ -74,15 +74,15 @@ it("follows a workspace's in-page move, and never loads a window its page asks f
   const workspace = service.page("/W", fixturePage("/W", routesKept));
   service.page("/V", fixturePage("/V"));
   const loaded = new Promise<void>((resolve) =>
-    manager.on(ViewManagerEvents.viewLoadedEvent, () => resolve()),
+    manager.events.on(ViewManagerEvents.viewLoadedEvent, () => resolve()),
   );
   manager.openView({ viewName: "W", url: workspace, title: "W", loadPriority: 0 }, true);
   await loaded;
-  const page = manager.views.get("W")?.view.webContents;
+  const page = manager.registry.views.get("W")?.view.webContents;
   if (!page) throw new Error("no view");
 
   const moved = new Promise<string>((resolve) =>
-    manager.on(ViewManagerEvents.viewUpdatedEvent, (_name, details, reason) => {
+    manager.events.on(ViewManagerEvents.viewUpdatedEvent, (_name, details, reason) => {
       if (reason === "view modified its search parameters") resolve(details.defaultUrl);
     }),
   );
@@ -90,7 +90,9 @@ it("follows a workspace's in-page move, and never loads a window its page asks f
   expect(await moved).toBe(service.url("/W?objectId=5"));
 
   const tabsBefore = openTabs();
-  const elsewhere = new Promise<string>((resolve) => manager.on(ViewManagerEvents.openUrlEvent, resolve));
+  const elsewhere = new Promise<string>((resolve) =>
+    manager.events.on(ViewManagerEvents.openUrlEvent, resolve),
+  );
   await page.executeJavaScript(`window.open(${JSON.stringify(service.url("/V"))})`);
   expect(await elsewhere).toBe(service.url("/V"));
   await page.executeJavaScript(`window.open(${JSON.stringify(service.url("/W?objectId=9"))})`);

@@ -69,11 +69,11 @@ function viewManager(toasts: ToastManagerSingleton): ViewManager {
 /** Opens a view on the service page and waits for its first load. */
 async function openedView(manager: ViewManager, name: string, url: string): Promise<WebContents> {
   const loaded = new Promise<void>((resolve) =>
-    manager.on(ViewManagerEvents.viewLoadedEvent, () => resolve()),
+    manager.events.on(ViewManagerEvents.viewLoadedEvent, () => resolve()),
   );
   manager.openView({ viewName: name, url, title: name, loadPriority: 0 }, true);
   await loaded;
-  const page = manager.views.get(name)?.view.webContents;
+  const page = manager.registry.views.get(name)?.view.webContents;
   if (!page) throw new Error(`no view ${name}`);
   return page;
 }
@@ -82,7 +82,7 @@ async function openedView(manager: ViewManager, name: string, url: string): Prom
 function sendEverything(manager: ViewManager, toasts: ToastManagerSingleton, page: WebContents): void {
   for (const channel of serviceChannels) ipc.sendTo(page, channel, "value" as never);
   toasts.showToast({ message: "m", hasAction: false, toastRequestId: "t1" });
-  manager.broadcastToAllViews("app-window-closed");
+  manager.allViews.broadcast("app-window-closed");
 }
 
 const pageState = (page: WebContents) =>
@@ -129,7 +129,7 @@ it("keeps a view on the service when its page goes elsewhere by itself, and hand
   const page = await openedView(manager, "V", service.page("/V", fixturePage("/V")));
   const elsewhere = foreign.page("/elsewhere", fixturePage("/elsewhere"));
   const outcome = new Promise<string>((resolve) => {
-    manager.on(ViewManagerEvents.openUrlEvent, (url) => resolve(`handed on ${url}`));
+    manager.events.on(ViewManagerEvents.openUrlEvent, (url) => resolve(`handed on ${url}`));
     page.on("did-navigate", (url) => resolve(`went to ${url}`));
   });
   await page.executeJavaScript(`location.href = ${JSON.stringify(elsewhere)}`);

@@ -55,7 +55,7 @@ async function started(preferences: Record<string, unknown>) {
   const run = await startClient(profile);
   cleanUps.push(() => run.platform.close());
   const desktop = desktopOf(run);
-  const alpha = () => desktop.viewManager.views.get("workspace/alpha")?.view.webContents;
+  const alpha = () => desktop.viewManager.registry.views.get("workspace/alpha")?.view.webContents;
   await expect.poll(() => alpha()?.getURL(), settling).toBe(service.url("/workspace/alpha"));
   const window = run.platform.windows.getAllWindows()[0];
   if (!window) throw new Error("the client opened no window");
@@ -93,7 +93,9 @@ describe("closing the client's window through the browser, on Chromium", () => {
 
     await closeThroughBrowser(run, window.webContents as ChromiumWebContents);
     await expect.poll(() => window.isVisible(), settling).toBe(false);
-    await expect.poll(() => [...desktop.viewManager.views.keys()], settling).toEqual(["myQuorvanta"]);
+    await expect
+      .poll(() => [...desktop.viewManager.registry.views.keys()], settling)
+      .toEqual(["myQuorvanta"]);
     expect(window.isDestroyed()).toBe(false);
     expect(window.webContents.isDestroyed()).toBe(false);
     expect(run.platform.windows.getAllWindows()).toEqual([window]);

@@ -121,7 +121,7 @@ function desktopStart(): Promise<MemoryPlatform> {
   return startedMode({ wallEdition: false, clientConfiguration: { type: "client" } }, async (manager) => {
     if (!(manager instanceof DesktopAppManager)) throw new Error("the desktop mode is not start-up's own");
     await expect
-      .poll(() => manager.windowManager.windows[0]?.viewManager.views.has("myQuorvanta"))
+      .poll(() => manager.windowManager.windows[0]?.viewManager.registry.views.has("myQuorvanta"))
       .toBe(true);
   });
 }

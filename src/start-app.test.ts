@@ -367,7 +367,7 @@ async function desktopModeStart(viewList: unknown[]) {
   expect(manager).toBeInstanceOf(DesktopAppManager);
   const desktop = (manager as DesktopAppManager).windowManager.windows[0];
   expect(desktop).toBeInstanceOf(DesktopWindow);
-  const views = () => [...(desktop?.viewManager.views.keys() ?? [])];
+  const views = () => [...(desktop?.viewManager.registry.views.keys() ?? [])];
   return { ...fixture, lines, manager, desktop, views };
 }
 

@@ -41,7 +41,7 @@ async function workspaceOf(wall: Wall) {
     asWall: true,
   });
   await wall.wm.viewOpensSettled();
-  const page = wall.pageOf(wall.wm.viewManager.views.get("workspace/a")?.view);
+  const page = wall.pageOf(wall.wm.viewManager.registry.views.get("workspace/a")?.view);
   await settled(page);
   return page;
 }
@@ -119,7 +119,7 @@ describe("a wall's start", () => {
         toastRequestId: toastRequestApplinksNotSupportedId,
       },
     ]);
-    expect(wall.wm.viewManager.views.size).toBe(0);
+    expect(wall.wm.viewManager.registry.views.size).toBe(0);
   });
 
   it("restarts without a question when the nightly restart is due", () => {
@@ -167,7 +167,7 @@ describe("the wall-wide channels", () => {
     wall.send(lobby, "create-workspace-menu-item", params);
     wall.send(lobby, "view-open", { viewName: "create-workspace", url: at("/elsewhere"), title: "x" });
     await wall.wm.viewOpensSettled();
-    const page = wall.pageOf(wall.wm.viewManager.views.get("create-workspace")?.view);
+    const page = wall.pageOf(wall.wm.viewManager.registry.views.get("create-workspace")?.view);
     expect(page.loads.map((load) => load.url)).toEqual([url]);
   });
 

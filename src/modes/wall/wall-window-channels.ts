@@ -20,7 +20,7 @@ export function registerWallWindowChannels(ipc: ProcessIPC, manager: WallWindowM
       if (own(context)) manager.quitFromLobby(context.sender);
     }),
     ipc.on("view-close-all", (context) => {
-      if (own(context)) views.closeOtherViews();
+      if (own(context)) views.closing.closeOtherViews();
     }),
     ipc.on("wall-set-workspace-sender-id", (context, id) => {
       if (own(context)) manager.senderId = id;
@@ -29,13 +29,15 @@ export function registerWallWindowChannels(ipc: ProcessIPC, manager: WallWindowM
       if (own(context)) manager.onSignIntoHome();
     }),
     ipc.on("view-back-button-from-login", (context) => {
-      if (own(context)) views.closeOtherViews();
+      if (own(context)) views.closing.closeOtherViews();
     }),
     ipc.handle("wall-is-public-wall", (context) =>
       own(context) ? manager.isPublicWallPage(context.sender) : undefined,
     ),
-    ipc.handle("views-num-in-a-meeting", (context) => (own(context) ? views.getNumViewsInAMeeting() : 0)),
-    ipc.handle("view-list", (context) => (own(context) ? views.getViewList() : [])),
+    ipc.handle("views-num-in-a-meeting", (context) =>
+      own(context) ? views.registry.getNumViewsInAMeeting() : 0,
+    ),
+    ipc.handle("view-list", (context) => (own(context) ? views.registry.getViewList() : [])),
     ipc.handle("get-display-configuration", (context) =>
       own(context) ? manager.getDisplayConfiguration() : undefined,
     ),

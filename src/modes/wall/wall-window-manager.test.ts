@@ -32,7 +32,7 @@ const sent = (page: MemoryWebContents, channel: string) =>
 async function signedIntoHome(wall: ReturnType<typeof wallFixture>) {
   wall.send(await wall.lobby(), "wall-sign-into-home");
   await wall.wm.viewOpensSettled();
-  const home = wall.pageOf(wall.wm.viewManager.views.get(homeViewName)?.view);
+  const home = wall.pageOf(wall.wm.viewManager.registry.views.get(homeViewName)?.view);
   await settled(home);
   return home;
 }
@@ -74,7 +74,7 @@ describe("the display grid and the home view's place", () => {
     const lobby = await wall.lobby();
     await expect(wall.invoke(lobby, "get-display-configuration")).resolves.toEqual(grid);
     const page = await signedIntoHome(wall);
-    expect(wall.wm.viewManager.views.get(homeViewName)?.view.view.getBounds()).toEqual(home);
+    expect(wall.wm.viewManager.registry.views.get(homeViewName)?.view.view.getBounds()).toEqual(home);
     expect(page.getURL()).toContain(`${wallConfig.identityClient}/login/email?redirect_uri=`);
     expect(log.messages("warn").includes(invalidDisplayGridWarning)).toBe(warned);
   });
@@ -106,7 +106,7 @@ describe("changes while the wall runs", () => {
     const home = await signedInHome(wall);
     wall.send(home, "view-open", { viewName: "workspace/a", url: at("/workspace/a"), title: "A" });
     await wall.wm.viewOpensSettled();
-    const workspace = wall.pageOf(wall.wm.viewManager.views.get("workspace/a")?.view);
+    const workspace = wall.pageOf(wall.wm.viewManager.registry.views.get("workspace/a")?.view);
     await settled(workspace);
 
     wall.platform.screen.removeDisplay(12);
@@ -115,7 +115,7 @@ describe("changes while the wall runs", () => {
     expect(sent(workspace, "display-configuration-changed")).toEqual([two]);
     expect(sent(home, "display-configuration-changed")).toEqual([two]);
     expect(sent(await wall.lobby(), "display-configuration-changed")).toEqual([two]);
-    expect(wall.wm.viewManager.views.get(homeViewName)?.view.view.getBounds()).toEqual({
+    expect(wall.wm.viewManager.registry.views.get(homeViewName)?.view.view.getBounds()).toEqual({
       x: 240,
       y: 108,
       width: 1440,
@@ -150,7 +150,7 @@ describe("changes while the wall runs", () => {
     wall.wm.mainWindow?.setBounds({ x: 0, y: 0, width: 2000, height: 1000 });
 
     expect(wall.wm.lobbyView?.view.getBounds()).toEqual({ x: 0, y: 0, width: 2000, height: 1000 });
-    expect(wall.wm.viewManager.views.get(homeViewName)?.view.view.getBounds()).toEqual({
+    expect(wall.wm.viewManager.registry.views.get(homeViewName)?.view.view.getBounds()).toEqual({
       x: 125,
       y: 100,
       width: 750,
@@ -174,7 +174,7 @@ describe("signing in and out", () => {
 
     wall.send(home, "app-signed-in", "user-signed-out");
 
-    expect(wall.wm.viewManager.views.size).toBe(0);
+    expect(wall.wm.viewManager.registry.views.size).toBe(0);
     expect(wall.stack()).toEqual(["WallBackgroundView", "LobbyView"]);
     expect(sent(lobby, "wall-open-lobby")).toEqual([true]);
   });
@@ -184,7 +184,7 @@ describe("signing in and out", () => {
     await wall.manager.initialize(false);
     const home = await signedInHome(wall);
     wall.send(home, "app-signed-in", true);
-    expect([...wall.wm.viewManager.views.keys()]).toEqual([homeViewName]);
+    expect([...wall.wm.viewManager.registry.views.keys()]).toEqual([homeViewName]);
   });
 });
 
@@ -202,7 +202,7 @@ describe("workspaces sent to the wall", () => {
     await wall.manager.initialize(false);
     wall.send(await wall.lobby(), "view-open", asWall("workspace/a"));
     await wall.wm.viewOpensSettled();
-    expect(wall.wm.viewManager.views.size).toBe(0);
+    expect(wall.wm.viewManager.registry.views.size).toBe(0);
     expect(log.messages("warn")).toContain("view-open as the wall ignored: the wall has no access token yet");
   });
 
@@ -213,14 +213,14 @@ describe("workspaces sent to the wall", () => {
     const lobby = await wall.lobby();
     wall.send(lobby, "view-open", asWall("workspace/a"));
     await wall.wm.viewOpensSettled();
-    const a = wall.pageOf(wall.wm.viewManager.views.get("workspace/a")?.view);
+    const a = wall.pageOf(wall.wm.viewManager.registry.views.get("workspace/a")?.view);
     await settled(a);
     await expect(wall.invoke(a, "wall-is-public-wall")).resolves.toBe(true);
 
     wall.send(lobby, "view-open", asWall("workspace/b", { accessToken: "user-token" }));
     await wall.wm.viewOpensSettled();
-    expect([...wall.wm.viewManager.views.keys()]).toEqual(["workspace/b"]);
-    const b = wall.pageOf(wall.wm.viewManager.views.get("workspace/b")?.view);
+    expect([...wall.wm.viewManager.registry.views.keys()]).toEqual(["workspace/b"]);
+    const b = wall.pageOf(wall.wm.viewManager.registry.views.get("workspace/b")?.view);
     await settled(b);
     expect(b.session).not.toBe(a.session);
     await expect(wall.invoke(b, "wall-is-public-wall")).resolves.toBe(false);
@@ -234,7 +234,7 @@ describe("workspaces sent to the wall", () => {
     wall.send(lobby, "view-open", asWall("workspace/a"));
     wall.send(lobby, "view-open", asWall("workspace/b"));
     await wall.wm.viewOpensSettled();
-    expect([...wall.wm.viewManager.views.keys()]).toEqual(["workspace/b"]);
+    expect([...wall.wm.viewManager.registry.views.keys()]).toEqual(["workspace/b"]);
     expect(wall.stack()).toEqual(["WallBackgroundView", "LobbyView", "workspace/b"]);
     expect(log.messages("info")).toContain("view-open: dropped a request that a newer one replaced");
   });
@@ -253,7 +253,7 @@ describe("workspaces sent to the wall", () => {
       if (index % 50 === 0) await wall.wm.viewOpensSettled();
     }
     await wall.wm.viewOpensSettled();
-    expect(wall.wm.viewManager.views.size).toBe(1);
+    expect(wall.wm.viewManager.registry.views.size).toBe(1);
     expect(wall.wm.mainWindow?.getChildViews()).toHaveLength(3);
     expect(wall.platform.leakedListeners()).toEqual([]);
   });

@@ -225,11 +225,11 @@ export class WallWindowManager extends WindowManager {
   }
 
   pinChanged(pin: string): void {
-    this.viewManager.broadcastToAllViews("wall-pin-changed", pin);
+    this.viewManager.allViews.broadcast("wall-pin-changed", pin);
   }
 
   onUserSignout(): void {
-    this.viewManager.closeOtherViews();
+    this.viewManager.closing.closeOtherViews();
   }
 
   focusWindow(): void {
@@ -257,7 +257,7 @@ export class WallWindowManager extends WindowManager {
   /** The pages of the named views; none for another window. */
   viewPagesOf(window: PlatformWindow): readonly WebContents[] {
     if (window !== this.mainWindow) return [];
-    return [...this.viewManager.views.values()].map(({ view }) => view.webContents);
+    return [...this.viewManager.registry.views.values()].map(({ view }) => view.webContents);
   }
 
   /**
@@ -273,8 +273,8 @@ export class WallWindowManager extends WindowManager {
           Logger.warn("view-open as the wall ignored: the wall has no access token yet");
           return;
         }
-        for (const name of [...this.viewManager.views.keys()]) {
-          if (this.viewManager.views.has(name)) this.viewManager.closeView(name, true);
+        for (const name of [...this.viewManager.registry.views.keys()]) {
+          if (this.viewManager.registry.views.has(name)) this.viewManager.closing.closeView(name, true);
         }
         const augmented = await this.deps.sessions.getSession(token, !data.accessToken);
         if (!stillNewest()) {
@@ -312,7 +312,7 @@ export class WallWindowManager extends WindowManager {
     if (!window || window.isDestroyed()) return [];
     const pages = [window.webContents];
     for (const child of window.getChildViews()) pages.push(child.webContents);
-    for (const { view } of this.viewManager.views.values()) {
+    for (const { view } of this.viewManager.registry.views.values()) {
       if (!pages.includes(view.webContents)) pages.push(view.webContents);
     }
     return pages;
@@ -341,7 +341,7 @@ export class WallWindowManager extends WindowManager {
   }
 
   onSignIntoHome(): void {
-    this.viewManager.closeOtherViews();
+    this.viewManager.closing.closeOtherViews();
     const config = this.provisioningConfig;
     if (!config) {
       Logger.warn("wall-sign-into-home before the configuration was resolved: ignored");
@@ -387,7 +387,7 @@ export class WallWindowManager extends WindowManager {
         .loadURL(this.provisioningConfig.lobby)
         .catch((error: unknown) => Logger.warn("The lobby could not load again", error));
     } else if (reaction === "close") {
-      this.viewManager.closeView(view.viewName, true);
+      this.viewManager.closing.closeView(view.viewName, true);
       this.openLobby();
     }
   }
@@ -456,7 +456,7 @@ export class WallWindowManager extends WindowManager {
   private onWindowClose(window: PlatformWindow, event: PreventableEvent): void {
     if (this.deps.shouldQuit()) return;
     event.preventDefault();
-    this.viewManager.windowClosed(false);
+    this.viewManager.closing.windowClosed(false);
     window.hide();
   }
 
@@ -472,7 +472,7 @@ export class WallWindowManager extends WindowManager {
 
   private onWindowResize(window: PlatformWindow): void {
     const content = window.getContentSize();
-    const home = this.viewManager.views.get(homeViewName)?.view.view;
+    const home = this.viewManager.registry.views.get(homeViewName)?.view.view;
     for (const child of window.getChildViews()) {
       if (child === home) {
         child.setBounds(this.restrictedViewBounds(content));
@@ -485,7 +485,7 @@ export class WallWindowManager extends WindowManager {
   private onDisplayChanged(change: "added" | "removed", display: unknown): void {
     Logger.info(`Display ${change}: ${JSON.stringify(display)}`);
     const grid = this.getDisplayConfiguration();
-    this.viewManager.broadcastToAllViews("display-configuration-changed", grid);
+    this.viewManager.allViews.broadcast("display-configuration-changed", grid);
     const lobby = this.lobbyView?.webContents;
     if (lobby) this.deps.ipc.sendTo(lobby, "display-configuration-changed", grid);
   }
@@ -500,9 +500,9 @@ export class WallWindowManager extends WindowManager {
       toasts.on(ToastManagerEvents.dismissToast, (id) => ipc.sendTo(lobby(), "app-native-toast-dismiss", id)),
       platform.screen.on("display-added", (display) => this.onDisplayChanged("added", display)),
       platform.screen.on("display-removed", (display) => this.onDisplayChanged("removed", display)),
-      this.viewManager.on(ViewManagerEvents.viewLoadedEvent, (view) => this.onViewLoadedEvent(view)),
-      this.viewManager.on(ViewManagerEvents.lastViewClosedEvent, () => this.openLobby()),
-      this.viewManager.on(ViewManagerEvents.viewRemovedEvent, (name) => {
+      this.viewManager.events.on(ViewManagerEvents.viewLoadedEvent, (view) => this.onViewLoadedEvent(view)),
+      this.viewManager.events.on(ViewManagerEvents.lastViewClosedEvent, () => this.openLobby()),
+      this.viewManager.events.on(ViewManagerEvents.viewRemovedEvent, (name) => {
         if (name === homeViewName) this.onUserSignout();
       }),
     );

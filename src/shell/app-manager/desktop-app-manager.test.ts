@@ -158,7 +158,7 @@ describe("DesktopAppManager when the last view closes", () => {
   it("opens the window's tabs again, shown, with the home page on top", async () => {
     const f = desktopAppFixture();
     await f.manager.initialize(false);
-    f.window().viewManager.closeOtherViews();
+    f.window().viewManager.closing.closeOtherViews();
     expect(f.window().calls.at(-1)).toBe(`openInitialViews true ${serviceUrl("/my")}`);
     expect(f.window().viewNames).toEqual(["myQuorvanta"]);
   });

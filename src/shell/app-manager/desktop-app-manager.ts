@@ -126,7 +126,7 @@ export class DesktopAppManager extends AppManager {
   /** The pages of the named views of the desktop window on that native window. */
   viewPagesOf(window: PlatformWindow): readonly WebContents[] {
     const owner = this.windowManager.windows.find((each) => each.isMyWindow(window));
-    return owner ? [...owner.viewManager.views.values()].map(({ view }) => view.webContents) : [];
+    return owner ? [...owner.viewManager.registry.views.values()].map(({ view }) => view.webContents) : [];
   }
 
   onNavigateToLink(appLinkUrl: string): void {

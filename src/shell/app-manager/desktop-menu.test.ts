@@ -123,7 +123,7 @@ describe("the menu follows the selected view", () => {
         .getMenuItemOptionsById(AppMenuId.window, null)
         ?.submenu?.some((item) => item.id === viewItemId("workspace/abc"));
     expect(hasItem()).toBe(true);
-    f.window().viewManager.closeView("workspace/abc");
+    f.window().viewManager.closing.closeView("workspace/abc");
     expect(hasItem()).toBe(false);
   });
 });

@@ -119,9 +119,9 @@ describe("DesktopAppManager guest mode", () => {
   it("leaves guest mode and hides the tab strip when a view closes leaving one, even if that one is not home", async () => {
     const f = await started();
     f.manager.setGuestMode(true);
-    f.window().viewManager.closeView("myQuorvanta");
+    f.window().viewManager.closing.closeView("myQuorvanta");
     expect(f.manager.isGuestMode()).toBe(true);
-    f.window().viewManager.closeView("A");
+    f.window().viewManager.closing.closeView("A");
     expect(f.manager.isGuestMode()).toBe(false);
     expect(f.window().calls).toEqual(["setTabViewVisibility false"]);
     expect(f.window().viewNames).toEqual(["B"]);

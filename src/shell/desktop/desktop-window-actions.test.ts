@@ -46,9 +46,9 @@ const pressCamera = (f: Awaited<ReturnType<typeof openWindow>>) => f.usb.dataHan
 
 describe("DesktopWindow menu actions", () => {
   it.each<[string, (window: DesktopWindow) => void]>([
-    ["view-zoom-in", (w) => w.zoomIn()],
-    ["view-zoom-out", (w) => w.zoomOut()],
-    ["view-zoom-to-content", (w) => w.zoomToContent()],
+    ["view-zoom-in", (w) => w.actions.zoomIn()],
+    ["view-zoom-out", (w) => w.actions.zoomOut()],
+    ["view-zoom-to-content", (w) => w.actions.zoomToContent()],
   ])("sends %s to the selected view only", async (channel, act) => {
     const f = await openWindow();
     act(f.desktop);
@@ -65,15 +65,15 @@ describe("DesktopWindow menu actions", () => {
     async (fromMenu, told) => {
       const f = await openWindow();
       f.desktop.onUserSignout(fromMenu);
-      expect([...f.desktop.viewManager.views.keys()]).toEqual(["myQuorvanta"]);
+      expect([...f.desktop.viewManager.registry.views.keys()]).toEqual(["myQuorvanta"]);
       expect(f.sent(f.page("myQuorvanta")).filter((line) => line === "app-should-sign-out")).toEqual(told);
     },
   );
 
   it.each([
-    ["executeDeleteKeyPress", (w: DesktopWindow) => w.executeDeleteKeyPress(), ["Delete"]],
-    ["executeUndoKeyPress", (w: DesktopWindow) => w.executeUndoKeyPress(), ["Ctrl", "Z"]],
-    ["executeRedoKeyPress", (w: DesktopWindow) => w.executeRedoKeyPress(), ["Ctrl", "Shift", "Z"]],
+    ["executeDeleteKeyPress", (w: DesktopWindow) => w.actions.executeDeleteKeyPress(), ["Delete"]],
+    ["executeUndoKeyPress", (w: DesktopWindow) => w.actions.executeUndoKeyPress(), ["Ctrl", "Z"]],
+    ["executeRedoKeyPress", (w: DesktopWindow) => w.actions.executeRedoKeyPress(), ["Ctrl", "Shift", "Z"]],
   ])("%s presses its keys in the selected view", async (_name, act, keys) => {
     const f = await openWindow();
     act(f.desktop);
@@ -87,8 +87,8 @@ describe("DesktopWindow menu actions", () => {
     await vi.waitFor(() => expect(f.page("W").isLoading()).toBe(false));
     const loadsOf = (name: string) => f.page(name).loads.length;
     const counts = { W: loadsOf("W"), home: loadsOf("myQuorvanta"), strip: f.strip().loads.length };
-    f.desktop.reload(true);
-    f.desktop.reload();
+    f.desktop.actions.reload(true);
+    f.desktop.actions.reload();
     expect(f.page("W").loads.length - counts.W).toBe(2);
     expect(f.strip().loads.length - counts.strip).toBe(2);
     expect(f.page("myQuorvanta").loads.length).toBe(counts.home);
@@ -96,15 +96,15 @@ describe("DesktopWindow menu actions", () => {
 
   it("closes the selected tab, minimizes, opens the process list and the developer tools", async () => {
     const f = await openWindow();
-    f.desktop.closeCurrentTab();
-    expect(f.desktop.viewManager.views.has("W")).toBe(false);
-    f.desktop.minimize();
+    f.desktop.actions.closeCurrentTab();
+    expect(f.desktop.viewManager.registry.views.has("W")).toBe(false);
+    f.desktop.actions.minimize();
     expect(f.window().isMinimized()).toBe(true);
-    f.desktop.openProcessManager();
+    f.desktop.actions.openProcessManager();
     expect(f.platform.processManager.calls).toEqual([
       { name: "open", args: [{ how: "descending", path: "cpu" }] },
     ]);
-    f.desktop.openDevTools();
+    f.desktop.actions.openDevTools();
     for (const page of [f.window().webContents, f.strip(), f.page("myQuorvanta")]) {
       expect(page.isDevToolsOpened()).toBe(true);
     }
@@ -113,13 +113,13 @@ describe("DesktopWindow menu actions", () => {
   it("does nothing without a selected view or a window", () => {
     const f = desktopWindowFixture();
     for (const act of [
-      () => f.desktop.zoomIn(),
-      () => f.desktop.closeCurrentTab(),
-      () => f.desktop.executeRedoKeyPress(),
-      () => f.desktop.reload(),
-      () => f.desktop.focusWindow(),
-      () => f.desktop.minimize(),
-      () => f.desktop.closeWindow(),
+      () => f.desktop.actions.zoomIn(),
+      () => f.desktop.actions.closeCurrentTab(),
+      () => f.desktop.actions.executeRedoKeyPress(),
+      () => f.desktop.actions.reload(),
+      () => f.desktop.actions.focusWindow(),
+      () => f.desktop.actions.minimize(),
+      () => f.desktop.actions.closeWindow(),
       () => f.desktop.setTabViewVisibility(true),
     ]) {
       expect(act).not.toThrow();
@@ -153,7 +153,7 @@ describe("DesktopWindow relays", () => {
     f.take();
     sendFrom(f.page("meeting/M"), "view-is-in-meeting", inMeeting);
     f.openView("X");
-    f.desktop.selectView("W");
+    f.desktop.viewManager.selection.selectView("W");
     const closed = f.take().filter((line) => line === "sharing indicator closed");
     expect(closed).toHaveLength(closes);
   });
@@ -191,7 +191,7 @@ describe("DesktopWindow after a sign-in and for a workspace request", () => {
 
   it("tells only the named view that a workspace request waits for it", async () => {
     const f = await openWindow();
-    f.desktop.sendWorkspaceRequestNudge("W");
+    f.desktop.viewManager.sendWorkspaceRequestNudge("W");
     expect(f.sent(f.page("W"))).toContain("workspace-request");
     expect(f.sent(f.page("myQuorvanta"))).not.toContain("workspace-request");
   });

@@ -29,11 +29,11 @@ describe("DesktopWindow close-to-hide", () => {
   it("hides instead of closing: every view hears it, all but home close, Minimize goes off", async () => {
     const f = await openWindow();
     const pages = ["myQuorvanta", "meeting/M", "W"].map((name) => f.page(name));
-    f.desktop.closeWindow();
+    f.desktop.actions.closeWindow();
     expect(f.window().isDestroyed()).toBe(false);
     expect(f.window().isVisible()).toBe(false);
     for (const page of pages) expect(f.sent(page)).toContain("app-window-closed");
-    expect([...f.desktop.viewManager.views.keys()]).toEqual(["myQuorvanta"]);
+    expect([...f.desktop.viewManager.registry.views.keys()]).toEqual(["myQuorvanta"]);
     expect(f.take()).toEqual(
       expect.arrayContaining(["closed meeting/M false", "closed W true", "minimize false"]),
     );
@@ -44,10 +44,10 @@ describe("DesktopWindow close-to-hide", () => {
 
   it("shows again with the home view selected, and takes its menu back", async () => {
     const f = await openWindow();
-    f.desktop.closeWindow();
+    f.desktop.actions.closeWindow();
     f.take();
     f.window().minimize();
-    f.desktop.focusWindow();
+    f.desktop.actions.focusWindow();
     expect([f.window().isVisible(), f.window().isMinimized(), f.window().isFocused()]).toEqual([
       true,
       false,
@@ -59,9 +59,9 @@ describe("DesktopWindow close-to-hide", () => {
 
   it("records only the home view when the application quits while the window is hidden", async () => {
     const f = await openWindow();
-    f.desktop.closeWindow();
+    f.desktop.actions.closeWindow();
     f.host.quitting = true;
-    f.desktop.closeWindow();
+    f.desktop.actions.closeWindow();
     expect(f.desktop.mainWindow).toBeUndefined();
     expect(f.windowConfig.viewList).toEqual([
       { url: serviceUrl("/my"), title: "home", loadPriority: 0, selected: true },
@@ -72,7 +72,7 @@ describe("DesktopWindow close-to-hide", () => {
     const f = await openWindow();
     const window = f.window();
     f.host.quitting = true;
-    f.desktop.closeWindow();
+    f.desktop.actions.closeWindow();
     expect(window.isDestroyed()).toBe(true);
     expect(f.windowConfig.viewList?.map(({ url, selected }) => [url, selected])).toEqual([
       [serviceUrl("/my"), undefined],
@@ -86,7 +86,7 @@ describe("DesktopWindow close-to-hide", () => {
     const f = desktopWindowFixture({ viewList: [{ url: serviceUrl("/A"), selected: true }] });
     await f.desktop.createNoInternetWindow(f.windowConfig);
     f.host.quitting = true;
-    f.desktop.closeWindow();
+    f.desktop.actions.closeWindow();
     expect(f.windowConfig.viewList).toEqual([{ url: serviceUrl("/A"), selected: true }]);
   });
 
@@ -95,11 +95,11 @@ describe("DesktopWindow close-to-hide", () => {
     const window = f.window();
     window.setFullScreen(true);
     await vi.waitFor(() => expect(window.isFullScreen()).toBe(true));
-    f.desktop.closeWindow();
-    f.desktop.closeWindow();
-    expect([window.isVisible(), f.desktop.viewManager.views.size]).toEqual([true, 3]);
+    f.desktop.actions.closeWindow();
+    f.desktop.actions.closeWindow();
+    expect([window.isVisible(), f.desktop.viewManager.registry.views.size]).toEqual([true, 3]);
     await vi.waitFor(() => expect(window.isFullScreen()).toBe(false));
-    expect([window.isVisible(), f.desktop.viewManager.views.size]).toEqual([false, 1]);
+    expect([window.isVisible(), f.desktop.viewManager.registry.views.size]).toEqual([false, 1]);
     expect(f.take().filter((line) => line === "minimize false")).toHaveLength(1);
   });
 });
@@ -118,7 +118,7 @@ describe("DesktopWindow when the runtime dies", () => {
     ],
     [
       "another selection",
-      (f) => f.desktop.selectView("meeting/M"),
+      (f) => f.desktop.viewManager.selection.selectView("meeting/M"),
       [
         ["/my", undefined],
         ["/meeting/M", true],
@@ -127,7 +127,7 @@ describe("DesktopWindow when the runtime dies", () => {
     ],
     [
       "a closed tab",
-      (f) => f.desktop.viewManager.closeView("W"),
+      (f) => f.desktop.viewManager.closing.closeView("W"),
       [
         ["/my", true],
         ["/meeting/M", undefined],

@@ -1,5 +1,6 @@
 import type { PlatformWindow } from "../../platform/index.js";
 import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
+import type { MenuRoutedWindow } from "../message-bus/menu-routed-window.js";
 import { isNamedWebView, type NamedWebView } from "../views/named-web-view.js";
 import type { ViewManager } from "../views/view-manager.js";
 import type { DesktopWindowDependencies } from "./desktop-window-dependencies.js";
@@ -10,7 +11,7 @@ const processListSorting = Object.freeze({ how: "descending", path: "cpu" } as c
 
 /** What the menu actions act on: a desktop window's native window, its views and its strip. */
 export interface MenuActionsWindow {
-  readonly viewManager: Pick<ViewManager, "closeView" | "views">;
+  readonly viewManager: Pick<ViewManager, "closing" | "registry" | "selection">;
   readonly mainWindow: PlatformWindow | undefined;
   readonly topView: NamedWebView | undefined;
   readonly tabView: NamedWebView | undefined;
@@ -20,7 +21,7 @@ export interface MenuActionsWindow {
  * The application menu's window-level actions of a desktop window: each acts on its native window
  * or its selected view, and does nothing without one.
  */
-export class DesktopWindowMenuActions {
+export class DesktopWindowMenuActions implements MenuRoutedWindow {
   constructor(
     private readonly window: MenuActionsWindow,
     private readonly deps: Pick<DesktopWindowDependencies, "platform" | "keyPresses" | "ipc">,
@@ -42,9 +43,14 @@ export class DesktopWindowMenuActions {
     return this.window.tabView;
   }
 
+  /** The Window menu's item of a view. */
+  selectView(viewName: string): void {
+    this.viewManager.selection.selectView(viewName);
+  }
+
   closeCurrentTab(): void {
     const top = this.topView;
-    if (isNamedWebView(top)) this.viewManager.closeView(top.viewName);
+    if (isNamedWebView(top)) this.viewManager.closing.closeView(top.viewName);
   }
 
   focusWindow(): void {
@@ -75,7 +81,7 @@ export class DesktopWindowMenuActions {
 
   /** Opens the developer tools of every page of the application that has none open. */
   openDevTools(): void {
-    const own = [...this.viewManager.views.values()].map((details) => details.view.webContents);
+    const own = [...this.viewManager.registry.views.values()].map((details) => details.view.webContents);
     if (this.tabView) own.push(this.tabView.webContents);
     openDeveloperToolsEverywhere(this.deps.platform.windows, own);
   }

@@ -22,7 +22,7 @@ function restoring(viewList?: PersistentViewState[]) {
   const opened = () =>
     openView.mock.calls.map(([parameters, load]) => [parameters.viewName, parameters.loadPriority, load]);
   const priorities = () =>
-    Object.fromEntries([...f.desktop.viewManager.views].map(([name, d]) => [name, d.loadPriority]));
+    Object.fromEntries([...f.desktop.viewManager.registry.views].map(([name, d]) => [name, d.loadPriority]));
   return { ...f, opened, priorities };
 }
 
@@ -54,7 +54,9 @@ describe("DesktopWindow.openInitialViews", () => {
       ["myQuorvanta", 0, true],
       ["mystuff", 0, false],
     ]);
-    expect(f.desktop.viewManager.views.get("myQuorvanta")?.defaultUrl).toBe(provisioning.myQuorvanta);
+    expect(f.desktop.viewManager.registry.views.get("myQuorvanta")?.defaultUrl).toBe(
+      provisioning.myQuorvanta,
+    );
     expect(f.top()).toBe("myQuorvanta");
   });
 
@@ -86,7 +88,7 @@ describe("DesktopWindow.openInitialViews", () => {
     await f.open();
     const oldStrip = f.strip();
     f.host.quitting = true;
-    f.desktop.closeWindow();
+    f.desktop.actions.closeWindow();
     f.host.quitting = false;
     await f.open();
     await vi.waitFor(() => expect(oldStrip.isDestroyed()).toBe(true));

@@ -31,7 +31,7 @@ async function threeTabs() {
 describe("DesktopWindow selection", () => {
   it("attaches the new view beneath the one shown, raises it after 100 ms and detaches the rest then", async () => {
     const f = await threeTabs();
-    f.desktop.selectView("A");
+    f.desktop.viewManager.selection.selectView("A");
     expect(f.top()).toBe("A");
     expect(f.attached()).toEqual(["strip", "A", "B"]);
     expect(f.page("A").focused).toBe(true);
@@ -61,9 +61,9 @@ describe("DesktopWindow selection", () => {
 
   it("lets only the latest of two quick switches settle, 100 ms after it", async () => {
     const f = await threeTabs();
-    f.desktop.selectView("myQuorvanta");
+    f.desktop.viewManager.selection.selectView("myQuorvanta");
     await vi.advanceTimersByTimeAsync(50);
-    f.desktop.selectView("A");
+    f.desktop.viewManager.selection.selectView("A");
     expect(f.attached()).toEqual(["strip", "B", "A", "myQuorvanta"]);
     await vi.advanceTimersByTimeAsync(50);
     // The first switch's time is up, but the second one's view is still drawing beneath.
@@ -75,9 +75,9 @@ describe("DesktopWindow selection", () => {
 
   it("never detaches the view on screen when a switch is undone within 100 ms", async () => {
     const f = await threeTabs();
-    f.desktop.selectView("A");
+    f.desktop.viewManager.selection.selectView("A");
     await vi.advanceTimersByTimeAsync(50);
-    f.desktop.selectView("B");
+    f.desktop.viewManager.selection.selectView("B");
     for (let elapsed = 50; elapsed <= 2 * VIEW_SWITCH_SETTLE_MS; elapsed += 10) {
       expect(f.attached()).toContain("B");
       await vi.advanceTimersByTimeAsync(10);
@@ -89,7 +89,7 @@ describe("DesktopWindow selection", () => {
   it("changes nothing and answers false when the selected view is selected again", async () => {
     const f = await threeTabs();
     const before = f.sent(f.strip()).length;
-    f.desktop.selectView("B");
+    f.desktop.viewManager.selection.selectView("B");
     expect(f.sent(f.page("B")).at(-1)).toBe("view-select-mine false");
     expect(f.sent(f.strip())).toHaveLength(before);
     expect(f.take()).toEqual([]);
@@ -98,7 +98,7 @@ describe("DesktopWindow selection", () => {
 
   it("does nothing when the selected view has left the window before the time is up", async () => {
     const f = await threeTabs();
-    f.desktop.selectView("A");
+    f.desktop.viewManager.selection.selectView("A");
     f.window().removeChildView(f.viewOf("A"));
     await vi.advanceTimersByTimeAsync(VIEW_SWITCH_SETTLE_MS);
     expect(f.attached()).toEqual(["strip", "B"]);
@@ -111,7 +111,7 @@ describe("DesktopWindow selection", () => {
     f.window().addChildView(f.viewOf("B"));
     f.desktop.tabViewReveal(true);
     expect(f.attached()).toEqual(["strip", "B"]);
-    f.desktop.selectView("A");
+    f.desktop.viewManager.selection.selectView("A");
     await vi.advanceTimersByTimeAsync(VIEW_SWITCH_SETTLE_MS);
     expect(f.attached()).toEqual(["A", "strip"]);
     f.desktop.tabViewReveal(false);

@@ -74,7 +74,7 @@ describe("DesktopWindow tab strip", () => {
     f.desktop.setTabViewVisibility(true);
     expect(f.viewOf("myQuorvanta").getBounds()).toEqual({ x: 0, y: 56, width: 1000, height: 644 });
     f.openView("B");
-    f.desktop.selectView("myQuorvanta");
+    f.desktop.viewManager.selection.selectView("myQuorvanta");
     for (const name of ["A", "B", "myQuorvanta"]) expect(f.viewOf(name).getBounds().y).toBe(56);
     f.desktop.setTabViewVisibility(false);
     expect(f.viewOf("A").getBounds()).toEqual({ x: 0, y: 0, width: 1000, height: 700 });
@@ -98,7 +98,7 @@ describe("DesktopWindow tab strip", () => {
     f.take();
     f.openView("W");
     f.desktop.signalViewsChanged();
-    f.desktop.closeCurrentTab();
+    f.desktop.actions.closeCurrentTab();
     expect(f.sent(f.strip()).filter((line) => line.startsWith("views-have-changed"))).toEqual([
       'views-have-changed "created new view"',
       'views-have-changed "selected view"',

@@ -6,12 +6,11 @@ import {
 } from "../../core/constants.js";
 import type { ProvisioningConfiguration } from "../../core/environment/provisioning-configuration.js";
 import { Events } from "../../core/events/app-event-emitter.js";
+import { Disposers } from "../../core/events/disposers.js";
 import { TypedEventEmitter } from "../../core/events/typed-event-emitter.js";
-import type { IpcMessageContext } from "../../core/ipc/process-ipc.js";
 import { Logger } from "../../core/logging/logger.js";
 import type { WindowConfiguration } from "../../core/settings/user-settings.js";
 import type { PlatformWindow, WebContents } from "../../platform/index.js";
-import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
 import type { ViewListEntry } from "../../shared/channel-records.js";
 import type { NamedWebView } from "../views/named-web-view.js";
 import { ViewBoundsType } from "../views/view-bounds-type.js";
@@ -34,8 +33,8 @@ import { ViewStack } from "./view-stack.js";
  * One main window of the desktop edition with everything in it: the native window, the tab strip
  * along its top, the named views its view manager owns and the selected one. It restores the
  * saved tabs, keeps the selected view and the strip stacked and sized, hides instead of closing
- * unless the application quits, records its tabs as they change and when it closes while quitting, and carries the
- * menu's window actions to the selected view.
+ * unless the application quits, and records its tabs as they change and when it closes while
+ * quitting. Its view manager's parts and its menu actions are handed to callers as they are.
  */
 export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
   readonly viewManager: ViewManager;
@@ -46,7 +45,10 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
   private analyticsWindow: PlatformWindow | undefined;
   private readonly strip: TabStrip;
   private readonly stack: ViewStack;
-  private readonly actions: DesktopWindowMenuActions;
+  /** The menu's window-level actions; the menu routes its events of this window to them. */
+  readonly actions: DesktopWindowMenuActions;
+  /** The relays of the native window held now, stopped when it has closed. */
+  private readonly relays = new Disposers();
 
   constructor(
     readonly windowConfig: WindowConfiguration,
@@ -65,7 +67,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
       window: () => this.window,
       strip: () => this.strip.view,
       isNamedView: (view) =>
-        [...this.viewManager.views.values()].some((details) => details.view.view === view),
+        [...this.viewManager.registry.views.values()].some((details) => details.view.view === view),
     });
     if (mainWindow) this.adopt(mainWindow);
     this.viewManager = new ViewManager(
@@ -87,9 +89,8 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
       this.deps,
     );
     // Recorded at every change, so a quit after the runtime died, whose windows close unasked, saves them.
-    this.viewManager.on(ViewManagerEvents.viewUpdatedEvent, () => this.recordTabs());
-    this.viewManager.on(ViewManagerEvents.viewRemovedEvent, () => this.recordTabs());
-    followDesktopWindowRelays(this, this.deps);
+    this.viewManager.events.on(ViewManagerEvents.viewUpdatedEvent, () => this.recordTabs());
+    this.viewManager.events.on(ViewManagerEvents.viewRemovedEvent, () => this.recordTabs());
     this.windowAnalyticsContext = new WindowAnalyticsContext(this.deps.platform.screen, this.deps.analytics);
   }
 
@@ -153,15 +154,16 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
 
   /** Handlers of a new native window, attached before it is first shown. */
   addMainWindowEventHandlers(window: PlatformWindow): void {
-    this.deps.host.registerWindow(window, this);
+    this.deps.host.registerWindow(window, this.actions);
     followMainWindow(window, this.deps.platform.process.platform, {
       shouldQuit: () => this.deps.host.shouldQuit(),
       closingForQuit: () => this.recordTabs(),
-      hiding: () => this.viewManager.windowClosed(),
+      hiding: () => this.viewManager.closing.windowClosed(),
       minimizeEnabled: (enabled) => this.deps.appEvents.emit(Events.MENU_UPDATE_MINIMIZE, enabled),
       closed: () => {
         if (this.window !== window) return;
         this.window = undefined;
+        this.relays.dispose();
         this.stack.windowClosed();
       },
     });
@@ -172,32 +174,16 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
     this.windowAnalyticsContext.sendTabOpen(parameters.viewName);
   }
 
-  selectView(viewName: string): void {
-    this.viewManager.selectView(viewName);
-  }
-
   retryFailedLoads(): void {
-    this.viewManager.retryFailedLoads();
+    this.viewManager.loading.retryFailedNow();
   }
 
   switchToMatchingView(viewName: string): boolean {
-    return this.viewManager.switchToMatchingView(viewName);
-  }
-
-  closeOtherViews(viewName: string): void {
-    this.viewManager.closeOtherViews(viewName);
+    return this.viewManager.selection.switchToMatchingView(viewName);
   }
 
   getViewList(): ViewListEntry[] {
-    return this.viewManager.getViewList(this.topView);
-  }
-
-  getNumViewsInAMeeting(): number {
-    return this.viewManager.getNumViewsInAMeeting();
-  }
-
-  getViewName(message: IpcMessageContext): string | undefined {
-    return this.viewManager.getViewName(message);
+    return this.viewManager.registry.getViewList(this.topView);
   }
 
   isMyWindow(window: PlatformWindow | undefined): boolean {
@@ -207,7 +193,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
   /** The window's own page, the strip's, or any view's of its view manager, attached or not. */
   isMyWindowPage(page: WebContents): boolean {
     if (page === this.window?.webContents || page === this.strip.view?.webContents) return true;
-    return [...this.viewManager.views.values()].some((details) => details.view.webContents === page);
+    return [...this.viewManager.registry.views.values()].some((details) => details.view.webContents === page);
   }
 
   /** Shows or hides the strip: every view, detached ones too, moves below it or to the top. */
@@ -216,7 +202,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
     if (!this.window) return;
     const offset = visible ? defaultTabAllowanceWithTabs : defaultTabAllowanceNoTabs;
     const { width, height } = this.window.getContentSize();
-    this.viewManager.setBoundsForAllViews(0, offset, width, Math.max(0, height - offset));
+    this.viewManager.allViews.setBounds(0, offset, width, Math.max(0, height - offset));
   }
 
   /** Raises the strip above the selected view, or lowers it, as the strip's page asks. */
@@ -224,7 +210,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
     if (reveal === this.stack.revealed) return;
     this.stack.revealed = reveal;
     const top = this.topView;
-    if (!top || !this.viewManager.getViewSelectedDetails(top)) {
+    if (!top || !this.viewManager.registry.getViewSelectedDetails(top)) {
       Logger.warn("Tried to select top view when revealing tab view but no top view found");
       return;
     }
@@ -253,81 +239,16 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
     this.viewManager.resetViews(this.topView);
   }
 
-  /** Tells the named view that a workspace request waits for it. */
-  sendWorkspaceRequestNudge(viewName: string): void {
-    this.viewManager.sendWorkspaceRequestNudge(viewName);
-  }
-
   /** Closes every view but home; a sign-out from the menu also tells the selected view to sign out. */
   onUserSignout(fromAppMenu = false): void {
-    this.viewManager.closeOtherViews(homeViewName);
-    if (fromAppMenu) this.sendToTopView("app-should-sign-out");
+    this.viewManager.closing.closeOtherViews(homeViewName);
+    if (fromAppMenu) this.actions.sendToTopView("app-should-sign-out");
   }
 
   /** Places the view below the strip while it shows, else over the whole content area. */
   setViewBounds(view: NamedWebView): void {
     const type = this.stripVisible ? ViewBoundsType.FullScreenWithTabs : ViewBoundsType.FullScreen;
     this.deps.webViews.setViewBoundsToWindow(view, type, this.window);
-  }
-
-  // The menu's window-level actions, carried out by the window's menu actions.
-
-  closeCurrentTab(): void {
-    this.actions.closeCurrentTab();
-  }
-
-  focusWindow(): void {
-    this.actions.focusWindow();
-  }
-
-  /** Asks the window to close; its close handler hides it unless the application quits. */
-  closeWindow(): void {
-    this.actions.closeWindow();
-  }
-
-  minimize(): void {
-    this.actions.minimize();
-  }
-
-  /** Reloads the selected view and the strip; the other views keep what they show. */
-  reload(bypassCache = false): void {
-    this.actions.reload(bypassCache);
-  }
-
-  openDevTools(): void {
-    this.actions.openDevTools();
-  }
-
-  executeDeleteKeyPress(): void {
-    this.actions.executeDeleteKeyPress();
-  }
-
-  executeUndoKeyPress(): void {
-    this.actions.executeUndoKeyPress();
-  }
-
-  executeRedoKeyPress(): void {
-    this.actions.executeRedoKeyPress();
-  }
-
-  zoomIn(): void {
-    this.actions.zoomIn();
-  }
-
-  zoomOut(): void {
-    this.actions.zoomOut();
-  }
-
-  zoomToContent(): void {
-    this.actions.zoomToContent();
-  }
-
-  openProcessManager(): void {
-    this.actions.openProcessManager();
-  }
-
-  sendToTopView<C extends ToPageChannel>(channel: C, ...value: ValueArgs<PageValueOf<C>>): void {
-    this.actions.sendToTopView(channel, ...value);
   }
 
   /**
@@ -350,7 +271,7 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
    */
   private recordTabs(): void {
     if (!this.provisioning) return;
-    this.windowConfig.viewList = this.viewManager.getPersistentViewState(
+    this.windowConfig.viewList = this.viewManager.registry.getPersistentViewState(
       this.topView,
       this.provisioning.myQuorvanta,
     );
@@ -358,6 +279,8 @@ export class DesktopWindow extends TypedEventEmitter<DesktopWindowEventTable> {
 
   private adopt(window: PlatformWindow): void {
     this.window = window;
+    this.relays.dispose();
+    this.relays.add(...followDesktopWindowRelays(this, this.deps));
     this.addMainWindowEventHandlers(window);
   }
 

@@ -20,8 +20,8 @@ export function openSavedTabs(
   let select = plan.select;
   if (redirectUrl) {
     const { viewName, title } = viewParametersForUrl(redirectUrl);
-    manager.openView({ viewName, title, url: redirectUrl, loadPriority: manager.views.size }, true);
+    manager.openView({ viewName, title, url: redirectUrl, loadPriority: manager.registry.views.size }, true);
     select = viewName;
   }
-  manager.selectView(select);
+  manager.selection.selectView(select);
 }

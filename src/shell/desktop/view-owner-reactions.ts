@@ -27,34 +27,34 @@ export interface ViewOwnerReactions {
  * window's own events.
  */
 export function followViewOwner(
-  manager: ViewManager,
+  { events, registry }: Pick<ViewManager, "events" | "registry">,
   reactions: ViewOwnerReactions,
   { appEvents, screenShare }: Pick<DesktopWindowDependencies, "appEvents" | "screenShare">,
 ): void {
-  manager.on(ViewManagerEvents.viewLoadedEvent, (view) => {
+  events.on(ViewManagerEvents.viewLoadedEvent, (view) => {
     reactions.setViewBounds(view);
     if (view === reactions.topView()) view.webContents.focus();
   });
-  manager.on(ViewManagerEvents.viewUpdatedEvent, (name, details, reason) => {
+  events.on(ViewManagerEvents.viewUpdatedEvent, (name, details, reason) => {
     reactions.signalViewsChanged(reason);
     if (!isClosableView(name)) return;
     appEvents.emit(Events.MENU_ADD_WEB_VIEW, name, details.title);
-    if (manager.getNumViewsInAMeeting() < 1) screenShare.onAppIsScreenSharing();
+    if (registry.getNumViewsInAMeeting() < 1) screenShare.onAppIsScreenSharing();
   });
-  manager.on(ViewManagerEvents.viewRemovedEvent, (name, oneViewLeft, reason) => {
+  events.on(ViewManagerEvents.viewRemovedEvent, (name, oneViewLeft, reason) => {
     reactions.signalViewsChanged(reason);
     if (!isClosableView(name)) return;
     reactions.emit(DesktopWindowEvents.viewClosedEvent, name, oneViewLeft);
     reactions.tabClosed(name);
   });
-  manager.on(ViewManagerEvents.viewLoadFailedEvent, () =>
+  events.on(ViewManagerEvents.viewLoadFailedEvent, () =>
     reactions.emit(DesktopWindowEvents.viewLoadFailedEvent),
   );
-  manager.on(ViewManagerEvents.lastViewClosedEvent, () =>
+  events.on(ViewManagerEvents.lastViewClosedEvent, () =>
     reactions.emit(DesktopWindowEvents.lastViewClosedEvent),
   );
-  manager.on(ViewManagerEvents.meetingTabSelectedEvent, (details) =>
+  events.on(ViewManagerEvents.meetingTabSelectedEvent, (details) =>
     reactions.emit(DesktopWindowEvents.viewSelectedEvent, details),
   );
-  manager.on(ViewManagerEvents.openUrlEvent, (url) => reactions.emit(DesktopWindowEvents.openUrlEvent, url));
+  events.on(ViewManagerEvents.openUrlEvent, (url) => reactions.emit(DesktopWindowEvents.openUrlEvent, url));
 }

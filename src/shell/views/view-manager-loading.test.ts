@@ -31,7 +31,7 @@ const errors = () => lines.messages("error");
 /** Resolves when the named view has finished loading. */
 function loadedView(manager: ViewManager, name: string): Promise<void> {
   return new Promise((resolve) => {
-    manager.on(ViewManagerEvents.viewLoadedEvent, (view) => {
+    manager.events.on(ViewManagerEvents.viewLoadedEvent, (view) => {
       if (view.viewName === name) resolve();
     });
   });
@@ -41,7 +41,7 @@ function loadedView(manager: ViewManager, name: string): Promise<void> {
 function failedLoads(manager: ViewManager, count: number): Promise<void> {
   let seen = 0;
   return new Promise((resolve) => {
-    manager.on(ViewManagerEvents.viewLoadFailedEvent, () => {
+    manager.events.on(ViewManagerEvents.viewLoadFailedEvent, () => {
       seen += 1;
       if (seen === count) resolve();
     });
@@ -56,12 +56,12 @@ describe("ViewManager loading", () => {
     await f.show("myQuorvanta");
     f.open("B");
     f.open("C");
-    f.manager.selectView("B");
+    f.manager.selection.selectView("B");
     const loading = f.page("B");
     expect(loading.isLoading()).toBe(true);
-    expect(f.manager.loadingViewsCount).toBe(1);
-    f.manager.closeView("B");
-    expect(f.manager.loadingViewsCount).toBe(0);
+    expect(f.manager.loading.ownLoads.count).toBe(1);
+    f.manager.closing.closeView("B");
+    expect(f.manager.loading.ownLoads.count).toBe(0);
     await ended(loading);
     expect(listenersLeftOn(f.platform, [loading])).toEqual({ onPages: 0, reported: [] });
     expect(vi.getTimerCount()).toBe(0);
@@ -76,14 +76,14 @@ describe("ViewManager loading", () => {
   it("loads background views one at a time in priority order", async () => {
     const f = viewManagerFixture();
     const counts: [string, number][] = [];
-    f.manager.on(ViewManagerEvents.viewLoadedEvent, (view) =>
-      counts.push([view.viewName, f.manager.loadingViewsCount]),
+    f.manager.events.on(ViewManagerEvents.viewLoadedEvent, (view) =>
+      counts.push([view.viewName, f.manager.loading.ownLoads.count]),
     );
     f.open("A");
     f.open("B");
     f.open("C");
     const last = loadedView(f.manager, "A");
-    f.manager.selectView("C");
+    f.manager.selection.selectView("C");
     await last;
     expect(counts).toEqual([
       ["C", 1],
@@ -99,15 +99,15 @@ describe("ViewManager loading", () => {
     f.open("down");
     const next = loadedView(f.manager, "other");
     const failed = failedLoads(f.manager, 1);
-    f.manager.selectView("down");
+    f.manager.selection.selectView("down");
     f.page("down").fire("did-fail-load", -2, "ERR_FAILED", serviceUrl("/ad"), false);
-    expect(f.manager.loadingViewsCount).toBe(1);
+    expect(f.manager.loading.ownLoads.count).toBe(1);
     await failed;
     expect(f.take().filter((entry) => entry.startsWith("load"))).toEqual(["load failed"]);
     expect(errors()).toEqual([
       `failed to load down with ${serviceUrl("/down")}. reason: ERR_NAME_NOT_RESOLVED`,
     ]);
-    expect(f.manager.loadingViewsCount).toBe(1);
+    expect(f.manager.loading.ownLoads.count).toBe(1);
     await next;
   });
 
@@ -118,7 +118,7 @@ describe("ViewManager loading", () => {
     f.open("B");
     f.open("A");
     f.open("down");
-    f.manager.selectView("down");
+    f.manager.selection.selectView("down");
     await vi.advanceTimersByTimeAsync(FIRST_RETRY_DELAY_MS - 1);
     // The error page that follows the failure finishes too, but the view has not loaded.
     expect(f.take().filter((entry) => entry.startsWith("load"))).toEqual([
@@ -130,7 +130,7 @@ describe("ViewManager loading", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(f.take().filter((entry) => entry.startsWith("load"))).toEqual(["load failed"]);
     expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(2);
-    expect(f.manager.loadingViewsCount).toBe(0);
+    expect(f.manager.loading.ownLoads.count).toBe(0);
   });
 
   it("tries a view that fails on every round again after pauses that double up to a minute", async () => {
@@ -140,8 +140,8 @@ describe("ViewManager loading", () => {
     f.open("down");
     const start = Date.now();
     const tries: number[] = [];
-    f.manager.on(ViewManagerEvents.viewLoadFailedEvent, () => tries.push(Date.now() - start));
-    f.manager.selectView("down");
+    f.manager.events.on(ViewManagerEvents.viewLoadFailedEvent, () => tries.push(Date.now() - start));
+    f.manager.selection.selectView("down");
     for (let step = 0; step < 400; step += 1) await vi.advanceTimersByTimeAsync(500);
     expect(tries).toEqual([0, 2_000, 6_000, 14_000, 30_000, 62_000, 122_000, 182_000]);
     expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(tries.length);
@@ -152,10 +152,10 @@ describe("ViewManager loading", () => {
     const f = viewManagerFixture();
     f.platform.web.fail(serviceUrl("/down"));
     f.open("down");
-    f.manager.selectView("down");
+    f.manager.selection.selectView("down");
     await vi.advanceTimersByTimeAsync(FIRST_RETRY_DELAY_MS + 10);
     expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(2);
-    f.manager.retryFailedLoads();
+    f.manager.loading.retryFailedNow();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.platform.web.requestsFor(serviceUrl("/down"))).toBe(3);
     await vi.advanceTimersByTimeAsync(FIRST_RETRY_DELAY_MS);
@@ -168,10 +168,10 @@ describe("ViewManager loading", () => {
     f.platform.web.fail(serviceUrl("/down"));
     f.open("other");
     f.open("down");
-    f.manager.selectView("down");
+    f.manager.selection.selectView("down");
     await vi.advanceTimersByTimeAsync(0);
     expect(f.take()).toContain("load failed");
-    f.manager.closeView("down");
+    f.manager.closing.closeView("down");
     await vi.advanceTimersByTimeAsync(0);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -182,16 +182,16 @@ describe("ViewManager loading", () => {
     f.platform.web.hang(serviceUrl("/stuck"));
     f.open("B");
     f.open("stuck");
-    f.manager.selectView("stuck");
+    f.manager.selection.selectView("stuck");
     await vi.advanceTimersByTimeAsync(OWN_LOAD_TIME_LIMIT_MS - 1);
     expect(f.page("B").loads).toEqual([]);
     const next = loadedView(f.manager, "B");
     await vi.advanceTimersByTimeAsync(1);
     await next;
     expect(f.page("stuck").isLoading()).toBe(true);
-    expect(f.manager.loadingViewsCount).toBe(0);
+    expect(f.manager.loading.ownLoads.count).toBe(0);
     expect(lines.messages("warn")).toContain("stuck is still loading after its time limit; loading goes on");
-    f.manager.closeView("stuck");
+    f.manager.closing.closeView("stuck");
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -203,7 +203,7 @@ describe("ViewManager loading", () => {
       undefined,
       serviceUrl("/signin"),
     );
-    f.manager.loadViewWithUrl("W", f.details("W").view, serviceUrl("/other"));
+    f.manager.loading.loadViewWithUrl("W", f.details("W").view, serviceUrl("/other"));
     const loaded = loadedView(f.manager, "W");
     await loaded;
     expect(f.page("W").loads.map((load) => load.url)).toEqual([serviceUrl("/signin")]);
@@ -230,7 +230,7 @@ describe("ViewManager loading", () => {
     const f = viewManagerFixture();
     f.manager.openView({ viewName: "odd", url, title: "odd", loadPriority: 0 }, true);
     expect(f.page("odd").loads).toEqual([]);
-    expect(f.manager.loadingViewsCount).toBe(0);
+    expect(f.manager.loading.ownLoads.count).toBe(0);
     expect(lines.some((line) => line.level === "warn" && line.text.includes("odd shows only http"))).toBe(
       true,
     );

@@ -44,7 +44,7 @@ describe("ViewManager titles", () => {
     ["a meeting keeps its own", "meeting/7", "Call", []],
   ])("%s", async (_case, name, title, events) => {
     const f = await shownViews();
-    if (!f.manager.views.has(name)) {
+    if (!f.manager.registry.views.has(name)) {
       f.open(name, `/${name}`);
       await f.show(name);
       f.take();
@@ -60,7 +60,7 @@ describe("ViewManager titles", () => {
     f.open("A");
     expect(f.page("A").listenerCount("page-title-updated")).toBe(0);
     await f.show("A");
-    f.manager.registerTitleChange(f.page("A"));
+    f.manager.titles.registerTitleChange(f.page("A"));
     await f.page("A").loadURL(serviceUrl("/A?again"));
     expect(f.page("A").listenerCount("page-title-updated")).toBe(1);
   });
@@ -129,9 +129,9 @@ describe("ViewManager page messages", () => {
     other.open("C");
     await other.show("C");
     sendFrom(other.page("C"), "view-close", "A");
-    expect(f.manager.views.has("A")).toBe(true);
+    expect(f.manager.registry.views.has("A")).toBe(true);
     sendFrom(f.page("B"), "view-close", "A");
-    expect(f.manager.views.has("A")).toBe(false);
+    expect(f.manager.registry.views.has("A")).toBe(false);
   });
 
   /** The pages a case sends from: a view, the window's own strip page, a view of another window. */
@@ -173,7 +173,7 @@ describe("ViewManager page messages", () => {
   ] as const)("on a page's close-my-view: %s", async (_case, from, left) => {
     const { f, pages } = await senders();
     sendFrom(pages[from], "view-close-mine");
-    expect([...f.manager.views.keys()]).toEqual(left);
+    expect([...f.manager.registry.views.keys()]).toEqual(left);
     expect(lines.messages("error")).toEqual([]);
   });
 
@@ -187,10 +187,10 @@ describe("ViewManager page messages", () => {
       const { f, pages } = await senders();
       sendFrom(pages[from], "view-is-in-meeting", true);
       expect(f.take()).toEqual(events);
-      expect(f.manager.getNumViewsInAMeeting()).toBe(count);
-      expect(f.manager.getMeetingView()?.viewName).toBe(count > 0 ? from : undefined);
+      expect(f.manager.registry.getNumViewsInAMeeting()).toBe(count);
+      expect(f.manager.registry.getMeetingView()?.viewName).toBe(count > 0 ? from : undefined);
       sendFrom(pages[from], "view-is-in-meeting", false);
-      expect(f.manager.getNumViewsInAMeeting()).toBe(0);
+      expect(f.manager.registry.getNumViewsInAMeeting()).toBe(0);
       expect(f.details("A").inMeeting).toBe(false);
     },
   );
@@ -198,7 +198,9 @@ describe("ViewManager page messages", () => {
   it("stores a view's in-page tabs and reports its selection details; a page that is no view is an error", async () => {
     const f = await shownViews();
     const selected: unknown[] = [];
-    f.manager.on(ViewManagerEvents.meetingTabSelectedEvent, (details) => selected.push({ ...details }));
+    f.manager.events.on(ViewManagerEvents.meetingTabSelectedEvent, (details) =>
+      selected.push({ ...details }),
+    );
     const tabs = [
       { isCurrent: false, type: "workspace", id: "w" },
       { isCurrent: true, type: "meeting", id: "m" },
@@ -221,7 +223,7 @@ describe("ViewManager page messages", () => {
     const requests = f.platform.web.requested.length;
     sendFrom(f.page("A"), "reload-all-tabs", serviceUrl("/A"));
     const marks = Object.fromEntries(
-      [...f.manager.views].map(([name, d]) => [name, [d.reloadTab, d.loadPriority]]),
+      [...f.manager.registry.views].map(([name, d]) => [name, [d.reloadTab, d.loadPriority]]),
     );
     expect(marks).toMatchObject({ myQuorvanta: [true, 1], A: [false, expect.any(Number)], B: [true, 2] });
     expect(marks.idle?.[0]).toBe(false);
@@ -271,7 +273,7 @@ describe("ViewManager page messages", () => {
 
   it.each<[string, (f: Awaited<ReturnType<typeof shownViews>>) => void]>([
     ["a toast", (f) => f.toasts.showToast({ message: "m", hasAction: false, toastRequestId: "t1" })],
-    ["the window's closing", (f) => f.manager.windowClosed()],
+    ["the window's closing", (f) => f.manager.closing.windowClosed()],
   ])("leaves a view that ended up elsewhere out of %s", async (_case, broadcast) => {
     const f = await shownViews();
     // A redirect took the view's page off the service, which no rule of the view could stop.

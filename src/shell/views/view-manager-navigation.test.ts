@@ -23,7 +23,7 @@ async function shownView(path: string, name = path.slice(1).split(/[/?#]/)[0] ??
   f.take();
   f.forgetSent();
   const urlsOpened: string[] = [];
-  f.manager.on(ViewManagerEvents.openUrlEvent, (url) => urlsOpened.push(url));
+  f.manager.events.on(ViewManagerEvents.openUrlEvent, (url) => urlsOpened.push(url));
   return { f, page: f.page(name), name, urlsOpened };
 }
 
@@ -85,7 +85,7 @@ describe("ViewManager window-open decision", () => {
     expect(popup.preferences.preload).toBeUndefined();
     expect(f.ipc.trustedPages.has(popup)).toBe(false);
     popup.page?.port.ipc.send("view-close", "W");
-    expect(f.manager.views.has("W")).toBe(true);
+    expect(f.manager.registry.views.has("W")).toBe(true);
     expect(lines.messages("warn")).toContain(
       `MainIPC: dropped "view-close" from page ${popup.id}: unknown page`,
     );
@@ -167,7 +167,7 @@ describe("ViewManager navigateTo and resetViews", () => {
     ["the URL it shows: nothing", "/W", serviceUrl("/W"), []],
   ])("moves %s", async (_case, path, url, sent) => {
     const { f, page, name } = await shownView(path, "view");
-    f.manager.navigateTo(f.details(name).view, url);
+    f.manager.loading.navigateTo(f.details(name).view, url);
     expect(f.sent(page)).toEqual(sent);
     expect(page.loads).toHaveLength(1);
   });

@@ -26,7 +26,7 @@ async function threeViews() {
   f.window.removeChildView(a.view);
   // Pages that show their service page, so that what is sent to them reaches them.
   for (const name of ["myQuorvanta", "A", "B"]) await f.show(name);
-  await expect.poll(() => f.manager.loadingViewsCount).toBe(0);
+  await expect.poll(() => f.manager.loading.ownLoads.count).toBe(0);
   f.take();
   f.forgetSent();
   return f;
@@ -39,11 +39,11 @@ describe("ViewManager load priorities", () => {
     f.open("A");
     f.open("B");
     expect(f.priorities()).toEqual({ myQuorvanta: 2, A: 1, B: 0 });
-    f.manager.selectView("myQuorvanta");
+    f.manager.selection.selectView("myQuorvanta");
     expect(f.priorities()).toEqual({ myQuorvanta: 0, A: 2, B: 1 });
-    f.manager.closeView("A");
+    f.manager.closing.closeView("A");
     expect(f.priorities()).toEqual({ myQuorvanta: 0, B: 1 });
-    f.manager.closeView("myQuorvanta");
+    f.manager.closing.closeView("myQuorvanta");
     expect(f.priorities()).toEqual({ B: 0 });
   });
 
@@ -54,7 +54,7 @@ describe("ViewManager load priorities", () => {
     f.open("B");
     f.manager.openView({ viewName: "A", url: serviceUrl("/elsewhere"), loadPriority: 0 }, false);
     expect(f.priorities()).toEqual({ myQuorvanta: 1, A: 0, B: 0 });
-    expect(f.manager.listOfViewNamesSortedByLoadPriority()).toEqual(["A", "B", "myQuorvanta"]);
+    expect(f.manager.registry.listOfViewNamesSortedByLoadPriority()).toEqual(["A", "B", "myQuorvanta"]);
     expect(f.details("A").defaultUrl).toBe(serviceUrl("/A"));
   });
 
@@ -81,7 +81,7 @@ describe("ViewManager selection", () => {
     "selects %s: the window shows it, its page is told and focused",
     async (_case, name, changed, attached, priorities) => {
       const f = await threeViews();
-      f.manager.selectView(name);
+      f.manager.selection.selectView(name);
       expect(f.take()).toEqual(["close about", `select ${name}`]);
       expect(f.attached()).toEqual(attached);
       expect(f.priorities()).toEqual(priorities);
@@ -96,18 +96,18 @@ describe("ViewManager selection", () => {
     f.open("W");
     await f.page("myQuorvanta").loadURL(serviceUrl("/my/settings"));
     await f.page("W").loadURL(serviceUrl("/share/x"));
-    f.manager.selectView("myQuorvanta");
+    f.manager.selection.selectView("myQuorvanta");
     expect(f.sent(f.page("myQuorvanta"))).toContain('view-internal-navigate-to "/my"');
-    f.manager.selectView("W");
+    f.manager.selection.selectView("W");
     expect(f.page("W").loads.at(-1)?.url).toBe(serviceUrl("/W"));
-    expect(f.manager.loadingViewsCount).toBe(1);
+    expect(f.manager.loading.ownLoads.count).toBe(1);
   });
 
   it("does nothing for a name it does not hold", async () => {
     const f = await threeViews();
-    f.manager.selectView("missing");
-    expect(f.manager.switchToMatchingView("missing")).toBe(false);
-    expect(f.manager.switchToMatchingView("A")).toBe(true);
+    f.manager.selection.selectView("missing");
+    expect(f.manager.selection.switchToMatchingView("missing")).toBe(false);
+    expect(f.manager.selection.switchToMatchingView("A")).toBe(true);
     expect(f.take()).toEqual(["close about", "close about", "select A"]);
   });
 });
@@ -132,10 +132,10 @@ describe("ViewManager closing", () => {
     async (_case, name, selectedAfter, log) => {
       const f = await threeViews();
       const page = f.page(name);
-      f.manager.closeView(name);
+      f.manager.closing.closeView(name);
       expect(f.take()).toEqual(["close about", ...log]);
       expect(f.selected()).toBe(selectedAfter);
-      expect(f.manager.views.has(name)).toBe(false);
+      expect(f.manager.registry.views.has(name)).toBe(false);
       expect(f.attached()).not.toContain(name);
       expect(f.sent(page)).toEqual(["view-will-close"]);
       await ended(page);
@@ -147,11 +147,11 @@ describe("ViewManager closing", () => {
     const f = viewManagerFixture();
     f.open("A");
     f.open("B");
-    f.manager.closeView("A");
-    f.manager.closeView("B", true);
+    f.manager.closing.closeView("A");
+    f.manager.closing.closeView("B", true);
     f.open("C");
     f.take();
-    f.manager.closeView("C");
+    f.manager.closing.closeView("C");
     expect(f.take()).toEqual(["close about", "remove C", "removed C false closed view", "last view closed"]);
   });
 
@@ -160,15 +160,15 @@ describe("ViewManager closing", () => {
     f.open("A");
     f.open("B");
     f.take();
-    f.manager.closeView("B");
+    f.manager.closing.closeView("B");
     expect(f.take()).toContain("removed B true closed view");
   });
 
   it("refuses to close or preserve a name it does not hold, and closes nothing then", async () => {
     const f = await threeViews();
-    f.manager.closeView("missing");
-    f.manager.closeOtherViews("missing");
-    expect(f.manager.views.size).toBe(3);
+    f.manager.closing.closeView("missing");
+    f.manager.closing.closeOtherViews("missing");
+    expect(f.manager.registry.views.size).toBe(3);
     expect(errors()).toEqual([
       "closeView: didn't find view named missing to close",
       "closeOtherViews: didn't find view named missing to preserve",
@@ -181,8 +181,8 @@ describe("ViewManager closing", () => {
   ])("tells every page when the window %s", async (_case, protectHomeView, left, lastViewClosed) => {
     const f = await threeViews();
     const pages = ["myQuorvanta", "A", "B"].map((name) => f.page(name));
-    f.manager.windowClosed(protectHomeView);
-    expect([...f.manager.views.keys()]).toEqual(left);
+    f.manager.closing.windowClosed(protectHomeView);
+    expect([...f.manager.registry.views.keys()]).toEqual(left);
     expect(f.take().filter((entry) => entry === "last view closed")).toHaveLength(lastViewClosed);
     for (const page of pages) expect(f.sent(page)[0]).toBe("app-window-closed");
   });
@@ -196,7 +196,7 @@ describe("ViewManager renaming", () => {
     f.open("C");
     const replaced = f.page("B");
     await f.show("B");
-    await expect.poll(() => f.manager.loadingViewsCount).toBe(0);
+    await expect.poll(() => f.manager.loading.ownLoads.count).toBe(0);
     f.take();
     f.forgetSent();
     f.manager.openView({ viewName: "B", oldViewName: "A", url: serviceUrl("/B2"), title: "B2" }, false);
@@ -208,7 +208,7 @@ describe("ViewManager renaming", () => {
       "updated B -",
       "select B",
     ]);
-    expect(f.manager.getViewList().map((entry) => [entry.viewName, entry.key])).toEqual([
+    expect(f.manager.registry.getViewList().map((entry) => [entry.viewName, entry.key])).toEqual([
       ["C", f.page("C").id],
       ["B", a.webContents.id],
     ]);
@@ -222,13 +222,13 @@ describe("ViewManager renaming", () => {
     expect(f.sent(replaced)).toEqual(["view-will-close"]);
     await ended(replaced);
     expect(listenersLeftOn(f.platform, [replaced])).toEqual({ onPages: 0, reported: [] });
-    expect(f.manager.idToViewDetails(replaced.id)).toBeUndefined();
+    expect(f.manager.registry.idToViewDetails(replaced.id)).toBeUndefined();
   });
 
   it("opens a new view when the old name is not held", () => {
     const f = viewManagerFixture();
     f.open("A");
     f.manager.openView({ viewName: "B", oldViewName: "gone", url: serviceUrl("/B"), title: "B" }, false);
-    expect([...f.manager.views.keys()]).toEqual(["A", "B"]);
+    expect([...f.manager.registry.views.keys()]).toEqual(["A", "B"]);
   });
 });

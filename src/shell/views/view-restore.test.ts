@@ -24,7 +24,7 @@ describe("restoring saved tabs", () => {
     expect(f.arrived()).toBe(50);
     expect(f.mostInFlight()).toBe(1);
     expect(Date.now() - start).toBe(times.reduce((sum, time) => sum + time, 0));
-    expect(f.manager.loadingViewsCount).toBe(0);
+    expect(f.manager.loading.ownLoads.count).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,5 +1,4 @@
 import type { ProvisioningConfiguration } from "../../core/environment/provisioning-configuration.js";
-import type { IpcMessageContext } from "../../core/ipc/process-ipc.js";
 import type { WindowConfiguration } from "../../core/settings/user-settings.js";
 import type { PlatformWindow, Unsubscribe, WebContents } from "../../platform/index.js";
 import type { PageValueOf, ToPageChannel, ValueArgs } from "../../shared/channel-policy.js";
@@ -7,10 +6,23 @@ import type { ViewListEntry } from "../../shared/channel-records.js";
 import type { DesktopWindowEventTable } from "../desktop/desktop-window-events.js";
 import type { MenuRoutedWindow } from "../message-bus/menu-routed-window.js";
 import type { ViewParameters } from "../views/view-parameters.js";
+import type { ViewRegistry } from "../views/view-registry.js";
 
-/** What the managers read of a window's views: their pages, and whether a page has shown anything yet. */
+/**
+ * What the managers use of a window's view manager: its views' pages (and whether a page has shown
+ * anything yet), the lookups the page channels answer, and the nudge for a workspace request.
+ */
 export interface ViewPagesOf {
-  readonly views: ReadonlyMap<string, { readonly view: { readonly webContents: WebContents } }>;
+  readonly registry: Pick<ViewRegistry, "getNumViewsInAMeeting" | "getViewName"> & {
+    readonly views: ReadonlyMap<string, { readonly view: { readonly webContents: WebContents } }>;
+  };
+  sendWorkspaceRequestNudge(viewName: string): void;
+}
+
+/** The window-level actions the managers ask of a window themselves. */
+export interface WindowActionsOf extends Pick<MenuRoutedWindow, "closeWindow" | "reload"> {
+  focusWindow(): void;
+  sendToTopView<C extends ToPageChannel>(channel: C, ...value: ValueArgs<PageValueOf<C>>): void;
 }
 
 /** A view request as pages send it: any field may be missing. */
@@ -20,9 +32,11 @@ export type ViewRequest = Partial<ViewParameters>;
  * The part of a desktop window its manager uses: one main window of the desktop edition with its
  * tab strip and its own view owner.
  */
-export interface DesktopWindowLike extends MenuRoutedWindow {
-  /** The window's view owner; the manager only looks at its views. */
+export interface DesktopWindowLike {
+  /** The window's view owner, of which the manager uses a few parts. */
   readonly viewManager: ViewPagesOf;
+  /** The window's menu actions, of which the manager uses a few. */
+  readonly actions: WindowActionsOf;
   on<K extends keyof DesktopWindowEventTable & string>(
     event: K,
     listener: (...args: DesktopWindowEventTable[K]) => void,
@@ -42,17 +56,12 @@ export interface DesktopWindowLike extends MenuRoutedWindow {
   /** Selects the view of that name when the window holds one. */
   switchToMatchingView(viewName: string): boolean;
   getViewList(): ViewListEntry[];
-  getNumViewsInAMeeting(): number;
-  sendWorkspaceRequestNudge(viewName: string): void;
-  getViewName(event: IpcMessageContext): string | undefined;
   isMyWindow(nativeWindow: PlatformWindow): boolean;
   isMyWindowPage(page: WebContents): boolean;
   setTabViewVisibility(visible: boolean): void;
   resetTabView(): void;
   onSignedIn(): void;
   onUserSignout(fromAppMenu: boolean): void;
-  focusWindow(): void;
-  sendToTopView<C extends ToPageChannel>(channel: C, ...value: ValueArgs<PageValueOf<C>>): void;
 }
 
 /** Makes the window of one saved configuration, adopting the native window when one is given. */

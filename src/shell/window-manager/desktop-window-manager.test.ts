@@ -70,7 +70,7 @@ describe("view-open", () => {
       "focusWindow",
       `openView A ${serviceUrl("/A?object=1")}`,
     ]);
-    expect(f.window().viewManager.views.get("A")?.loadPriority).toBe(0);
+    expect(f.window().viewManager.registry.views.get("A")?.loadPriority).toBe(0);
   });
 
   it("opens a new view in the first window, focused, at priority 0 whatever the page sent", async () => {
@@ -82,7 +82,7 @@ describe("view-open", () => {
       `openView C ${serviceUrl("/C")}`,
     ]);
     expect(f.window().topView?.viewName).toBe("C");
-    expect(f.window().viewManager.views.get("C")?.loadPriority).toBe(0);
+    expect(f.window().viewManager.registry.views.get("C")?.loadPriority).toBe(0);
   });
 
   it("loads the requested URL into a restored tab that has not loaded, not the tab's saved address", async () => {
@@ -98,7 +98,7 @@ describe("view-open", () => {
 
   it("stops the saved address of a restored tab that is loading, and loads the requested one", async () => {
     const f = await restoredFixture({ failA: true });
-    const page = f.window().viewManager.views.get("B")?.view.webContents as MemoryWebContents;
+    const page = f.window().viewManager.registry.views.get("B")?.view.webContents as MemoryWebContents;
     void page.loadURL(serviceUrl("/B")).catch(() => undefined);
     f.send("view-open", { viewName: "B", url: serviceUrl("/B?object=9"), title: "B" });
     await expect.poll(() => requestReached(page, "/B?object=9")).toBe(true);
@@ -114,7 +114,7 @@ describe("view-open", () => {
       "openView create-workspace ",
       `openView create-workspace ${serviceUrl("/create-workspace?teamId=t")}`,
     ]);
-    const details = f.window().viewManager.views.get("create-workspace");
+    const details = f.window().viewManager.registry.views.get("create-workspace");
     expect([details?.title, details?.loadPriority]).toEqual(["Create Workspace", 0]);
   });
 
@@ -190,7 +190,7 @@ describe("window events", () => {
     f.platform.web.fail(serviceUrl("/broken"));
     f.window(1).openView({ viewName: "broken", url: serviceUrl("/broken"), title: "b" });
     await f.page("broken", 1);
-    f.window(1).viewManager.closeView("broken");
+    f.window(1).viewManager.closing.closeView("broken");
     f.window(0).emitOpenUrl("https://elsewhere.test/");
     // The view owner may report one failed load more than once; each report carries the index.
     const failures = heard.filter(([event]) => event === "view-load-failure-event");
@@ -211,7 +211,7 @@ describe("window events", () => {
     let lastClosed = 0;
     f.manager.on(WindowManagerEvents.lastViewClosedEvent, () => lastClosed++);
     await f.manager.openInitialViews(f.config);
-    f.window().viewManager.closeOtherViews();
+    f.window().viewManager.closing.closeOtherViews();
     expect(lastClosed).toBe(1);
     expect([f.manager.windows.length, configurations.length, f.window().calls]).toEqual([
       1,
@@ -227,7 +227,7 @@ describe("window events", () => {
     let lastClosed = 0;
     f.manager.on(WindowManagerEvents.lastViewClosedEvent, () => lastClosed++);
     await f.manager.openInitialViews(f.config);
-    f.window(0).viewManager.closeOtherViews();
+    f.window(0).viewManager.closing.closeOtherViews();
     expect(lastClosed).toBe(0);
     expect(f.window(0).calls).toContain("closeWindow");
     expect(f.manager.windows).toEqual([f.window(1)]);

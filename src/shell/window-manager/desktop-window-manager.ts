@@ -62,7 +62,7 @@ export class DesktopWindowManager extends WindowManager {
       ipc.on("view-open", (context, parameters) => this.onViewOpen(context, parameters)),
       ipc.handle("view-list", (context) => this.ipcHandleDelegate(context, (w) => w.getViewList(), [])),
       ipc.handle("views-num-in-a-meeting", (context) =>
-        this.ipcHandleDelegate(context, (w) => w.getNumViewsInAMeeting(), 0),
+        this.ipcHandleDelegate(context, (w) => w.viewManager.registry.getNumViewsInAMeeting(), 0),
       ),
     );
   }
@@ -78,12 +78,12 @@ export class DesktopWindowManager extends WindowManager {
   }
 
   sendWorkspaceRequestNudge(viewName: string): void {
-    for (const window of this.windows) window.sendWorkspaceRequestNudge(viewName);
+    for (const window of this.windows) window.viewManager.sendWorkspaceRequestNudge(viewName);
   }
 
   /** The name of the view that sent the message, as the first window owning its page knows it. */
   getViewName(context: IpcMessageContext): string | undefined {
-    return this.getWindowByPage(context.sender)?.getViewName(context);
+    return this.getWindowByPage(context.sender)?.viewManager.registry.getViewName(context);
   }
 
   /** Opens every window's saved tabs at once; the redirect URL goes to the first window only. */
@@ -134,7 +134,7 @@ export class DesktopWindowManager extends WindowManager {
     channel: C,
     ...value: ValueArgs<PageValueOf<C>>
   ): void {
-    this.getWindowByNativeWindow(nativeWindow)?.sendToTopView(channel, ...value);
+    this.getWindowByNativeWindow(nativeWindow)?.actions.sendToTopView(channel, ...value);
   }
 
   onSignedIn(): void {
@@ -197,7 +197,7 @@ export class DesktopWindowManager extends WindowManager {
       Logger.warn("Attempted to open view but had no windows");
       return;
     }
-    window.focusWindow();
+    window.actions.focusWindow();
     const stopping = unshownViewPage(window, name);
     if (stopping?.isLoading()) {
       // The view manager leaves a loading page alone, so the request waits until the stopped load
@@ -210,13 +210,13 @@ export class DesktopWindowManager extends WindowManager {
   }
 
   focusWindow(): void {
-    this.windows[0]?.focusWindow();
+    this.windows[0]?.actions.focusWindow();
   }
 
   /** The service answers again: the window reloads, and its views whose loads failed load now. */
   reloadWindow(index: number): void {
     const window = this.windows[index];
-    window?.reload();
+    window?.actions.reload();
     window?.retryFailedLoads();
   }
 
@@ -277,7 +277,7 @@ export class DesktopWindowManager extends WindowManager {
 
   /** Closes the window and stops following it. */
   private dropWindow(window: DesktopWindowLike): void {
-    window.closeWindow();
+    window.actions.closeWindow();
     this.windowSubscriptions.get(window)?.dispose();
     this.windowSubscriptions.delete(window);
   }

@@ -1,6 +1,6 @@
 import type { DesktopWindowLike, ViewPagesOf } from "./desktop-window-like.js";
 
-type ViewPage = ReturnType<ViewPagesOf["views"]["get"]> & {};
+type ViewPage = ReturnType<ViewPagesOf["registry"]["views"]["get"]> & {};
 type UnshownPage = ViewPage["view"]["webContents"];
 
 /**
@@ -8,7 +8,7 @@ type UnshownPage = ViewPage["view"]["webContents"];
  * restored at start-up and not loaded. Selecting such a view would load its saved address.
  */
 export function unshownViewPage(window: DesktopWindowLike, viewName: string): UnshownPage | undefined {
-  const page = window.viewManager.views.get(viewName)?.view.webContents;
+  const page = window.viewManager.registry.views.get(viewName)?.view.webContents;
   return page && page.getURL() === "" ? page : undefined;
 }
 

@@ -128,7 +128,7 @@ export function wallFixture(options: WallFixtureOptions = {}) {
     const window = wm.mainWindow;
     if (!window) return [];
     const names = new Map<unknown, string>();
-    for (const [name, { view }] of wm.viewManager.views) names.set(view.view, name);
+    for (const [name, { view }] of wm.viewManager.registry.views) names.set(view.view, name);
     if (wm.lobbyView) names.set(wm.lobbyView.view, "LobbyView");
     if (wm.wallBackgroundView) names.set(wm.wallBackgroundView.view, "WallBackgroundView");
     return window.getChildViews().map((child) => names.get(child) ?? "other");

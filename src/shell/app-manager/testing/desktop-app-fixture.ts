@@ -117,7 +117,7 @@ export function desktopAppFixture({
   };
   /** The page of a view of the first window, once its load has settled. */
   const page = async (name: string) => {
-    const details = window().viewManager.views.get(name);
+    const details = window().viewManager.registry.views.get(name);
     if (!details) throw new Error(`no view ${name}`);
     const contents = details.view.webContents as MemoryWebContents;
     await settled(contents);

@@ -95,7 +95,7 @@ export function startDesktopRun(
     openAboutDialog: () => undefined,
   });
 
-  const held = (name: string) => manager.windowManager.windows[0]?.viewManager.views.get(name);
+  const held = (name: string) => manager.windowManager.windows[0]?.viewManager.registry.views.get(name);
   /** The page of the first window's view of that name, once the view exists and its load has settled. */
   const view = async (name: string) => {
     let details = held(name);

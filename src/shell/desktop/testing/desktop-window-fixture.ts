@@ -76,7 +76,7 @@ export function desktopWindowFixture({ os = "linux", viewList }: DesktopWindowFi
     return desktop.mainWindow as MemoryWindow;
   };
   const named = (name: string) => {
-    const details = desktop.viewManager.views.get(name);
+    const details = desktop.viewManager.registry.views.get(name);
     if (!details) throw new Error(`no view ${name}`);
     return details.view;
   };
@@ -88,7 +88,7 @@ export function desktopWindowFixture({ os = "linux", viewList }: DesktopWindowFi
   const nameOf = (page: { id: number }) =>
     page.id === desktop.tabView?.webContents.id
       ? "strip"
-      : (desktop.viewManager.idToViewDetails(page.id)?.name ?? `page ${page.id}`);
+      : (desktop.viewManager.registry.idToViewDetails(page.id)?.name ?? `page ${page.id}`);
 
   return {
     platform,

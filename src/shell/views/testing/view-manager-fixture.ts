@@ -37,7 +37,8 @@ export function viewManagerFixture(platform = new MemoryPlatform(), ipc = attach
   let selected: NamedWebView | undefined;
   const manager: ViewManager = new ViewManager(
     (page) =>
-      page === window.webContents || [...manager.views.values()].some((d) => d.view.webContents === page),
+      page === window.webContents ||
+      [...manager.registry.views.values()].some((d) => d.view.webContents === page),
     (name) => {
       const view = platform.views.createView({ webPreferences: rawPage });
       ipc.trustedPages.add(view.webContents);
@@ -65,18 +66,18 @@ export function viewManagerFixture(platform = new MemoryPlatform(), ipc = attach
       toasts,
     },
   );
-  manager.on(ViewManagerEvents.viewUpdatedEvent, (name, _details, reason) =>
+  manager.events.on(ViewManagerEvents.viewUpdatedEvent, (name, _details, reason) =>
     log.push(`updated ${name} ${reason ?? "-"}`),
   );
-  manager.on(ViewManagerEvents.viewRemovedEvent, (name, oneLeft, reason) =>
+  manager.events.on(ViewManagerEvents.viewRemovedEvent, (name, oneLeft, reason) =>
     log.push(`removed ${name} ${oneLeft} ${reason ?? "-"}`),
   );
-  manager.on(ViewManagerEvents.lastViewClosedEvent, () => log.push("last view closed"));
-  manager.on(ViewManagerEvents.viewLoadedEvent, (view) => log.push(`loaded ${view.viewName}`));
-  manager.on(ViewManagerEvents.viewLoadFailedEvent, () => log.push("load failed"));
+  manager.events.on(ViewManagerEvents.lastViewClosedEvent, () => log.push("last view closed"));
+  manager.events.on(ViewManagerEvents.viewLoadedEvent, (view) => log.push(`loaded ${view.viewName}`));
+  manager.events.on(ViewManagerEvents.viewLoadFailedEvent, () => log.push("load failed"));
 
   const details = (name: string) => {
-    const found = manager.views.get(name);
+    const found = manager.registry.views.get(name);
     if (!found) throw new Error(`no view ${name}`);
     return found;
   };
@@ -101,14 +102,17 @@ export function viewManagerFixture(platform = new MemoryPlatform(), ipc = attach
       await page(name).loadURL(details(name).defaultUrl);
     },
     attached: () =>
-      window.getChildViews().map((view) => manager.idToViewDetails(view.webContents.id)?.name ?? "?"),
-    priorities: () => Object.fromEntries([...manager.views].map(([name, d]) => [name, d.loadPriority])),
+      window
+        .getChildViews()
+        .map((view) => manager.registry.idToViewDetails(view.webContents.id)?.name ?? "?"),
+    priorities: () =>
+      Object.fromEntries([...manager.registry.views].map(([name, d]) => [name, d.loadPriority])),
     /** The channels sent to the page so far. */
     sent: (pageOf: MemoryWebContents) =>
       pageOf.sentMessages.map((m) => `${m.channel} ${JSON.stringify(m.value) ?? ""}`.trim()),
     /** Forgets what was sent to the pages so far. */
     forgetSent() {
-      for (const held of manager.views.values())
+      for (const held of manager.registry.views.values())
         (held.view.webContents as MemoryWebContents).sentMessages.length = 0;
     },
     /** Takes the log so far. */

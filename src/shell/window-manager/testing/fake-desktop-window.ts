@@ -2,7 +2,7 @@ import { homeViewName } from "../../../core/constants.js";
 import type { ProvisioningConfiguration } from "../../../core/environment/provisioning-configuration.js";
 import { Disposers } from "../../../core/events/disposers.js";
 import { TypedEventEmitter } from "../../../core/events/typed-event-emitter.js";
-import type { IpcMessageContext, ProcessIPC } from "../../../core/ipc/process-ipc.js";
+import type { ProcessIPC } from "../../../core/ipc/process-ipc.js";
 import type { WindowConfiguration } from "../../../core/settings/user-settings.js";
 import { isClosableView } from "../../../core/utils/urls.js";
 import type { PlatformWindow, WebContents } from "../../../platform/index.js";
@@ -12,12 +12,18 @@ import type { ViewListEntry } from "../../../shared/channel-records.js";
 import type { DesktopWindowEventTable } from "../../desktop/desktop-window-events.js";
 import { openSavedTabs } from "../../desktop/open-saved-tabs.js";
 import type { DesktopWindowMessageBus } from "../../message-bus/desktop-window-message-bus.js";
+import type { MenuRoutedWindow } from "../../message-bus/menu-routed-window.js";
 import { ToastManagerSingleton } from "../../toasts/toast-manager.js";
 import { NamedWebView } from "../../views/named-web-view.js";
 import { ViewManager } from "../../views/view-manager.js";
 import { ViewManagerEvents } from "../../views/view-manager-events.js";
 import type { ViewSelectedDetails } from "../../views/web-tab.js";
-import type { DesktopWindowFactory, DesktopWindowLike, ViewRequest } from "../desktop-window-like.js";
+import type {
+  DesktopWindowFactory,
+  DesktopWindowLike,
+  ViewRequest,
+  WindowActionsOf,
+} from "../desktop-window-like.js";
 import { CallLog } from "./call-log.js";
 
 const rawPage = { contextIsolation: true, sandbox: true, nodeIntegration: false } as const;
@@ -37,11 +43,18 @@ export interface FakeDesktopWindowContext {
  */
 export class FakeDesktopWindow
   extends TypedEventEmitter<DesktopWindowEventTable>
-  implements DesktopWindowLike
+  implements DesktopWindowLike, MenuRoutedWindow
 {
   mainWindow: PlatformWindow | undefined;
   readonly viewManager: ViewManager;
   readonly calls: string[] = [];
+  /** The actions the managers ask for, noted as the menu's are. */
+  readonly actions: WindowActionsOf = {
+    focusWindow: () => this.focusWindow(),
+    closeWindow: () => this.closeWindow(),
+    reload: (ignoreCache) => this.reload(ignoreCache),
+    sendToTopView: (channel, ...value) => this.sendToTopView(channel, ...value),
+  };
   private readonly callLog = new CallLog(this.calls);
   topView: NamedWebView | undefined;
   tabViewVisible = false;
@@ -67,15 +80,15 @@ export class FakeDesktopWindow
       },
     );
     const views = this.viewManager;
-    views.on(ViewManagerEvents.viewRemovedEvent, (name, oneViewLeft) => {
+    views.events.on(ViewManagerEvents.viewRemovedEvent, (name, oneViewLeft) => {
       if (isClosableView(name)) this.emit("view-closed-event", name, oneViewLeft);
     });
-    views.on(ViewManagerEvents.viewLoadFailedEvent, () => this.emit("view-load-failure-event"));
-    views.on(ViewManagerEvents.lastViewClosedEvent, () => this.emit("last-view-closed-event"));
-    views.on(ViewManagerEvents.meetingTabSelectedEvent, (details) =>
+    views.events.on(ViewManagerEvents.viewLoadFailedEvent, () => this.emit("view-load-failure-event"));
+    views.events.on(ViewManagerEvents.lastViewClosedEvent, () => this.emit("last-view-closed-event"));
+    views.events.on(ViewManagerEvents.meetingTabSelectedEvent, (details) =>
       this.emit("view-selected-event", details),
     );
-    views.on(ViewManagerEvents.openUrlEvent, (url) => this.emit("open-url-event", url));
+    views.events.on(ViewManagerEvents.openUrlEvent, (url) => this.emit("open-url-event", url));
     if (nativeWindow) this.adopt(nativeWindow);
   }
 
@@ -92,7 +105,7 @@ export class FakeDesktopWindow
 
   /** The names of the window's views in the owner's order. */
   get viewNames(): string[] {
-    return [...this.viewManager.views.keys()];
+    return [...this.viewManager.registry.views.keys()];
   }
 
   async openInitialViews(
@@ -119,28 +132,16 @@ export class FakeDesktopWindow
 
   switchToMatchingView(viewName: string): boolean {
     this.note(`switchToMatchingView ${viewName}`);
-    return this.viewManager.switchToMatchingView(viewName);
+    return this.viewManager.selection.switchToMatchingView(viewName);
   }
 
   selectView(viewName: string): void {
     this.note(`selectView ${viewName}`);
-    this.viewManager.selectView(viewName);
+    this.viewManager.selection.selectView(viewName);
   }
 
   getViewList(): ViewListEntry[] {
-    return this.viewManager.getViewList(this.topView);
-  }
-
-  getNumViewsInAMeeting(): number {
-    return this.viewManager.getNumViewsInAMeeting();
-  }
-
-  sendWorkspaceRequestNudge(viewName: string): void {
-    this.context.ipc.sendTo(this.viewManager.views.get(viewName)?.view.webContents, "workspace-request");
-  }
-
-  getViewName(event: IpcMessageContext): string | undefined {
-    return this.viewManager.getViewName(event);
+    return this.viewManager.registry.getViewList(this.topView);
   }
 
   isMyWindow(nativeWindow: PlatformWindow): boolean {
@@ -149,7 +150,7 @@ export class FakeDesktopWindow
 
   isMyWindowPage(page: WebContents): boolean {
     if (page === this.mainWindow?.webContents) return true;
-    return [...this.viewManager.views.values()].some((details) => details.view.webContents === page);
+    return [...this.viewManager.registry.views.values()].some((details) => details.view.webContents === page);
   }
 
   setTabViewVisibility(visible: boolean): void {
@@ -167,7 +168,7 @@ export class FakeDesktopWindow
 
   onUserSignout(fromAppMenu: boolean): void {
     this.note(`onUserSignout ${fromAppMenu}`);
-    this.viewManager.closeOtherViews(homeViewName);
+    this.viewManager.closing.closeOtherViews(homeViewName);
     if (fromAppMenu) this.sendToTopView("app-should-sign-out");
   }
 
@@ -183,7 +184,7 @@ export class FakeDesktopWindow
 
   closeCurrentTab(): void {
     this.note("closeCurrentTab");
-    if (this.topView) this.viewManager.closeView(this.topView.viewName);
+    if (this.topView) this.viewManager.closing.closeView(this.topView.viewName);
   }
 
   closeWindow(): void {
@@ -197,7 +198,7 @@ export class FakeDesktopWindow
 
   retryFailedLoads(): void {
     this.note("retryFailedLoads");
-    this.viewManager.retryFailedLoads();
+    this.viewManager.loading.retryFailedNow();
   }
 
   minimize(): void {
@@ -276,11 +277,11 @@ export class FakeDesktopWindow
         if (this.context.shouldQuit?.() ?? false) {
           const home = this.provisioningConfig?.myQuorvanta;
           if (home !== undefined)
-            this.windowConfig.viewList = this.viewManager.getPersistentViewState(this.topView, home);
+            this.windowConfig.viewList = this.viewManager.registry.getPersistentViewState(this.topView, home);
           return;
         }
         event.preventDefault();
-        this.viewManager.windowClosed();
+        this.viewManager.closing.windowClosed();
         window.hide();
       }),
       window.once("closed", () => {

@@ -83,7 +83,7 @@ export function windowManagerFixture(
   };
   /** The page of a window's view, once its load has settled. */
   const page = async (name: string, index = 0) => {
-    const details = window(index).viewManager.views.get(name);
+    const details = window(index).viewManager.registry.views.get(name);
     if (!details) throw new Error(`no view ${name} in window ${index}`);
     const contents = details.view.webContents as MemoryWebContents;
     await settled(contents);
