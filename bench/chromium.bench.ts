@@ -9,6 +9,10 @@ import { memoryPerView } from "./chromium-memory.js";
 import { paintTimes } from "./chromium-paint.js";
 import { roundTrips } from "./chromium-round-trips.js";
 import type { Figure } from "./harness.js";
+import { tabSelectionTimes } from "./tab-selection.js";
+
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
 
 /** The Chromium runtime's own costs against bare Chromium doing the same in the same run. */
 export async function benchChromium(): Promise<Figure[]> {
@@ -27,8 +31,22 @@ export async function benchChromium(): Promise<Figure[]> {
     try {
       const paint = await paintTimes(platform, fileUrl);
       const memory = await memoryPerView(platform, fileUrl);
+      const selection: Figure[] = [];
+      for (const count of [1, 4, 20]) {
+        const times = await tabSelectionTimes(platform, fileUrl, count);
+        const over = times.ours - times.bare;
+        selection.push({
+          name: `Selecting a tab of ${count} (${over.toFixed(1)} ms over bare; one frame is ${FRAME_MS.toFixed(1)} ms)`,
+          ours: times.ours,
+          baseline: times.bare,
+          baselineName: "bare page window placed over the others and focused",
+          aim: Number(((times.bare + FRAME_MS) / times.bare).toFixed(2)),
+          unit: "ms",
+        });
+      }
       const kb = (value: number) => `${Math.round(value)} kB PSS`;
       return [
+        ...selection,
         {
           name: "Sync ipc-init through the gateway",
           ours: trips.sync,

@@ -10,6 +10,8 @@ describe("Chromium window options it cannot carry out", () => {
 
   beforeAll(async () => {
     platform = await launchTestPlatform({ notice: (message) => notices.push(message) });
+    // What the launch itself reports (such as how views are composed) is not about window options.
+    notices.length = 0;
   });
 
   afterAll(async () => {

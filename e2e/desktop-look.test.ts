@@ -8,6 +8,7 @@ import { WebClientStandIn } from "../src/core/testing/stand-in-service/web-clien
 import type { Rectangle, WebContents } from "../src/platform/index.js";
 import type { DesktopAppManager } from "../src/shell/app-manager/desktop-app-manager.js";
 import { DesktopWindow } from "../src/shell/desktop/desktop-window.js";
+import { desktopWindowTitle } from "../src/shell/windows/main-window-options.js";
 import { type ClientRun, startClient } from "./support/client-start.js";
 import { FakeService } from "./support/fake-service.js";
 import { colourAt, pngSize, type Rgb } from "./support/png-pixels.js";
@@ -77,8 +78,13 @@ async function screenShows(page: WebContents, bounds: Rectangle, row?: number): 
   const [screen, picture] = await Promise.all([display.capture(), page.capturePage()]);
   const own = picture.toPNG();
   const { width, height } = pngSize(own);
-  return probes(width, height, row).every(({ x, y }) =>
-    near(colourAt(screen, bounds.x + x, bounds.y + y), colourAt(own, x, y)),
+  const shown = pngSize(screen);
+  return probes(width, height, row).every(
+    ({ x, y }) =>
+      // A page that still has its size from before a resize may reach past the screen for now.
+      bounds.x + x < shown.width &&
+      bounds.y + y < shown.height &&
+      near(colourAt(screen, bounds.x + x, bounds.y + y), colourAt(own, x, y)),
   );
 }
 
@@ -89,27 +95,33 @@ function keepEvidence(step: string): void {
   });
 }
 
-beforeAll(async () => {
-  captureLog();
-  display = await VirtualDisplay.start(1280, 800);
-  service = new FakeService();
-  await service.start();
-  const client = new WebClientStandIn(service);
-  profile = mkdtempSync(join(tmpdir(), "desktop-look-"));
-  writeFileSync(join(profile, "app-config.json"), JSON.stringify(client.appSettings()));
-  writeFileSync(join(profile, "user-config.json"), JSON.stringify(client.userSettings(savedTabs)));
-  run = await startClient(profile, { env: display.env });
-});
+/** Starts the client with four saved tabs on a display of its own, with a window manager when asked. */
+function startsOnOwnDisplay(windowManager: boolean): void {
+  beforeAll(async () => {
+    captureLog();
+    display = await VirtualDisplay.start(1280, 800);
+    if (windowManager) await display.startWindowManager();
+    service = new FakeService();
+    await service.start();
+    const client = new WebClientStandIn(service);
+    profile = mkdtempSync(join(tmpdir(), "desktop-look-"));
+    writeFileSync(join(profile, "app-config.json"), JSON.stringify(client.appSettings()));
+    writeFileSync(join(profile, "user-config.json"), JSON.stringify(client.userSettings(savedTabs)));
+    run = await startClient(profile, { env: display.env });
+  });
 
-afterAll(async () => {
-  await run?.platform.close();
-  await service?.stop();
-  await display?.stop();
-  Logger.reset();
-  if (profile) rmSync(profile, { recursive: true, force: true });
-});
+  afterAll(async () => {
+    await run?.platform.close();
+    await service?.stop();
+    await display?.stop();
+    Logger.reset();
+    if (profile) rmSync(profile, { recursive: true, force: true });
+  });
+}
 
 describe("the desktop window on Chromium, to the eye", () => {
+  startsOnOwnDisplay(false);
+
   it("shows the tab strip's page in its top rows, with no browser frame above or around it", async () => {
     keepEvidence("1-strip");
     await expect.poll(() => viewPage("workspace/one").isLoading()).toBe(false);
@@ -179,5 +191,58 @@ describe("the desktop window on Chromium, to the eye", () => {
     expect(frame.top).toBeGreaterThan(0);
     expect(frame.top).toBeLessThanOrEqual(40);
     window.destroy();
+  });
+});
+
+describe("the desktop window on Chromium under a window manager", () => {
+  startsOnOwnDisplay(true);
+
+  it("shows the strip and the selected tab in one frame: the views carry no frames of their own", async () => {
+    keepEvidence("wm-1-one-frame");
+    await expect.poll(() => viewPage("workspace/one").isLoading()).toBe(false);
+    // Each view's window leaves the manager's hands once it lies inside the window's own: the
+    // launcher's window and the desktop window's own are all it manages then.
+    await expect.poll(() => display.managedWindows(), { timeout: 60_000 }).toHaveLength(2);
+    // The manager's frame shows the window's title, not that of the blank page behind its views.
+    const titles = async () => Promise.all((await display.managedWindows()).map((id) => display.titleOf(id)));
+    await expect.poll(titles).toContain(desktopWindowTitle);
+    await expect.poll(() => screenShows(viewPage("workspace/one"), onScreen(contentBounds()))).toBe(true);
+    const below = contentBounds().y;
+    for (const row of [0, below - 1]) {
+      await expect.poll(() => screenShows(stripPage(), onScreen(stripBounds()), row)).toBe(true);
+    }
+  });
+
+  it("moves the selected view with the main window when a person drags the window by its title bar", async () => {
+    keepEvidence("wm-2-drag");
+    // Placed by the program first, so that the window manager's title bar lies on the screen.
+    desktop().mainWindow?.setBounds({ x: 100, y: 100, width: 900, height: 600 });
+    await expect.poll(() => screenShows(viewPage("workspace/one"), onScreen(contentBounds()))).toBe(true);
+    const before = onScreen(stripBounds());
+    const grip = { x: before.x + 200, y: before.y - 8 };
+    await display.drag(grip, { x: grip.x + 150, y: grip.y + 90 });
+    await expect
+      .poll(() => desktop().mainWindow?.getContentBounds())
+      .toMatchObject({ x: before.x + 150, y: before.y + 90 });
+    await expect.poll(() => screenShows(viewPage("workspace/one"), onScreen(contentBounds()))).toBe(true);
+    await expect.poll(() => screenShows(stripPage(), onScreen(stripBounds()), 0)).toBe(true);
+  });
+
+  it("switches tabs by a real click on the strip and gives the keyboard to the selected tab", async () => {
+    keepEvidence("wm-3-click");
+    const tab = (await stripPage().executeJavaScript(
+      `(() => { const r = [...document.querySelectorAll("nav button")].find((tab) => tab.textContent === "Two").getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
+    )) as { x: number; y: number };
+    const strip = onScreen(stripBounds());
+    await display.click(Math.round(strip.x + tab.x), Math.round(strip.y + tab.y));
+    await expect.poll(() => desktop().topView?.viewName).toBe("workspace/two");
+    const second = viewPage("workspace/two");
+    await expect.poll(() => screenShows(second, onScreen(contentBounds()))).toBe(true);
+    await second.executeJavaScript(
+      `window.typed = ""; addEventListener("keydown", (event) => { window.typed += event.key; }, true); 1`,
+    );
+    await display.type("q");
+    await expect.poll(() => second.executeJavaScript("window.typed")).toBe("q");
   });
 });

@@ -113,6 +113,60 @@ describe("a provisioned wall on Chromium", () => {
     writeFileSync(join(artifacts, "wall-lobby.png"), await display.capture());
   });
 
+  it("closes at once every browser page that a browser key opens at the wall, and shows no browser menu", async () => {
+    keepEvidence("kiosk");
+    const session = await run.platform.browser.newBrowserCDPSession();
+    const opened = new Set<string>();
+    const open = new Set<string>();
+    session.on(
+      "Target.targetCreated",
+      ({ targetInfo }: { targetInfo: { targetId: string; type: string } }) => {
+        if (targetInfo.type !== "page") return;
+        opened.add(targetInfo.targetId);
+        open.add(targetInfo.targetId);
+      },
+    );
+    session.on("Target.targetDestroyed", ({ targetId }: { targetId: string }) => open.delete(targetId));
+    await session.send("Target.setDiscoverTargets", { discover: true });
+    const known = new Set(opened);
+    const lobbyShows = async () => {
+      const screen = await display.capture();
+      return [colourAt(screen, 5, 100), colourAt(screen, 640, 400), colourAt(screen, 1275, 795)];
+    };
+    // Keys that open a browser page, each after keys that open nothing: once its page has come and
+    // gone, the keys before it were handled too. Print (with or without Shift), open and save are
+    // refused in the page: their dialogs would lie over it. Alt+Home opens nothing and takes the keyboard
+    // from the page, which a click gives back.
+    for (const [index, keys] of [
+      ["ctrl+l", "F6", "ctrl+n"],
+      ["ctrl+o", "ctrl+t"],
+      ["ctrl+s", "ctrl+shift+n"],
+      ["ctrl+h"],
+      ["ctrl+j"],
+      ["ctrl+p", "ctrl+shift+p", "ctrl+n"],
+      ["alt+Home"],
+      ["ctrl+t"],
+    ].entries()) {
+      const before = opened.size;
+      // The keyboard goes back to the lobby, wherever a closed window left it; a pointer that is
+      // already where it is sent never reports the move.
+      await display.click(600 + index * 5, 400);
+      await display.key(...keys);
+      if (keys[0] === "alt+Home") continue;
+      await expect.poll(() => opened.size).toBeGreaterThan(before);
+      await expect.poll(() => [...open].filter((id) => !known.has(id))).toEqual([]);
+      await expect.poll(lobbyShows).toEqual([lobbyColour, lobbyColour, lobbyColour]);
+    }
+    expect(lobbyPage().getURL()).toBe(identity.service.url("/lobby"));
+    await lobbyPage().executeJavaScript(
+      `window.menuRefused = undefined; addEventListener("contextmenu", (event) => { window.menuRefused = event.defaultPrevented; }); 1`,
+    );
+    await display.click(640, 400, 3);
+    await expect.poll(() => lobbyPage().executeJavaScript("window.menuRefused")).toBe(true);
+    await expect.poll(lobbyShows).toEqual([lobbyColour, lobbyColour, lobbyColour]);
+    await session.detach();
+  });
+
   it("answers the lobby's request for the wall's id", async () => {
     await expect(lobbyPage().executeJavaScript('appBridge.invoke("wall-get-uid")')).resolves.toBe("wall-e2e");
   });

@@ -8,10 +8,49 @@ const run = promisify(execFile);
  * whole screen is captured with ImageMagick's `import`, and the mouse is driven with `xdotool`.
  */
 export class VirtualDisplay {
+  private windowManager: ChildProcess | undefined;
+
   private constructor(
     private readonly server: ChildProcess,
     readonly name: string,
   ) {}
+
+  /** Starts `openbox` on the display; settles once it has taken the screen. */
+  async startWindowManager(): Promise<void> {
+    this.windowManager = spawn("openbox", ["--sm-disable"], { env: this.env, stdio: "ignore" });
+    const deadline = Date.now() + 10_000;
+    while (Date.now() < deadline) {
+      const { stdout } = await run("xprop", ["-root", "_NET_SUPPORTING_WM_CHECK"], { env: this.env });
+      if (/window id/.test(stdout)) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error("openbox did not take the screen");
+  }
+
+  /** The client windows the window manager manages, each framed by it. */
+  async managedWindows(): Promise<number[]> {
+    const { stdout } = await run("xprop", ["-root", "_NET_CLIENT_LIST"], { env: this.env });
+    return [...stdout.matchAll(/0x[0-9a-f]+/g)].map(([id]) => Number(id));
+  }
+
+  /** The title a window carries for the window manager. */
+  async titleOf(window: number): Promise<string> {
+    const { stdout } = await run("xprop", ["-id", String(window), "_NET_WM_NAME"], { env: this.env });
+    return /= "(.*)"/.exec(stdout)?.[1] ?? "";
+  }
+
+  /** A real drag with the left button, as a person moves a window by its title bar. */
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+    const at = (point: { x: number; y: number }) => [String(point.x), String(point.y)];
+    await run("xdotool", ["mousemove", "--sync", ...at(from), "mousedown", "1"], { env: this.env });
+    const steps = 5;
+    for (let step = 1; step <= steps; step++) {
+      const x = Math.round(from.x + ((to.x - from.x) * step) / steps);
+      const y = Math.round(from.y + ((to.y - from.y) * step) / steps);
+      await run("xdotool", ["mousemove", "--sync", String(x), String(y)], { env: this.env });
+    }
+    await run("xdotool", ["mouseup", "1"], { env: this.env });
+  }
 
   /** Starts a server with one screen of the size; its number is the one the server picks. */
   static async start(width: number, height: number): Promise<VirtualDisplay> {
@@ -47,12 +86,25 @@ export class VirtualDisplay {
     return new Uint8Array(stdout);
   }
 
-  /** A real click of the left button at a point of the screen. */
-  async click(x: number, y: number): Promise<void> {
-    await run("xdotool", ["mousemove", "--sync", String(x), String(y), "click", "1"], { env: this.env });
+  /** A real click at a point of the screen, of the left button unless another is named. */
+  async click(x: number, y: number, button = 1): Promise<void> {
+    await run("xdotool", ["mousemove", "--sync", String(x), String(y), "click", String(button)], {
+      env: this.env,
+    });
+  }
+
+  /** Real presses of key combinations, such as `ctrl+t`, one after the other. */
+  async key(...combinations: string[]): Promise<void> {
+    await run("xdotool", ["key", "--delay", "50", ...combinations], { env: this.env });
+  }
+
+  /** Real key presses of the text's characters, to whichever window has the keyboard. */
+  async type(text: string): Promise<void> {
+    await run("xdotool", ["type", "--delay", "20", text], { env: this.env });
   }
 
   async stop(): Promise<void> {
+    this.windowManager?.kill();
     const ended = new Promise((resolve) => this.server.once("exit", resolve));
     this.server.kill();
     await ended;

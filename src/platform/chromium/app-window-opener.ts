@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import type { NewPage, WindowBounds } from "./new-page.js";
+import type { WindowComposer } from "./window-composer.js";
 import { OUT_OF_SIGHT } from "./window-placer.js";
 
 /** The page of the app-mode window the browser starts with; it shows nothing and stays out of sight. */
@@ -39,21 +40,31 @@ export class AppWindowOpener {
     /** The launcher's target: the windows it opens are the program's. */
     readonly launcherTargetId: string,
     private readonly browserSession: CDPSession,
+    private readonly composer: WindowComposer | undefined,
   ) {}
 
   /**
    * Opens the windows from the launcher given, else from the context's first page (the app-mode
-   * window of a browser started with `APP_WINDOW_ARGS`), which is moved out of sight first.
+   * window of a browser started with `APP_WINDOW_ARGS`), which is moved out of sight first. With a
+   * composer, the X window of each window opened is found before it is handed out.
    */
   static async start(
     context: BrowserContext,
     browserSession: CDPSession,
     launcher?: Page,
+    composer?: WindowComposer,
   ): Promise<AppWindowOpener> {
     const page = launcher ?? context.pages()[0] ?? (await context.waitForEvent("page"));
     const launcherTargetId = await targetIdOf(context, page);
-    const opener = new AppWindowOpener(context, page, launcherTargetId, browserSession);
-    await opener.place(launcherTargetId, { ...OUT_OF_SIGHT, width: 100, height: 100 });
+    const opener = new AppWindowOpener(context, page, launcherTargetId, browserSession, composer);
+    const away = { ...OUT_OF_SIGHT, width: 100, height: 100 };
+    await opener.place(launcherTargetId, away);
+    // A window manager that takes the window only now puts it where it likes: out of sight again.
+    const own = await composer?.find(page, launcherTargetId);
+    if (composer && own !== undefined) {
+      await composer.untilManaged(own);
+      await opener.place(launcherTargetId, away);
+    }
     return opener;
   }
 
@@ -79,6 +90,7 @@ export class AppWindowOpener {
     const page = await opened.page;
     const targetId = await targetIdOf(this.context, page);
     await this.place(targetId, at);
+    await this.composer?.find(page, targetId);
     return { page, targetId };
   }
 

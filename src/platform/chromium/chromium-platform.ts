@@ -9,6 +9,7 @@ import { NodeUsb } from "../node/node-usb.js";
 import type { Platform } from "../platform.js";
 import type { PreloadScript } from "../web-preferences.js";
 import { APP_WINDOW_ARGS, AppWindowOpener } from "./app-window-opener.js";
+import { BrowserSurfaceGuard } from "./browser-surface-guard.js";
 import { type ChromiumApp, userDataFolder } from "./chromium-app.js";
 import { CHROMIUM_ARGS } from "./chromium-args.js";
 import { ChromiumCrashReporter } from "./chromium-crash-reporter.js";
@@ -36,6 +37,7 @@ import { PopupGate } from "./popup-gate.js";
 import { profileInUse } from "./profile-in-use.js";
 import { SessionBus } from "./session-bus.js";
 import { systemScreen } from "./system-screen.js";
+import { WindowComposer } from "./window-composer.js";
 import { WindowPlacer } from "./window-placer.js";
 
 export interface ChromiumPlatformOptions extends ChromiumPrelaunchOptions {
@@ -86,6 +88,7 @@ export class ChromiumPlatform implements Platform {
     browserSession: CDPSession,
     popups: PopupGate,
     appWindows: AppWindowOpener,
+    private readonly composer: WindowComposer | undefined,
     profile: string,
     /** A profile of this run alone, removed once the browser has closed. */
     private readonly throwawayProfile: string | undefined,
@@ -125,6 +128,7 @@ export class ChromiumPlatform implements Platform {
       this.sessions,
       this.app,
       placer,
+      composer,
     );
     this.views = this.windows;
     this.app.attachWindows(this.windows);
@@ -182,9 +186,10 @@ export class ChromiumPlatform implements Platform {
     env: Readonly<Record<string, string | undefined>>,
     options: ChromiumPlatformOptions,
   ): Promise<ChromiumPlatform> {
+    const headless = options.headless ?? !env.DISPLAY;
     const context = await chromium.launchPersistentContext(profile, {
       executablePath,
-      headless: options.headless ?? !env.DISPLAY,
+      headless,
       chromiumSandbox: process.getuid?.() !== 0,
       args: [...CHROMIUM_ARGS, ...APP_WINDOW_ARGS],
       viewport: null,
@@ -201,7 +206,8 @@ export class ChromiumPlatform implements Platform {
       throw new Error("the browser of the default session is not known");
     }
     try {
-      return await ChromiumPlatform.started(browser, context, profile, throwaway, options);
+      const launched = { headless, env: options.env ?? env };
+      return await ChromiumPlatform.started(browser, context, profile, throwaway, options, launched);
     } catch (error) {
       await browser.close();
       throw error;
@@ -222,13 +228,17 @@ export class ChromiumPlatform implements Platform {
     profile: string,
     throwaway: string | undefined,
     options: ChromiumPlatformOptions,
+    launched: { headless: boolean; env: Readonly<Record<string, string | undefined>> },
   ): Promise<ChromiumPlatform> {
     const browserSession = await browser.newBrowserCDPSession();
     const { userAgent } = await browserSession.send("Browser.getVersion");
     // The browser's own context, which the default session is, gets no downloads either.
     await browserSession.send("Browser.setDownloadBehavior", { behavior: "deny" });
-    const popups = await PopupGate.start(browserSession, options.notice ?? consoleNotice);
-    const appWindows = await AppWindowOpener.start(context, browserSession);
+    const notice = options.notice ?? consoleNotice;
+    const popups = await PopupGate.start(browserSession, notice);
+    await BrowserSurfaceGuard.start(browserSession, notice);
+    const composer = await WindowComposer.start(launched.env, launched.headless, notice);
+    const appWindows = await AppWindowOpener.start(context, browserSession, undefined, composer);
     popups.trustOpener(appWindows.launcherTargetId);
     return new ChromiumPlatform(
       browser,
@@ -236,6 +246,7 @@ export class ChromiumPlatform implements Platform {
       browserSession,
       popups,
       appWindows,
+      composer,
       profile,
       throwaway,
       options,
@@ -247,6 +258,7 @@ export class ChromiumPlatform implements Platform {
     this.closing = true;
     this.stopScreen();
     this.tray.close();
+    this.composer?.close();
     try {
       await this.browser.close();
     } finally {

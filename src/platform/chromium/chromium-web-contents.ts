@@ -131,6 +131,11 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
     return this.messages.dropped;
   }
 
+  /** The browser target of this page when it exists by now. */
+  get knownTargetId(): string | undefined {
+    return this.attached?.targetId;
+  }
+
   /** The browser target of this page, once it exists. */
   async targetId(): Promise<string> {
     return (await this.ready).targetId;

@@ -9,6 +9,7 @@ import { ChromiumView } from "./chromium-view.js";
 import { type ChromiumPageContext, ChromiumWebContents } from "./chromium-web-contents.js";
 import { ChromiumWindow, type LooseViews } from "./chromium-window.js";
 import type { WindowBounds } from "./new-page.js";
+import type { WindowComposer } from "./window-composer.js";
 import { WindowOptionNotices } from "./window-option-notices.js";
 import { OUT_OF_SIGHT, screenBounds, type WindowPlacer } from "./window-placer.js";
 
@@ -36,6 +37,7 @@ export class ChromiumWindowPort
     private readonly sessions: ChromiumSessionPort,
     app: ChromiumApp,
     private readonly placer: WindowPlacer,
+    private readonly composer?: WindowComposer,
   ) {
     super(app);
     this.optionNotices = new WindowOptionNotices(context.notice);
@@ -53,6 +55,7 @@ export class ChromiumWindowPort
       this,
       this.context.notice,
       this.optionNotices,
+      this.composer,
     );
     page.firstBounds = () => {
       const content = window.getContentBounds();

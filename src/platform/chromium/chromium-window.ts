@@ -5,6 +5,7 @@ import type { ChromiumView } from "./chromium-view.js";
 import type { ChromiumWebContents } from "./chromium-web-contents.js";
 import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
+import type { WindowComposer } from "./window-composer.js";
 import type { WindowOptionNotices } from "./window-option-notices.js";
 import type { WindowPlacer, WindowState } from "./window-placer.js";
 
@@ -16,8 +17,10 @@ export interface LooseViews {
 
 /**
  * A window of the Chromium runtime: its own page in a browser window, with each attached view's
- * browser window laid over it at the view's bounds. A hidden window, and a view no window holds,
- * are moved out of sight; their pages keep running. Changes are carried out in call order.
+ * browser window laid over it at the view's bounds. With a composer, the views' windows lie inside
+ * the window's own instead, which then always has its page, and the window follows its browser
+ * window when a person moves or resizes it. A hidden window, and a view no window holds, are moved
+ * out of sight; their pages keep running. Changes are carried out in call order.
  */
 export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumView> {
   /** Changes the base class makes while it is being built wait for the constructor's own. */
@@ -26,6 +29,10 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   private readonly shown = new Set<ChromiumView>();
   /** An arrangement is queued and has not started: later changes ride on it. */
   private arrangementQueued = false;
+  /** The X window of its own page once found, with the watch on its moves. */
+  private native: { window: number; stop: () => void } | undefined;
+  /** A read of the browser window's bounds after a move from outside is queued. */
+  private followQueued = false;
 
   constructor(
     id: number,
@@ -36,6 +43,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     private readonly looseViews: LooseViews,
     private readonly notice: Notice,
     private readonly optionNotices: WindowOptionNotices,
+    private readonly composer?: WindowComposer,
   ) {
     super(id, webContents, options, host);
     this.constructed = true;
@@ -52,6 +60,11 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   override destroy(): void {
     const held = new Set([...this.shown, ...this.getChildViews()]);
     this.shown.clear();
+    if (this.native) {
+      this.native.stop();
+      this.composer?.releaseAll(this.native.window);
+      this.native = undefined;
+    }
     super.destroy();
     for (const view of held) this.looseViews.putAwayLoose(view);
   }
@@ -65,6 +78,19 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     if (this.isDestroyed()) return;
     this.close();
     if (!this.isDestroyed()) this.webContents.reopen();
+  }
+
+  /** A window whose own page shows gives it the title, which the window manager's frame shows. */
+  override setTitle(title: string): void {
+    super.setTitle(title);
+    if (this.native) this.showTitle();
+  }
+
+  private showTitle(): void {
+    const title = (this.flags.title as string | undefined) ?? this.options.title ?? "";
+    this.webContents
+      .executeJavaScript(`document.title = ${JSON.stringify(title)}; 1`)
+      .catch((error: unknown) => reportFailure(this.notice, `window ${this.id}: show its title`, error));
   }
 
   override setResizable(flag: boolean): void {
@@ -161,11 +187,15 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
       return;
     }
     if (state === "minimized") {
-      for (const page of [...own, ...views.map((view) => view.webContents)]) {
+      // Views inside the window's own are minimized with it.
+      const apart = views.filter((view) => !this.isInside(view));
+      for (const page of [...own, ...apart.map((view) => view.webContents)]) {
         await this.attempt(page, "minimize", (id) => this.placer.setState(id, "minimized"));
       }
       return;
     }
+    const container = (await this.anyComposable(views)) ? await this.container() : undefined;
+    if (container !== undefined) own.splice(0, own.length, this.webContents);
     const origin = this.getContentBounds();
     for (const page of own) {
       await this.attempt(page, "place", (id) =>
@@ -175,16 +205,79 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     for (const view of views) {
       const bounds = view.getBounds();
       this.shown.add(view);
-      await this.attempt(view.webContents, "place", (id) =>
-        this.placer.place(id, { ...bounds, x: origin.x + bounds.x, y: origin.y + bounds.y }),
-      );
+      await this.attempt(view.webContents, "place", async (id) => {
+        const inner = container === undefined ? undefined : this.composer?.windowOf(id);
+        if (inner === undefined) {
+          await this.placer.place(id, { ...bounds, x: origin.x + bounds.x, y: origin.y + bounds.y });
+          return;
+        }
+        if (await this.composer?.embed(inner, container as number)) await this.placer.unplaced(id);
+        await this.placer.place(id, bounds);
+        this.composer?.raise(inner);
+      });
     }
     this.focusFront();
+  }
+
+  /**
+   * Whether the X window of any of the views is known, so that it can go inside this window's
+   * own; views of other browser contexts are not found, and their window keeps them laid over it.
+   */
+  private async anyComposable(views: readonly ChromiumView[]): Promise<boolean> {
+    const composer = this.composer;
+    if (!composer) return false;
+    const targets = await Promise.all(
+      views.map((view) => view.webContents.targetId().catch(() => undefined)),
+    );
+    return targets.some((targetId) => targetId !== undefined && composer.windowOf(targetId) !== undefined);
+  }
+
+  /** Whether the view's browser window lies inside this window's own. */
+  private isInside(view: ChromiumView): boolean {
+    return this.innerWindowOf(view.webContents) !== undefined;
+  }
+
+  /** The X window of a page inside this window's own, if it lies there. */
+  private innerWindowOf(page: ChromiumWebContents): number | undefined {
+    const targetId = page.knownTargetId;
+    const inner = targetId === undefined ? undefined : this.composer?.windowOf(targetId);
+    if (inner === undefined || !this.native) return undefined;
+    return this.composer?.parentOf(inner) === this.native.window ? inner : undefined;
+  }
+
+  /**
+   * The X window of its own page, which the views' windows go into; its page is opened for it.
+   * None without a composer, or when the X window is not known.
+   */
+  private async container(): Promise<number | undefined> {
+    if (!this.composer) return undefined;
+    if (this.native) return this.native.window;
+    const window = this.composer.windowOf(await this.webContents.targetId());
+    if (window === undefined || this.isDestroyed()) return undefined;
+    this.native = { window, stop: this.composer.onConfigured(window, () => this.followFrame()) };
+    this.showTitle();
+    return window;
+  }
+
+  /** Reads where its browser window went after a change from outside, once the queue reaches it. */
+  private followFrame(): void {
+    if (this.followQueued) return;
+    this.followQueued = true;
+    this.placer.run(`window ${this.id}: follow its frame`, async () => {
+      this.followQueued = false;
+      if (this.isDestroyed() || this.windowState() !== "normal") return;
+      this.movedFromOutside(await this.placer.boundsOf(await this.webContents.targetId()));
+    });
   }
 
   /** Gives the focus to the front view, else to the window's own page, so the views stay above it. */
   private focusFront(): void {
     const front = this.getChildViews().at(-1)?.webContents;
+    const inner = front && this.innerWindowOf(front);
+    if (inner !== undefined) {
+      this.composer?.raise(inner);
+      this.composer?.focus(inner);
+    }
     if (front && !front.isDestroyed()) front.focus();
     else if (this.webContents.started) this.webContents.focus();
   }

@@ -34,6 +34,8 @@ export function screenBounds(bounds: Rectangle): {
 export class WindowPlacer {
   private readonly windowIds = new Map<string, number>();
   private readonly states = new Map<number, WindowState>();
+  /** Where each window was last placed, so that placing it there again costs no round trip. */
+  private readonly placed = new Map<number, string>();
   private work: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -53,7 +55,12 @@ export class WindowPlacer {
 
   async place(targetId: string, bounds: Rectangle): Promise<void> {
     const windowId = await this.normalWindowOf(targetId);
-    await this.browserSession.send("Browser.setWindowBounds", { windowId, bounds: screenBounds(bounds) });
+    const at = screenBounds(bounds);
+    const key = JSON.stringify(at);
+    if (this.placed.get(windowId) === key) return;
+    this.placed.delete(windowId);
+    await this.browserSession.send("Browser.setWindowBounds", { windowId, bounds: at });
+    this.placed.set(windowId, key);
   }
 
   /**
@@ -64,15 +71,37 @@ export class WindowPlacer {
   async putAway(targetId: string, size?: Size): Promise<void> {
     const windowId = await this.normalWindowOf(targetId);
     const sized = size && size.width > 0 && size.height > 0 ? { width: size.width, height: size.height } : {};
+    this.placed.delete(windowId);
     await this.browserSession.send("Browser.setWindowBounds", {
       windowId,
       bounds: { ...OUT_OF_SIGHT, ...sized },
     });
   }
 
+  /** The page's window was moved by other means: its next placement is carried out. */
+  async unplaced(targetId: string): Promise<void> {
+    this.placed.delete(await this.windowOf(targetId));
+  }
+
+  /** Where the page's browser window is on screen now, as the browser reports it. */
+  async boundsOf(targetId: string): Promise<Rectangle> {
+    const windowId = await this.windowOf(targetId);
+    const { bounds } = await this.browserSession.send("Browser.getWindowBounds", { windowId });
+    const read = {
+      x: bounds.left ?? 0,
+      y: bounds.top ?? 0,
+      width: bounds.width ?? 0,
+      height: bounds.height ?? 0,
+    };
+    // Moved from outside: a placement back where it was is a real one.
+    this.placed.delete(windowId);
+    return read;
+  }
+
   async setState(targetId: string, windowState: WindowState): Promise<void> {
     const windowId = await this.windowOf(targetId);
     if ((this.states.get(windowId) ?? "normal") === windowState) return;
+    this.placed.delete(windowId);
     await this.browserSession.send("Browser.setWindowBounds", { windowId, bounds: { windowState } });
     this.states.set(windowId, windowState);
   }

@@ -66,6 +66,9 @@ platformContract("memory", async () => {
     async userClosesWindow(window) {
       (window as MemoryWindow).closeFromFrame();
     },
+    async userMovesWindow(window, bounds) {
+      (window as MemoryWindow).movedFromOutside(bounds);
+    },
     async endRuntime() {
       platform.app.runtimeGone();
     },

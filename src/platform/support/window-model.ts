@@ -211,6 +211,18 @@ export class WindowModel<
     if (moved) this.fire("moved");
   }
 
+  /**
+   * The window was moved or resized from outside the program, as by a person dragging its frame:
+   * the bounds follow and the events fire, with nothing to carry out.
+   */
+  movedFromOutside(bounds: Rectangle): void {
+    const moved = bounds.x !== this.bounds.x || bounds.y !== this.bounds.y;
+    const resized = bounds.width !== this.bounds.width || bounds.height !== this.bounds.height;
+    this.bounds = { ...bounds };
+    if (resized) this.fire("resize");
+    if (moved) this.fire("moved");
+  }
+
   getContentBounds(): Rectangle {
     return this.getBounds();
   }

@@ -1,4 +1,5 @@
 import type { MessageBoxResult } from "../dialogs.js";
+import type { Rectangle } from "../geometry.js";
 import type { Platform } from "../platform.js";
 import type { Session } from "../sessions.js";
 import type { PlatformTray } from "../tray.js";
@@ -39,6 +40,11 @@ export interface ContractHarness {
    * once the runtime has been asked; what follows comes later.
    */
   userClosesWindow(window: PlatformWindow): Promise<void>;
+  /**
+   * A person moves or resizes the window by its frame, under a window manager; settles once done.
+   * Absent where the harness's display has no window manager, so no frame to drag.
+   */
+  userMovesWindow?(window: PlatformWindow, bounds: Rectangle): Promise<void>;
   /** Ends the runtime from outside, as a crash would; "runtime-gone" follows. */
   endRuntime(): Promise<void>;
   /**

@@ -71,6 +71,35 @@ export function windowShellContract(harness: () => ContractHarness): void {
       window.destroy();
     });
 
+    it.each([
+      { change: "a move", to: { x: 50, y: 60, width: 640, height: 480 }, events: ["moved"] },
+      { change: "a resize", to: { x: 10, y: 20, width: 700, height: 520 }, events: ["resize"] },
+      {
+        change: "a move and a resize",
+        to: { x: 90, y: 80, width: 600, height: 400 },
+        events: ["resize", "moved"],
+      },
+    ])(
+      "follows $change that a person makes by the window's frame, and reports it",
+      async ({ to, events }) => {
+        const userMoves = harness().userMovesWindow;
+        if (!userMoves) return;
+        const window = platform().windows.createWindow({
+          x: 10,
+          y: 20,
+          width: 640,
+          height: 480,
+          webPreferences: plain,
+        });
+        const seen: string[] = [];
+        for (const name of ["moved", "resize"] as const) window.on(name, () => seen.push(name));
+        await userMoves.call(harness(), window, to);
+        expect(window.getBounds()).toEqual(to);
+        expect(seen).toEqual(events);
+        window.destroy();
+      },
+    );
+
     it("reports a gained focus and keeps whether it can be resized and moved", () => {
       const window = platform().windows.createWindow({ show: false, webPreferences: plain });
       let focused = 0;

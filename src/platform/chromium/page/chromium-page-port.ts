@@ -12,7 +12,18 @@ function syncAddress(config: PageScriptConfig): string {
 }
 
 /** The preload's port in the isolated world of a Chromium page. */
+/** With Ctrl, the browser's keys for its open, save and print dialogs. */
+const DIALOG_KEYS = new Set(["o", "s", "p"]);
+
 export function createChromiumPagePort(config: PageScriptConfig): PagePort {
+  // The browser's own menu leads to its surfaces (page source, DevTools, printing): no page gets it,
+  // nor the browser's keys that open a dialog over the page (open, save, print).
+  window.addEventListener("contextmenu", (event) => event.preventDefault());
+  window.addEventListener("keydown", (event) => {
+    if ((event.ctrlKey || event.metaKey) && !event.altKey && DIALOG_KEYS.has(event.key.toLowerCase())) {
+      event.preventDefault();
+    }
+  });
   const scope = globalThis as unknown as Record<string, unknown>;
   const binding = scope[config.bindingName] as Binding | undefined;
   if (typeof binding !== "function") throw new Error("the page binding is missing");
