@@ -1,17 +1,18 @@
 import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { StandInService } from "../src/core/testing/stand-in-service/stand-in-service.js";
 import { WebClientStandIn } from "../src/core/testing/stand-in-service/web-client-stand-in.js";
-import { ClientProcess } from "../tools/demo/client-process.js";
+import { ClientProcess, startEntry } from "../tools/demo/client-process.js";
+import { buildMainBundle, mainBundlePaths } from "../tools/start/main-bundle.mjs";
 import type { Figure } from "./harness.js";
 
 const rounds = 7;
-const bareEntry = fileURLToPath(new URL("./bare-first-paint.ts", import.meta.url));
-/** Node running TypeScript, as `npm start` runs the client. */
-const node = [process.execPath, "--import", "tsx"];
+const bareSource = fileURLToPath(new URL("./bare-first-paint.ts", import.meta.url));
+/** The bare launch bundled as the client is, so that neither compiles anything when it starts. */
+const bareEntry = join(dirname(mainBundlePaths.outfile), "..", "first-paint-bench", "bare-first-paint.mjs");
 
 /** The page both open: once two frames have been drawn, it tells the stand-in. */
 const paintingPage = `<!doctype html><title>Home</title><body style="background:#cfe3ff"><h1>Home</h1>
@@ -29,7 +30,12 @@ async function timeToPaint(
   const painted = paints.next();
   const began = performance.now();
   const child = start();
-  const at = await painted;
+  // A process that ends before its page paints would leave the wait hanging.
+  const endedFirst = child.ended.then((end) => {
+    throw new Error(`ended before its page painted: ${JSON.stringify(end)}`);
+  });
+  endedFirst.catch(() => undefined);
+  const at = await Promise.race([painted, endedFirst]);
   child.signal("SIGTERM");
   await child.ended;
   return at - began;
@@ -56,7 +62,7 @@ class PaintReports {
 
 /** The bare launch as a process, with the same shape as the client's. */
 function bareLaunch(url: string) {
-  const child = spawn(node[0] ?? process.execPath, [...node.slice(1), bareEntry, url], { stdio: "ignore" });
+  const child = spawn(process.execPath, [bareEntry, url], { stdio: "ignore" });
   return {
     signal: (signal: NodeJS.Signals) => child.kill(signal),
     ended: new Promise((resolve) => child.once("exit", resolve)),
@@ -69,6 +75,7 @@ function bareLaunch(url: string) {
  * opening the same page; the two alternate, after a warm-up run of each.
  */
 export async function benchFirstPaint(): Promise<Figure[]> {
+  await buildMainBundle(bareSource, bareEntry);
   const service = new StandInService();
   await service.start();
   const client = new WebClientStandIn(service);
@@ -83,7 +90,13 @@ export async function benchFirstPaint(): Promise<Figure[]> {
       join(userData, "user-config.json"),
       JSON.stringify(client.userSettings([{ path: "/my", selected: true }])),
     );
-    return new ClientProcess({ node, env: { ...process.env, XDG_CONFIG_HOME: configHome }, output: "pipe" });
+    // As `npm start` runs it: plain node on the bundle's entry.
+    return new ClientProcess({
+      node: [process.execPath],
+      entry: startEntry,
+      env: { ...process.env, XDG_CONFIG_HOME: configHome },
+      output: "pipe",
+    });
   };
   const bare = () => bareLaunch(service.url("/my"));
   try {
@@ -102,7 +115,7 @@ export async function benchFirstPaint(): Promise<Figure[]> {
         ours: median(samples.ours),
         baseline: median(samples.bare),
         baselineName: "a bare playwright-core launch opening the same page",
-        aim: 1.3,
+        aim: 1.15,
         unit: "ms",
       },
     ];
@@ -110,4 +123,9 @@ export async function benchFirstPaint(): Promise<Figure[]> {
     await service.stop();
     rmSync(configHome, { recursive: true, force: true });
   }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const { report } = await import("./harness.js");
+  report(await benchFirstPaint());
 }

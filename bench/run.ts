@@ -1,4 +1,5 @@
 import { benchChromium } from "./chromium.bench.js";
+import { benchChromiumRestore } from "./chromium-restore.bench.js";
 import { benchDecryptor } from "./decryptor.bench.js";
 import { benchFirstPaint } from "./first-paint.bench.js";
 import { report } from "./harness.js";
@@ -22,5 +23,6 @@ report([
 ]);
 reportStartup(await benchStartup());
 report(await benchChromium());
+report(await benchChromiumRestore());
 report(await benchFirstPaint());
 report(await benchOutage());

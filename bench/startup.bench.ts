@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import { buildMainBundle } from "../tools/start/main-bundle.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const runs = 15;
@@ -33,19 +34,10 @@ async function compileFiles(): Promise<string> {
   return join(out, "files", relative(root, childSource).replace(/\.ts$/, ".js"));
 }
 
-/** The child and all it imports of src/ in one file, packages left outside, as a packaged build ships. */
+/** The child and all it imports of src/ in one file, as `npm start` bundles the main process. */
 async function compileBundle(): Promise<string> {
-  const outfile = join(out, "bundle", "startup-child.js");
-  await build({
-    entryPoints: [childSource],
-    outfile,
-    bundle: true,
-    packages: "external",
-    format: "esm",
-    platform: "node",
-    target: "node20",
-    logLevel: "error",
-  });
+  const outfile = join(out, "bundle", "startup-child.mjs");
+  await buildMainBundle(childSource, outfile);
   return outfile;
 }
 

@@ -1,9 +1,10 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, it, onTestFailed } from "vitest";
 import { WebClientStandIn } from "../src/core/testing/stand-in-service/web-client-stand-in.js";
-import { ClientProcess } from "../tools/demo/client-process.js";
+import { findChromium } from "../src/platform/chromium/find-chromium.js";
+import { ClientProcess, startEntry } from "../tools/demo/client-process.js";
 import { FakeService } from "./support/fake-service.js";
 import { NpmStart, runsChromium } from "./support/npm-start.js";
 
@@ -39,6 +40,16 @@ async function provisioned() {
   };
 }
 
+/** A Chromium that leaves a file behind each time it is started, then runs the real one. */
+function notingChromium(dir: string) {
+  const noted = join(dir, "chromium-started");
+  const program = join(dir, "chromium");
+  const real = findChromium(process.env, process.env.QUORVANTA_CHROMIUM);
+  writeFileSync(program, `#!/bin/sh\ntouch ${JSON.stringify(noted)}\nexec ${JSON.stringify(real)} "$@"\n`);
+  chmodSync(program, 0o755);
+  return { env: { QUORVANTA_CHROMIUM: program }, started: () => existsSync(noted) };
+}
+
 function keepOutputOnFailure(output: () => string, name = "failed-output"): void {
   onTestFailed(() => {
     mkdirSync(artifacts, { recursive: true });
@@ -48,7 +59,7 @@ function keepOutputOnFailure(output: () => string, name = "failed-output"): void
 
 /** The client run as `npm start` runs it, killed after the test, its output kept should the test fail. */
 function clientProcess(env: NodeJS.ProcessEnv, args: readonly string[] = [], name?: string) {
-  const main = new ClientProcess({ node: [process.execPath, "--import", "tsx"], args, env, output: "pipe" });
+  const main = new ClientProcess({ node: [process.execPath], entry: startEntry, args, env, output: "pipe" });
   cleanUps.push(() => main.signal("SIGKILL"));
   let output = "";
   main.child.stdout?.on("data", (chunk: Buffer) => {
@@ -83,14 +94,20 @@ it("opens the deep link it is started with", async () => {
   expect(await main.ended).toEqual({ code: 0, signal: null });
 }, 40_000);
 
-it("hands a second start's deep link to the running client on the same profile, and the second ends with 0", async () => {
+it("hands a second start's deep link to the running client on the same profile, and the second ends with 0 without launching a browser", async () => {
   const { env, service, started } = await provisioned();
   const first = clientProcess(env, [], "first-start");
   await expect.poll(started, { timeout: 20_000 }).toBe(true);
 
-  const second = clientProcess(env, [`quorvanta://applink/${service.url("/linked")}`], "second-start");
+  const chromium = notingChromium(mkdtempSync(join(tmpdir(), "second-start-")));
+  const second = clientProcess(
+    { ...env, ...chromium.env },
+    [`quorvanta://applink/${service.url("/linked")}`],
+    "second-start",
+  );
   expect(await second.main.ended).toEqual({ code: 0, signal: null });
   expect(second.output()).toContain("its arguments go to the running one");
+  expect(chromium.started()).toBe(false);
   await expect
     .poll(() => service.requests.some((request) => request.path === "/linked"), { timeout: 20_000 })
     .toBe(true);

@@ -10,6 +10,7 @@ import {
   noDisplayLine,
   unknownArguments,
 } from "./commands/command-line-options.js";
+import { appLinkProtocolName } from "./core/constants.js";
 import { LaunchingApp } from "./core/lifecycle/launching-app.js";
 import { quitOnSignals } from "./core/lifecycle/quit-on-signals.js";
 import { Logger } from "./core/logging/logger.js";
@@ -19,6 +20,7 @@ import type { OperatingSystem } from "./platform/host-process.js";
 import type { MemoryPlatform } from "./platform/memory/memory-platform.js";
 import { crashDumpsFolder } from "./platform/node/crash-dumps-folder.js";
 import { readDistribution } from "./platform/node/os-release.js";
+import type { PassedGate } from "./start-app.js";
 
 // The composition root: the one place that picks a platform implementation.
 
@@ -87,26 +89,47 @@ async function memoryPlatform(): Promise<MemoryPlatform> {
   return platform;
 }
 
-async function launch(): Promise<ChromiumPlatform | MemoryPlatform> {
+/** The first steps of the start, when they came before the platform's launch. */
+let passedGate: PassedGate | undefined;
+
+/**
+ * The platform to start on; none when the start ended before Chromium launched: on Chromium the
+ * one-shot commands and the single-instance lock come first, so that a start refused by a running
+ * instance gives up without launching a browser.
+ */
+async function launch(): Promise<ChromiumPlatform | MemoryPlatform | undefined> {
   if (onMemory) return memoryPlatform();
+  const { ChromiumPrelaunch } = await import("./platform/chromium/chromium-prelaunch.js");
+  const options = { name, version, appPath, userDataDir: userData };
+  const prelaunch = new ChromiumPrelaunch(options);
+  const { startGate } = await import("./start-app.js");
+  const gate = startGate(prelaunch);
+  if ("outcome" in gate) {
+    signalled.launched(prelaunch.app);
+    return undefined;
+  }
+  passedGate = gate;
+  // Read while the browser launches, so that the start does not wait for it later.
+  void prelaunch.app.readLinkHandlersAhead([appLinkProtocolName]);
   const noDisplay = noDisplayLine(argv, process.env);
   if (noDisplay) Logger.info(noDisplay);
   try {
     const { launchAppPlatform } = await import("./platform/chromium/launch-app-platform.js");
     const headless = argv.includes(headlessSwitch) ? { headless: true } : {};
-    return await launchAppPlatform({ name, version, appPath, userDataDir: userData, ...headless });
+    return await launchAppPlatform({ ...options, prelaunch, ...headless });
   } catch (error) {
     console.error(`Chromium did not start: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
 }
 
-// Chromium starts while the rest of the program loads.
+// Meanwhile the platform comes up: on Chromium, the browser launches.
 const launching = launch();
 const { startApp } = await import("./start-app.js");
 const platform = await launching;
-if (!signalled.launched(platform.app)) {
-  const started = startApp(platform);
+if (platform && !signalled.launched(platform.app)) {
+  // On Chromium the commands and the lock came before the launch.
+  const started = startApp(platform, passedGate ? { passedGate } : {});
   platform.app.start();
   try {
     const result = await started;

@@ -1,20 +1,17 @@
 import { join } from "node:path";
 import type { CommandServices, OneShotCommand } from "./commands/command-context.js";
-import { ProcessEnded } from "./commands/command-context.js";
-import { handleCommandLineArgs } from "./commands/command-dispatcher.js";
 import {
   type MaintenanceCommands,
   maintenanceCommands,
   oneShotCommands,
 } from "./commands/one-shot-commands.js";
-import { platformCommandContext } from "./commands/platform-command-context.js";
 import { platformMaintenanceCommands } from "./commands/platform-maintenance-commands.js";
 import { shouldShowQtWallMigrationSuccess } from "./commands/qt-migration-success.js";
+import { type GateOutcome, passStartGate } from "./commands/start-gate.js";
 import { resourcesFolderName } from "./core/constants.js";
 import { Environment, type EnvironmentOptions } from "./core/environment/environment.js";
 import { answerIpcInit, buildEarlyIpcInitReply } from "./core/ipc/ipc-init-reply.js";
 import { ProvisionedSenderOrigins } from "./core/ipc/provisioned-sender-origins.js";
-import { lockRefusalLine } from "./core/lifecycle/lock-refusal.js";
 import { quitWhenRuntimeGone } from "./core/lifecycle/quit-when-runtime-gone.js";
 import { type TellUser, tellUserOnConsole } from "./core/lifecycle/tell-user.js";
 import { closeLogAtExit } from "./core/logging/close-log-at-exit.js";
@@ -83,27 +80,31 @@ export interface StartAppOptions {
   errorMonitor?: Omit<ErrorMonitorDependencies, "platform">;
   /** Where the lines for the user go; the console by default. */
   tellUser?: TellUser;
+  /** The start's first steps, taken already on this platform by `startGate`; taken by the start otherwise. */
+  passedGate?: PassedGate;
 }
 
-/** The exit code of a start that could not take the single-instance lock at all. */
-export const LOCK_FAILED_EXIT_CODE = 1;
+export { LOCK_FAILED_EXIT_CODE } from "./commands/start-gate.js";
 
 /** How the start ended, or that the application now runs. */
 export type StartedApp =
-  /** A one-shot command owns the process and ends it with its own exit code. */
-  | { outcome: "command" }
-  /** Another instance holds the lock; this one quit. */
-  | { outcome: "second-instance" }
-  /** The lock could not be taken (a full disk, an unreadable lock file); the process ended non-zero. */
-  | { outcome: "lock-failed" }
+  | GateOutcome
   /** The installation-path check or command-line provisioning ended the process. */
   | { outcome: "ended" }
   | { outcome: "running"; isWallMode: boolean; nativeApp: NativeMain };
 
 type PartsBeforeServices = Pick<StartUpParts, "maintenance" | "unregisterWall">;
 
+/** What the one-shot commands and the lock need of the platform; Chromium has it before its browser. */
+export type GatePlatform = Pick<Platform, "app" | "process" | "processControl" | "nativeSupport">;
+
+/** A start past its first steps, with the resolver made for the commands, which it goes on with. */
+export interface PassedGate {
+  environment: Environment;
+}
+
 /** The parts a start needs before its services exist: those of the one-shot commands and the settings. */
-function partsBeforeServices(platform: Platform): PartsBeforeServices {
+function partsBeforeServices(platform: GatePlatform): PartsBeforeServices {
   return {
     maintenance: { ...maintenanceCommands, ...platformMaintenanceCommands(platform) },
     unregisterWall,
@@ -146,18 +147,23 @@ function partsOverServices(
   };
 }
 
-/** Runs the dispatcher; true when a command claimed the process, also when it ended it at once. */
-function claimedByCommand(
-  platform: Platform,
-  commands: readonly OneShotCommand[],
-  services: CommandServices,
-): boolean {
-  try {
-    return handleCommandLineArgs(platformCommandContext(platform, services), commands);
-  } catch (error) {
-    if (error instanceof ProcessEnded) return true;
-    throw error;
-  }
+/**
+ * The first steps of a start, which `startApp` takes itself unless it is handed them: the one-shot
+ * commands (a claiming command gets the process), then the single-instance lock. How the start
+ * ended, or what it goes on with.
+ */
+export function startGate(platform: GatePlatform, options: StartAppOptions = {}): GateOutcome | PassedGate {
+  const early = { ...partsBeforeServices(platform), ...options.parts };
+  // The resolver serves the one-shot commands too, so it is the one service made before them.
+  const environment = new Environment(options.environment);
+  const commandServices: CommandServices = {
+    fetch: (input, init) => globalThis.fetch(input, init),
+    resolve: (configUrl, useLocalClient, trusted) => environment.resolve(configUrl, useLocalClient, trusted),
+    unregisterWall: early.unregisterWall,
+  };
+  const commands = options.commands ?? oneShotCommands(early.maintenance);
+  const ended = passStartGate(platform, commands, commandServices, options.tellUser ?? tellUserOnConsole);
+  return ended ?? { environment };
 }
 
 /**
@@ -169,29 +175,12 @@ function claimedByCommand(
  * initialization of `NativeMain`, which opens the windows.
  */
 export async function startApp(platform: Platform, options: StartAppOptions = {}): Promise<StartedApp> {
+  const gate = options.passedGate ?? startGate(platform, options);
+  if ("outcome" in gate) return gate;
+  const { environment } = gate;
   const early = { ...partsBeforeServices(platform), ...options.parts };
-  // The resolver serves the one-shot commands too, so it is the one service made before them.
-  const environment = new Environment(options.environment);
-  const commandServices: CommandServices = {
-    fetch: (input, init) => globalThis.fetch(input, init),
-    resolve: (configUrl, useLocalClient, trusted) => environment.resolve(configUrl, useLocalClient, trusted),
-    unregisterWall: early.unregisterWall,
-  };
-  if (claimedByCommand(platform, options.commands ?? oneShotCommands(early.maintenance), commandServices)) {
-    return { outcome: "command" };
-  }
   const { app, process: host } = platform;
   const tellUser = options.tellUser ?? tellUserOnConsole;
-  const lock = app.requestSingleInstanceLock();
-  if (lock.state !== "taken") {
-    tellUser(lockRefusalLine(lock, app.name));
-    if (lock.state === "held") {
-      app.quit();
-      return { outcome: "second-instance" };
-    }
-    app.exit(LOCK_FAILED_EXIT_CODE);
-    return { outcome: "lock-failed" };
-  }
   const isWallMode = isWallModeFromDefaults(app.getAppPath());
   configureLogger(platform, isWallMode);
   closeLogAtExit(host);

@@ -4,7 +4,7 @@ import { basename } from "node:path";
 import type { ClientEnd } from "../../tools/demo/client-process.js";
 
 /** The entry as `npm start` names it. */
-const mainEntry = "src/main.ts";
+const mainEntry = "tools/start/start.mjs";
 
 /** The processes whose parent is `pid`, as Linux lists them. */
 export function childrenOf(pid: number): number[] {
@@ -59,7 +59,7 @@ export class NpmStart {
     });
   }
 
-  /** The client's own process once npm runs it: npm's shell replaces itself with it after the page build. */
+  /** The client's own process once npm runs it: npm's shell replaces itself with it. */
   client(): number | undefined {
     const [shell] = this.child.pid === undefined ? [] : childrenOf(this.child.pid);
     return shell !== undefined && commandLine(shell).includes(mainEntry) ? shell : undefined;

@@ -1,12 +1,16 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 
-/** The program's entry, as `npm start` runs it. */
+/** The program's source entry, as `npm run dev` runs it. */
 export const mainEntry = fileURLToPath(new URL("../../src/main.ts", import.meta.url));
+/** The entry of `npm start`, which runs the program's bundle with plain node. */
+export const startEntry = fileURLToPath(new URL("../start/start.mjs", import.meta.url));
 
 export interface ClientProcessOptions {
   /** Node and the flags that let it run TypeScript, e.g. this process's own under tsx. */
   node: readonly string[];
+  /** The program's entry; its sources by default. */
+  entry?: string;
   args?: readonly string[];
   env?: NodeJS.ProcessEnv;
   /** Where the client's output goes; this terminal by default. */
@@ -30,7 +34,7 @@ export class ClientProcess {
   constructor(options: ClientProcessOptions) {
     const [node = process.execPath, ...flags] = options.node;
     const output = options.output ?? "inherit";
-    this.child = spawn(node, [...flags, mainEntry, ...(options.args ?? [])], {
+    this.child = spawn(node, [...flags, options.entry ?? mainEntry, ...(options.args ?? [])], {
       detached: true,
       stdio: ["ignore", output, output],
       env: options.env ?? process.env,

@@ -1,4 +1,5 @@
 import {
+  chmodSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -282,6 +283,42 @@ describe("the link scheme on Chromium", () => {
     expect(notices).toEqual([]);
   });
 
+  /** An xdg-mime first on the path that notes each call and names the program's entry as the handler. */
+  function notingXdgMime() {
+    const root = tempDir("xdg-mime-");
+    const bin = join(root, "bin");
+    const calls = join(root, "calls");
+    mkdirSync(bin);
+    writeFileSync(join(bin, "xdg-mime"), `#!/bin/sh\necho "$*" >> '${calls}'\necho quorvanta.desktop\n`);
+    chmodSync(join(bin, "xdg-mime"), 0o755);
+    return {
+      path: `${bin}:${process.env.PATH ?? "/usr/bin:/bin"}`,
+      calls: () => (existsSync(calls) ? readFileSync(calls, "utf8").trim().split("\n") : []),
+    };
+  }
+
+  it("answers the next question about a scheme from its handler read ahead, and the one after by xdg-mime", async () => {
+    const xdgMime = notingXdgMime();
+    const { app, notices } = desktopApp([], { PATH: xdgMime.path });
+
+    await app.readLinkHandlersAhead(["quorvanta"]);
+    expect(xdgMime.calls()).toEqual(["query default x-scheme-handler/quorvanta"]);
+    expect(app.isDefaultProtocolClient("quorvanta")).toBe(true);
+    expect(xdgMime.calls()).toHaveLength(1);
+    expect(app.isDefaultProtocolClient("quorvanta")).toBe(true);
+    expect(xdgMime.calls()).toHaveLength(2);
+    expect(notices).toEqual([]);
+  });
+
+  it("asks xdg-mime itself, and reports how it failed, when the reading ahead failed", async () => {
+    const { app, notices } = desktopApp([], { PATH: "/nonexistent" });
+    await app.readLinkHandlersAhead(["quorvanta"]);
+    expect(app.isDefaultProtocolClient("quorvanta")).toBe(false);
+    expect(notices).toEqual([
+      expect.stringMatching(/^read the handler of quorvanta: links failed: xdg-mime could not be run/),
+    ]);
+  });
+
   it("reports that xdg-mime cannot be run, and reads the scheme as not its own", () => {
     const { app, notices } = desktopApp([], { PATH: "/nonexistent" });
     expect(app.setAsDefaultProtocolClient("quorvanta")).toBe(false);
@@ -327,6 +364,25 @@ describe("a second start's arguments on Chromium", () => {
     ]);
     app.exit(0);
     expect(existsSync(socket)).toBe(false);
+  });
+
+  it("heard before anyone listens reach the first listener, with their links as open-url", async () => {
+    const { app, userData } = desktopApp();
+    app.isDefaultProtocolClient("quorvanta");
+    expect(app.requestSingleInstanceLock()).toEqual({ state: "taken" });
+    const socket = join(userData, "instance.sock");
+    await expect.poll(() => existsSync(socket) && statSync(socket).mode & 0o777).toBe(0o600);
+    await expect(
+      sendToInstance(socket, argumentsMessage(["/opt/app/main.ts", "quorvanta://applink/x"])),
+    ).resolves.toBe("ok\n");
+
+    const heard: string[] = [];
+    app.on("second-instance", (argv) => heard.push(`second-instance ${argv.join(" ")}`));
+    app.on("open-url", (_event, url) => heard.push(`open-url ${url}`));
+    await expect
+      .poll(() => heard)
+      .toEqual(["second-instance /opt/app/main.ts quorvanta://applink/x", "open-url quorvanta://applink/x"]);
+    app.exit(0);
   });
 
   it.each([

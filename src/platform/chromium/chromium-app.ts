@@ -1,6 +1,7 @@
 import { homedir } from "node:os";
 import { join } from "node:path";
 import type {
+  AppEvents,
   AppPathName,
   AppServices,
   LoginItemRequest,
@@ -9,6 +10,7 @@ import type {
   SingleInstanceLock,
 } from "../app.js";
 import { RUNTIME_GONE_EXIT_CODE } from "../app.js";
+import type { Unsubscribe } from "../events.js";
 import type { HostProcess } from "../host-process.js";
 import { crashDumpsFolder } from "../node/crash-dumps-folder.js";
 import { InstanceLockFile, type LockFiles, type ProcessFacts } from "../node/instance-lock-file.js";
@@ -79,8 +81,12 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
   private readonly schemeHandler: XdgSchemeHandler;
   /** The schemes the program handles links of: those it asked about or registered. */
   private readonly linkSchemes = new Set<string>();
+  /** The handlers read ahead by scheme, each the answer to the next question about it once it came. */
+  private readonly handlersAhead = new Map<string, { answer?: boolean }>();
   private lock: InstanceLockFile | undefined;
   private secondStarts: InstanceSocket | undefined;
+  /** The arguments of second starts heard while nobody listened: the lock is taken before the browser runs. */
+  private readonly earlySecondStarts: (readonly string[])[] = [];
   private finished = false;
   private runtimeGoneTimer: NodeJS.Timeout | undefined;
 
@@ -156,7 +162,28 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
     this.openLinks(this.host.argv.slice(1));
   }
 
+  /**
+   * The second starts heard before anyone listened reach the first "second-instance" listener, once
+   * the code that subscribes it has also subscribed what else it listens to.
+   */
+  override on<K extends keyof AppEvents & string>(
+    event: K,
+    listener: (...args: AppEvents[K]) => void,
+  ): Unsubscribe {
+    const off = super.on(event, listener);
+    if (event === "second-instance" && this.earlySecondStarts.length > 0) {
+      queueMicrotask(() => {
+        for (const argv of this.earlySecondStarts.splice(0)) this.secondStart(argv);
+      });
+    }
+    return off;
+  }
+
   private secondStart(argv: readonly string[]): void {
+    if (this.listenerCount("second-instance") === 0) {
+      this.earlySecondStarts.push(argv);
+      return;
+    }
     this.fire("second-instance", argv);
     this.openLinks(argv.slice(1));
   }
@@ -231,9 +258,33 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
 
   focus(): void {}
 
+  /**
+   * Reads the desktop's handler of each scheme in the background (`xdg-mime` takes tens of
+   * milliseconds), so that the next question about it, at start-up, is answered without running it
+   * then. A question asked before the answer came, or after the reading failed, runs it as always.
+   */
+  readLinkHandlersAhead(schemes: readonly string[]): Promise<void> {
+    const readings = schemes.map(async (scheme) => {
+      const key = scheme.toLowerCase();
+      const ahead: { answer?: boolean } = {};
+      this.handlersAhead.set(key, ahead);
+      try {
+        ahead.answer = await this.schemeHandler.isDefaultLater(scheme);
+      } catch {
+        // The question that follows runs xdg-mime itself and reports how it failed.
+        if (this.handlersAhead.get(key) === ahead) this.handlersAhead.delete(key);
+      }
+    });
+    return Promise.all(readings).then(() => undefined);
+  }
+
   /** Whether the desktop hands the scheme's links to this program's desktop entry. */
   isDefaultProtocolClient(scheme: string): boolean {
-    this.linkSchemes.add(scheme.toLowerCase());
+    const key = scheme.toLowerCase();
+    this.linkSchemes.add(key);
+    const ahead = this.handlersAhead.get(key);
+    this.handlersAhead.delete(key);
+    if (ahead?.answer !== undefined) return ahead.answer;
     try {
       return this.schemeHandler.isDefault(scheme);
     } catch (error) {
@@ -245,6 +296,7 @@ export class ChromiumApp extends AppLifecycle implements AppServices {
   /** Makes the program's desktop entry the handler of the scheme's links. */
   setAsDefaultProtocolClient(scheme: string): boolean {
     this.linkSchemes.add(scheme.toLowerCase());
+    this.handlersAhead.delete(scheme.toLowerCase());
     try {
       this.schemeHandler.makeDefault(scheme);
       return true;

@@ -2,23 +2,24 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, type CDPSession, chromium } from "playwright-core";
-import { NodeHostProcess, type NodeHostProcessOptions } from "../node/node-host-process.js";
+import type { NodeHostProcess } from "../node/node-host-process.js";
 import { NodeImagePort } from "../node/node-image.js";
-import { NodeProcessControl } from "../node/node-process-control.js";
+import type { NodeProcessControl } from "../node/node-process-control.js";
 import { NodeUsb } from "../node/node-usb.js";
 import type { Platform } from "../platform.js";
 import type { PreloadScript } from "../web-preferences.js";
 import { APP_WINDOW_ARGS, AppWindowOpener } from "./app-window-opener.js";
 import { BrowserSurfaceGuard } from "./browser-surface-guard.js";
-import { ChromiumApp, type ChromiumAppOptions, userDataFolder } from "./chromium-app.js";
+import { type ChromiumApp, userDataFolder } from "./chromium-app.js";
 import { CHROMIUM_ARGS } from "./chromium-args.js";
 import { ChromiumCrashReporter } from "./chromium-crash-reporter.js";
 import { ChromiumDesktopCapture } from "./chromium-desktop-capture.js";
 import { ChromiumDialogs } from "./chromium-dialogs.js";
 import { ChromiumIpcMain } from "./chromium-ipc-main.js";
 import { ChromiumMenuPort } from "./chromium-menu.js";
-import { ChromiumNativeSupport, ChromiumProcessManager } from "./chromium-native-support.js";
+import { type ChromiumNativeSupport, ChromiumProcessManager } from "./chromium-native-support.js";
 import { ChromiumPowerMonitor } from "./chromium-power-monitor.js";
+import { ChromiumPrelaunch, type ChromiumPrelaunchOptions } from "./chromium-prelaunch.js";
 import type { ChromiumScreen } from "./chromium-screen.js";
 import { ChromiumSession, ChromiumSessionPort } from "./chromium-session.js";
 import { ChromiumShell } from "./chromium-shell.js";
@@ -39,23 +40,23 @@ import { systemScreen } from "./system-screen.js";
 import { WindowComposer } from "./window-composer.js";
 import { WindowPlacer } from "./window-placer.js";
 
-export interface ChromiumPlatformOptions extends ChromiumAppOptions {
+export interface ChromiumPlatformOptions extends ChromiumPrelaunchOptions {
   /** Path of the Chromium executable; else QUORVANTA_CHROMIUM, else the first on PATH. */
   executablePath?: string;
   /** Without a display Chromium always runs headless. */
   headless?: boolean;
   /** Source text of each preload script, run in the page's isolated world. */
   preloads: Partial<Record<PreloadScript, string>>;
-  process?: NodeHostProcessOptions;
+  /** The process and application services of this run from before the launch; made at the launch by default. */
+  prelaunch?: ChromiumPrelaunch;
   /** Where the launch settings are read from, and the browser's environment; the process's by default. */
   env?: Readonly<Record<string, string | undefined>>;
-  notice?: Notice;
 }
 
 /** The platform on Debian's Chromium, driven over the DevTools protocol. */
 export class ChromiumPlatform implements Platform {
   readonly process: NodeHostProcess;
-  readonly processControl = new NodeProcessControl();
+  readonly processControl: NodeProcessControl;
   readonly app: ChromiumApp;
   readonly ipc = new ChromiumIpcMain((error) => ChromiumPlatform.reportUncaught(error));
   readonly sessions: ChromiumSessionPort;
@@ -94,9 +95,12 @@ export class ChromiumPlatform implements Platform {
     private readonly options: ChromiumPlatformOptions,
   ) {
     const notice = options.notice ?? consoleNotice;
-    this.process = new NodeHostProcess(options.process);
-    const gpu = () => gpuInfo(browserSession);
-    this.app = new ChromiumApp({ gpuInfo: gpu, ...options }, this.process, notice, () => this.close());
+    const prelaunch = options.prelaunch ?? new ChromiumPrelaunch(options);
+    this.process = prelaunch.process;
+    this.app = prelaunch.app;
+    this.processControl = prelaunch.processControl;
+    this.nativeSupport = prelaunch.nativeSupport;
+    prelaunch.launched({ close: () => this.close(), gpuInfo: () => gpuInfo(browserSession) });
     const downloads = new DownloadRefusal((download) => this.app.downloadRefused(download), notice);
     downloads.watch(appWindows.context);
     const origins = new OriginRecord({
@@ -145,7 +149,6 @@ export class ChromiumPlatform implements Platform {
     this.powerMonitor = new ChromiumPowerMonitor(notice);
     this.updater = new ChromiumUpdater(notice);
     this.shell = new ChromiumShell(this.process.env);
-    this.nativeSupport = new ChromiumNativeSupport(notice);
     this.processManager = new ChromiumProcessManager(notice);
     // A browser that goes away unasked has died: its pages and windows end, and the program is told.
     browser.on("disconnected", () => {

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, it, onTestFinished } from "vitest";
 import { PageBundles } from "./page-bundle.js";
+import { bundlerHelpers } from "./testing/bundler-helpers.js";
 
 function tempDir(prefix: string): string {
   const dir = mkdtempSync(join(tmpdir(), prefix));
@@ -30,4 +31,14 @@ it("keeps a bundle for the next process until one of its sources changes", () =>
   const again = new PageBundles(folder).bundle(entry);
   expect(again).toContain('"second, and longer"');
   expect(new PageBundles(folder).bundle(entry)).toBe(again);
+});
+
+it("leaves no bundler helper running once a bundle is made", async () => {
+  const sources = tempDir("page-bundle-src-");
+  const entry = join(sources, "entry.ts");
+  writeFileSync(entry, "(globalThis as any).said = 1;");
+
+  new PageBundles(tempDir("page-bundle-cache-")).bundle(entry);
+
+  await expect.poll(bundlerHelpers).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type BuildOptions, buildSync, version } from "esbuild";
+import { type BuildOptions, buildSync, stop, version } from "esbuild";
 
 /**
  * Bundles kept across starts, in the project's own cache folder (never a shared temporary one,
@@ -44,7 +44,14 @@ export class PageBundles {
       this.made.set(entryPath, known);
       return known;
     }
-    const result = buildSync({ ...options, entryPoints: [entryPath] });
+    let result: ReturnType<typeof buildSync<typeof options>>;
+    try {
+      result = buildSync({ ...options, entryPoints: [entryPath] });
+    } finally {
+      // The synchronous calls keep a helper thread and an `esbuild --service` process for the
+      // rest of the run; a start bundles only now and then, so neither stays.
+      void stop();
+    }
     const text = result.outputFiles[0]?.text;
     if (text === undefined) throw new Error(`bundling ${entryPath} produced nothing`);
     this.made.set(entryPath, text);
