@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { Rectangle } from "../geometry.js";
 import type { FrameExtents } from "../support/window-model.js";
+import type { WebPreferences } from "../web-preferences.js";
 import { MemoryPlatform } from "./memory-platform.js";
 import type { MemoryWindow } from "./memory-window.js";
 
 const outer = { x: 0, y: 0, width: 1280, height: 1000 };
 const titleBar: FrameExtents = { left: 1, right: 1, top: 20, bottom: 5 };
 const none: FrameExtents = { left: 0, right: 0, top: 0, bottom: 0 };
-const plain = { contextIsolation: true, sandbox: true, nodeIntegration: false };
+const plain: WebPreferences = { contextIsolation: true, sandbox: true, nodeIntegration: false };
 
 function windowAt(bounds: Rectangle): MemoryWindow {
   const platform = new MemoryPlatform();
