@@ -1,13 +1,14 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { Logger } from "../src/core/logging/logger.js";
 import { captureLog } from "../src/core/testing/log-capture.js";
 import { WebClientStandIn } from "../src/core/testing/stand-in-service/web-client-stand-in.js";
-import type { Rectangle, WebContents } from "../src/platform/index.js";
+import type { MenuItemTemplate, Rectangle, WebContents } from "../src/platform/index.js";
 import type { DesktopAppManager } from "../src/shell/app-manager/desktop-app-manager.js";
 import { DesktopWindow } from "../src/shell/desktop/desktop-window.js";
+import { AppSubMenuId } from "../src/shell/menu/app-menu-ids.js";
 import { desktopWindowTitle } from "../src/shell/windows/main-window-options.js";
 import { type ClientRun, startClient } from "./support/client-start.js";
 import { FakeService } from "./support/fake-service.js";
@@ -86,6 +87,16 @@ async function screenShows(page: WebContents, bounds: Rectangle, row?: number): 
       bounds.y + y < shown.height &&
       near(colourAt(screen, bounds.x + x, bounds.y + y), colourAt(own, x, y)),
   );
+}
+
+/** Quits as a person does, by the menu's Quit item. */
+function chooseQuit(): void {
+  const find = (items: readonly MenuItemTemplate[]): MenuItemTemplate | undefined =>
+    items.find((item) => item.id === AppSubMenuId.quit) ??
+    items.flatMap((item) => (item.submenu ? [find(item.submenu)] : [])).find((item) => item !== undefined);
+  const quit = find(run.platform.menu.getApplicationMenu()?.items ?? []);
+  if (!quit?.click) throw new Error("the menu has no Quit item");
+  quit.click(quit, undefined, { triggeredByAccelerator: false });
 }
 
 function keepEvidence(step: string): void {
@@ -200,12 +211,16 @@ describe("the desktop window on Chromium under a window manager", () => {
   it("shows the strip and the selected tab in one frame: the views carry no frames of their own", async () => {
     keepEvidence("wm-1-one-frame");
     await expect.poll(() => viewPage("workspace/one").isLoading()).toBe(false);
-    // Each view's window leaves the manager's hands once it lies inside the window's own: the
-    // launcher's window and the desktop window's own are all it manages then.
-    await expect.poll(() => display.managedWindows(), { timeout: 60_000 }).toHaveLength(2);
+    // Each view's window leaves the manager's hands once it lies inside the window's own, and the
+    // launcher's is withdrawn: the desktop window's own is all it manages then.
+    await expect.poll(() => display.managedWindows(), { timeout: 60_000 }).toHaveLength(1);
     // The manager's frame shows the window's title, not that of the blank page behind its views.
     const titles = async () => Promise.all((await display.managedWindows()).map((id) => display.titleOf(id)));
-    await expect.poll(titles).toContain(desktopWindowTitle);
+    await expect.poll(titles).toEqual([desktopWindowTitle]);
+    // The frame, title bar included, lies where the window's bounds say: on the screen.
+    const framed = async () => display.framedBounds((await display.managedWindows())[0] as number);
+    await expect.poll(framed).toEqual(desktop().mainWindow?.getBounds());
+    expect(desktop().mainWindow?.getBounds().y).toBeGreaterThanOrEqual(0);
     await expect.poll(() => screenShows(viewPage("workspace/one"), onScreen(contentBounds()))).toBe(true);
     const below = contentBounds().y;
     for (const row of [0, below - 1]) {
@@ -244,5 +259,25 @@ describe("the desktop window on Chromium under a window manager", () => {
     );
     await display.type("q");
     await expect.poll(() => second.executeJavaScript("window.typed")).toBe("q");
+  });
+
+  it("opens again where it was quit, frame included, with no drift by the frame's size", async () => {
+    keepEvidence("wm-4-again");
+    const where = { x: 120, y: 80, width: 900, height: 600 };
+    desktop().mainWindow?.setBounds(where);
+    const framed = async () => display.framedBounds((await display.managedWindows())[0] as number);
+    await expect.poll(framed).toEqual(where);
+    chooseQuit();
+    expect(await run.exited).toBe(0);
+    await run.platform.close();
+    const saved = JSON.parse(readFileSync(join(profile, "user-config.json"), "utf8"));
+    expect(saved.windowConfigurations[0]).toMatchObject({
+      position: { x: where.x, y: where.y },
+      size: { width: where.width, height: where.height },
+    });
+    run = await startClient(profile, { env: display.env });
+    await expect.poll(() => display.managedWindows(), { timeout: 60_000 }).toHaveLength(1);
+    await expect.poll(framed).toEqual(where);
+    expect(desktop().mainWindow?.getBounds()).toEqual(where);
   });
 });

@@ -39,6 +39,25 @@ export class VirtualDisplay {
     return /= "(.*)"/.exec(stdout)?.[1] ?? "";
   }
 
+  /** Where the window lies on the screen with the window manager's frame around it. */
+  async framedBounds(window: number): Promise<{ x: number; y: number; width: number; height: number }> {
+    const id = String(window);
+    const [{ stdout: info }, { stdout: extents }] = await Promise.all([
+      run("xwininfo", ["-id", id], { env: this.env }),
+      run("xprop", ["-id", id, "_NET_FRAME_EXTENTS"], { env: this.env }),
+    ]);
+    const read = (label: string) => Number(new RegExp(`${label}:\\s+(-?\\d+)`).exec(info)?.[1]);
+    const [left = 0, right = 0, top = 0, bottom = 0] = (/= (.*)/.exec(extents)?.[1] ?? "")
+      .split(",")
+      .map(Number);
+    return {
+      x: read("Absolute upper-left X") - left,
+      y: read("Absolute upper-left Y") - top,
+      width: read("Width") + left + right,
+      height: read("Height") + top + bottom,
+    };
+  }
+
   /** A real drag with the left button, as a person moves a window by its title bar. */
   async drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
     const at = (point: { x: number; y: number }) => [String(point.x), String(point.y)];

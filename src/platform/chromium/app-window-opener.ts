@@ -59,11 +59,12 @@ export class AppWindowOpener {
     const opener = new AppWindowOpener(context, page, launcherTargetId, browserSession, composer);
     const away = { ...OUT_OF_SIGHT, width: 100, height: 100 };
     await opener.place(launcherTargetId, away);
-    // A window manager that takes the window only now puts it where it likes: out of sight again.
+    // A window manager keeps a corner of it on screen and lists it among the desktop's windows:
+    // it is taken out of the manager's hands instead.
     const own = await composer?.find(page, launcherTargetId);
     if (composer && own !== undefined) {
       await composer.untilManaged(own);
-      await opener.place(launcherTargetId, away);
+      await composer.withdraw(own);
     }
     return opener;
   }

@@ -33,6 +33,8 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   private native: { window: number; stop: () => void } | undefined;
   /** A read of the browser window's bounds after a move from outside is queued. */
   private followQueued = false;
+  /** The window manager's frame of its X window has been asked for. */
+  private frameAsked = false;
 
   constructor(
     id: number,
@@ -196,6 +198,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     }
     const container = (await this.anyComposable(views)) ? await this.container() : undefined;
     if (container !== undefined) own.splice(0, own.length, this.webContents);
+    await this.readFrame();
     const origin = this.getContentBounds();
     for (const page of own) {
       await this.attempt(page, "place", (id) =>
@@ -259,6 +262,19 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     return window;
   }
 
+  /**
+   * Reads the window manager's frame of its X window once, so that the frame lies where the
+   * window's bounds say and the page within it.
+   */
+  private async readFrame(): Promise<void> {
+    if (this.frameAsked || !this.composer || !this.webContents.started) return;
+    const window = this.composer.windowOf(await this.webContents.targetId());
+    if (window === undefined) return;
+    this.frameAsked = true;
+    const frame = await this.composer.frameOf(window);
+    if (frame && !this.isDestroyed()) this.framed(frame);
+  }
+
   /** Reads where its browser window went after a change from outside, once the queue reaches it. */
   private followFrame(): void {
     if (this.followQueued) return;
@@ -266,7 +282,8 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     this.placer.run(`window ${this.id}: follow its frame`, async () => {
       this.followQueued = false;
       if (this.isDestroyed() || this.windowState() !== "normal") return;
-      this.movedFromOutside(await this.placer.boundsOf(await this.webContents.targetId()));
+      // The browser's bounds of a window are its content area's.
+      this.contentMovedFromOutside(await this.placer.boundsOf(await this.webContents.targetId()));
     });
   }
 

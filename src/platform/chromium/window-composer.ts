@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import type { Unsubscribe } from "../events.js";
+import type { FrameExtents } from "../support/window-model.js";
 import type { Notice } from "./notices.js";
 import { X11Connection } from "./x11-connection.js";
 
@@ -133,6 +134,26 @@ export class WindowComposer {
   /** The X window the view's lies in, when it was embedded. */
   parentOf(view: number): number | undefined {
     return this.parents.get(view);
+  }
+
+  /**
+   * How far the window manager's frame of the X window reaches past it on each side, once the
+   * manager has framed it; none when it gives no frame in the time a window has to show.
+   */
+  async frameOf(window: number): Promise<FrameExtents | undefined> {
+    const until = Date.now() + FIND_LIMIT_MS;
+    while (Date.now() < until) {
+      const [left, right, top, bottom] = await this.x.cardinals(window, "_NET_FRAME_EXTENTS");
+      if (bottom !== undefined) return { left, right, top, bottom } as FrameExtents;
+      await sleep(FIND_EVERY_MS);
+    }
+    return undefined;
+  }
+
+  /** Takes the X window out of the window manager's hands and off the screen; its page keeps running. */
+  async withdraw(window: number): Promise<void> {
+    this.x.unmap(window);
+    await this.untilUnmanaged(window);
   }
 
   /** Puts the view's X window above the others of its window. */

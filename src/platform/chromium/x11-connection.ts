@@ -107,6 +107,10 @@ export class X11Connection {
     this.client.MapWindow(window);
   }
 
+  unmap(window: number): void {
+    this.client.UnmapWindow(window);
+  }
+
   raise(window: number): void {
     this.client.RaiseWindow(window);
   }

@@ -32,6 +32,7 @@ declare module "x11" {
     ): void;
     ReparentWindow(window: number, parent: number, x: number, y: number): void;
     MapWindow(window: number): void;
+    UnmapWindow(window: number): void;
     RaiseWindow(window: number): void;
     SetInputFocus(window: number, revertTo: number): void;
     GetInputFocus(callback: (error: Error | null, focus: { focus: number; revertTo: number }) => void): void;

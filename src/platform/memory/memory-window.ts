@@ -1,4 +1,5 @@
-import { WindowModel } from "../support/window-model.js";
+import type { Rectangle } from "../geometry.js";
+import { type FrameExtents, WindowModel } from "../support/window-model.js";
 import type { MemoryView } from "./memory-view.js";
 import type { MemoryWebContents } from "./memory-web-contents.js";
 
@@ -10,5 +11,15 @@ export class MemoryWindow extends WindowModel<MemoryWebContents, MemoryView> {
    */
   closeFromFrame(): void {
     this.close();
+  }
+
+  /** Forges a window manager framing the window, as the runtime learns of it on a desktop. */
+  frameFromManager(frame: FrameExtents): void {
+    this.framed(frame);
+  }
+
+  /** Forges a person moving the framed window, as told by where its content area went. */
+  contentMovedByPerson(content: Rectangle): void {
+    this.contentMovedFromOutside(content);
   }
 }

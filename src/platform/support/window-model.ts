@@ -12,6 +12,14 @@ import type {
 import { EventHub, preventableEvent } from "./event-hub.js";
 import { type ListenedSource, pageListeners } from "./listeners-left.js";
 
+/** How far a window's frame reaches past its content area on each side. */
+export interface FrameExtents {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
 export interface WindowHost {
   /** Called once the window has closed or been destroyed. */
   windowClosed(window: PlatformWindow): void;
@@ -36,7 +44,10 @@ export class WindowModel<
   implements PlatformWindow
 {
   readonly flags: Record<string, unknown> = {};
+  /** Outer bounds: the window manager's frame included. */
   private bounds: Rectangle;
+  /** The frame's width on each side; none where no window manager frames the window. */
+  private frame: FrameExtents = { left: 0, right: 0, top: 0, bottom: 0 };
   private visible = false;
   private focused = false;
   private minimized = false;
@@ -223,8 +234,38 @@ export class WindowModel<
     if (moved) this.fire("moved");
   }
 
+  /** The area inside the window's frame. */
   getContentBounds(): Rectangle {
-    return this.getBounds();
+    const { left, right, top, bottom } = this.frame;
+    const { x, y, width, height } = this.bounds;
+    return {
+      x: x + left,
+      y: y + top,
+      width: Math.max(0, width - left - right),
+      height: Math.max(0, height - top - bottom),
+    };
+  }
+
+  /** The frame the window manager gave the window: its outer bounds stay, its content area shrinks. */
+  protected framed(frame: FrameExtents): void {
+    const same = (["left", "right", "top", "bottom"] as const).every(
+      (side) => frame[side] === this.frame[side],
+    );
+    if (same) return;
+    this.frame = { ...frame };
+    this.changed("bounds");
+    this.fire("resize");
+  }
+
+  /** As `movedFromOutside`, told by where the content area went. */
+  protected contentMovedFromOutside(content: Rectangle): void {
+    const { left, right, top, bottom } = this.frame;
+    this.movedFromOutside({
+      x: content.x - left,
+      y: content.y - top,
+      width: content.width + left + right,
+      height: content.height + top + bottom,
+    });
   }
 
   getPosition(): Point {
