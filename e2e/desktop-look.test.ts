@@ -130,6 +130,20 @@ function startsOnOwnDisplay(windowManager: boolean): void {
   });
 }
 
+/** Clicks the strip's tab "Two" as a person would and waits until its page shows in the content area. */
+async function clickSecondTab(): Promise<WebContents> {
+  const tab = (await stripPage().executeJavaScript(
+    `(() => { const r = [...document.querySelectorAll("nav button")].find((tab) => tab.textContent === "Two").getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
+  )) as { x: number; y: number };
+  const strip = onScreen(stripBounds());
+  await display.click(Math.round(strip.x + tab.x), Math.round(strip.y + tab.y));
+  await expect.poll(() => desktop().topView?.viewName).toBe("workspace/two");
+  const second = viewPage("workspace/two");
+  await expect.poll(() => screenShows(second, onScreen(contentBounds()))).toBe(true);
+  return second;
+}
+
 describe("the desktop window on Chromium, to the eye", () => {
   startsOnOwnDisplay(false);
 
@@ -151,15 +165,7 @@ describe("the desktop window on Chromium, to the eye", () => {
 
   it("switches to the second tab's page on a real click on its tab, and gives it the keyboard", async () => {
     keepEvidence("3-click");
-    const tab = (await stripPage().executeJavaScript(
-      `(() => { const r = [...document.querySelectorAll("nav button")].find((tab) => tab.textContent === "Two").getBoundingClientRect();
-        return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
-    )) as { x: number; y: number };
-    const strip = onScreen(stripBounds());
-    await display.click(Math.round(strip.x + tab.x), Math.round(strip.y + tab.y));
-    await expect.poll(() => desktop().topView?.viewName).toBe("workspace/two");
-    const second = viewPage("workspace/two");
-    await expect.poll(() => screenShows(second, onScreen(contentBounds()))).toBe(true);
+    const second = await clickSecondTab();
     await expect.poll(() => second.executeJavaScript("document.hasFocus()")).toBe(true);
   });
 
@@ -245,15 +251,7 @@ describe("the desktop window on Chromium under a window manager", () => {
 
   it("switches tabs by a real click on the strip and gives the keyboard to the selected tab", async () => {
     keepEvidence("wm-3-click");
-    const tab = (await stripPage().executeJavaScript(
-      `(() => { const r = [...document.querySelectorAll("nav button")].find((tab) => tab.textContent === "Two").getBoundingClientRect();
-        return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
-    )) as { x: number; y: number };
-    const strip = onScreen(stripBounds());
-    await display.click(Math.round(strip.x + tab.x), Math.round(strip.y + tab.y));
-    await expect.poll(() => desktop().topView?.viewName).toBe("workspace/two");
-    const second = viewPage("workspace/two");
-    await expect.poll(() => screenShows(second, onScreen(contentBounds()))).toBe(true);
+    const second = await clickSecondTab();
     await second.executeJavaScript(
       `window.typed = ""; addEventListener("keydown", (event) => { window.typed += event.key; }, true); 1`,
     );
