@@ -1,15 +1,13 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { FakeFetch } from "../../testing/fake-fetch";
 import { pageQueryClient } from "../hooks/page-query-client";
 import {
-  fakeDataService,
   graphQLData,
   graphQLRequest,
   graphQLUrl,
   type RecordedToast,
-  recordToasts,
-  resetToasts,
+  recordDataServiceEachTest,
 } from "../testing/data-service";
 import {
   useAddUserApplicationMutation,
@@ -26,15 +24,8 @@ const isam = "https://isam.example.com";
 const list = `${isam}/api/v3/users/me/applications?pageSize=100&orderBy=updatedAt%20desc`;
 let fake: FakeFetch;
 let toasts: RecordedToast[];
-
-beforeEach(() => {
-  fake = fakeDataService();
-  toasts = recordToasts();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  resetToasts();
+recordDataServiceEachTest((records) => {
+  ({ fake, toasts } = records);
 });
 
 const requests = () =>

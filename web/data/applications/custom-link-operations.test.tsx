@@ -1,14 +1,12 @@
 import { act, renderHook } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { FakeFetch } from "../../testing/fake-fetch";
 import {
-  fakeDataService,
   graphQLData,
   graphQLRequest,
   graphQLUrl,
   type RecordedToast,
-  recordToasts,
-  resetToasts,
+  recordDataServiceEachTest,
 } from "../testing/data-service";
 import {
   useCreateCustomLinkMutation,
@@ -20,15 +18,8 @@ import {
 
 let fake: FakeFetch;
 let toasts: RecordedToast[];
-
-beforeEach(() => {
-  fake = fakeDataService();
-  toasts = recordToasts();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  resetToasts();
+recordDataServiceEachTest((records) => {
+  ({ fake, toasts } = records);
 });
 
 describe("the custom links", () => {
