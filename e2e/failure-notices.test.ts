@@ -7,7 +7,7 @@ import { confirmQuit, quitQuestion } from "../src/shell/app-manager/quit-questio
 import { fixturePage } from "./support/chromium-harness.js";
 import { FakeService } from "./support/fake-service.js";
 import { launchTestPlatform } from "./support/launch.js";
-import { nextMessageBox, pressInBox } from "./support/message-box.js";
+import { clickInBox, nextMessageBox, pressInBox } from "./support/message-box.js";
 
 const plain: WebPreferences = { contextIsolation: true, sandbox: true, nodeIntegration: false };
 
@@ -60,7 +60,7 @@ it("reports a command the browser refuses as a warning with the operation's name
 });
 
 it.each<[string, (box: Page) => Promise<void>, boolean]>([
-  ["quits when the user presses Quit", (box) => box.getByRole("button", { name: "Quit" }).click(), true],
+  ["quits when the user presses Quit", (box) => clickInBox(box, "Quit"), true],
   ["stays when the user presses Escape", (box) => pressInBox(box, "Escape"), false],
 ])("asks the quit question in a box of its own and %s, with no notice", async (_, answer, quits) => {
   const notices: string[] = [];

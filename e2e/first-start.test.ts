@@ -13,7 +13,7 @@ import type { ShownMessageBox } from "../src/platform/testing/contract-harness.j
 import type { DesktopAppManager } from "../src/shell/app-manager/desktop-app-manager.js";
 import { DesktopWindow } from "../src/shell/desktop/desktop-window.js";
 import { type ClientRun, startClient } from "./support/client-start.js";
-import { nextMessageBox, shownMessageBox } from "./support/message-box.js";
+import { clickInBox, nextMessageBox, shownMessageBox } from "./support/message-box.js";
 
 // A new user's first start: the provisioning window, the host name of a service of its own typed
 // in and confirmed, the restart into the desktop client with its tabs, and a later start that
@@ -135,7 +135,7 @@ describe("a new user's first start, on Chromium", () => {
     const box = await nextMessageBox(run.platform, new Set(), settling.timeout);
     messageBoxes.push(await shownMessageBox(box));
     await screenshot(box, "3-restart.png");
-    await box.getByRole("button", { name: "Restart" }).click();
+    await clickInBox(box, "Restart");
 
     await expect(run.exited).resolves.toBe(0);
     expect(hosts.askedOf(`config.${host}`)).toEqual([`https://config.${host}/`]);

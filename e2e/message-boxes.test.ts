@@ -8,7 +8,13 @@ import { unhandledRejectionsDuring } from "../src/platform/testing/unhandled-rej
 import { FakeService } from "./support/fake-service.js";
 import { killBrowser } from "./support/kill-browser.js";
 import { launchTestPlatform } from "./support/launch.js";
-import { nextMessageBox, openMessageBoxes, pressInBox, shownMessageBox } from "./support/message-box.js";
+import {
+  clickInBox,
+  nextMessageBox,
+  openMessageBoxes,
+  pressInBox,
+  shownMessageBox,
+} from "./support/message-box.js";
 
 const plain: WebPreferences = { contextIsolation: true, sandbox: true, nodeIntegration: false };
 const artifacts = join(process.cwd(), "test-artifacts", "message-boxes");
@@ -61,10 +67,10 @@ describe("message boxes on Chromium", () => {
     );
     expect(firstWindow?.id).not.toBe(secondWindow?.id);
 
-    await secondPage.getByRole("button", { name: "E" }).click();
+    await clickInBox(secondPage, "E");
     await expect(second).resolves.toEqual({ response: 2 });
     expect(platform.messageBoxes.pages()).toEqual([firstPage]);
-    await firstPage.getByRole("button", { name: "B" }).click();
+    await clickInBox(firstPage, "B");
     await expect(first).resolves.toEqual({ response: 1 });
     expect(platform.messageBoxes.pages()).toEqual([]);
     // Each box closes its window after it has answered.
@@ -170,7 +176,7 @@ describe("message boxes on Chromium", () => {
       message: "Here?",
       buttons: ["Yes"],
     });
-    await page.getByRole("button", { name: "Yes" }).click();
+    await clickInBox(page, "Yes");
     await expect(box).resolves.toEqual({ response: 0 });
     parent.destroy();
   });

@@ -7,7 +7,7 @@ import { argumentsMessage, sendToInstance } from "../../src/platform/testing/sec
 import { FakeService } from "./fake-service.js";
 import { killBrowser } from "./kill-browser.js";
 import { launchTestPlatform, scratchDesktop } from "./launch.js";
-import { nextMessageBox, openMessageBoxes, pressInBox, shownMessageBox } from "./message-box.js";
+import { clickInBox, nextMessageBox, openMessageBoxes, pressInBox, shownMessageBox } from "./message-box.js";
 import { isOnScreen } from "./on-screen.js";
 import { TrayHost } from "./tray-host.js";
 
@@ -112,7 +112,7 @@ export async function chromiumHarness(): Promise<ContractHarness & { service: Fa
       const page = await nextMessageBox(platform, before);
       const shown = await shownMessageBox(page);
       if (answer === "escape") await pressInBox(page, "Escape");
-      else await page.getByRole("alertdialog").getByRole("button").nth(answer).click();
+      else await clickInBox(page, answer);
       return { result: await result, shown };
     },
     userClicksTray: (tray) => trayHost.click(tray),

@@ -40,3 +40,20 @@ export async function shownMessageBox(page: Page): Promise<ShownMessageBox> {
 export async function pressInBox(page: Page, key: "Escape" | "Enter"): Promise<void> {
   await page.keyboard.down(key);
 }
+
+/**
+ * Clicks a box's button, by place or by text, as a person would. The box answers and closes its window at the click, so
+ * the page may close before the click's own follow-up ends; that close is the expected outcome.
+ */
+export async function clickInBox(page: Page, button: number | string): Promise<void> {
+  const box = page.getByRole("alertdialog");
+  const target =
+    typeof button === "number"
+      ? box.getByRole("button").nth(button)
+      : box.getByRole("button", { name: button });
+  try {
+    await target.click();
+  } catch (error) {
+    if (!page.isClosed()) throw error;
+  }
+}
