@@ -28,9 +28,12 @@ let service: FakeService;
 let profile: string;
 let run: ClientRun;
 
-const desktop = (): DesktopWindow => {
+const appManager = (): DesktopAppManager => {
   if (run.started.outcome !== "running") throw new Error(`the start ended: ${run.started.outcome}`);
-  const window = (run.started.nativeApp.appManager as DesktopAppManager).windowManager.windows[0];
+  return run.started.nativeApp.appManager as DesktopAppManager;
+};
+const desktop = (): DesktopWindow => {
+  const window = appManager().windowManager.windows[0];
   if (!(window instanceof DesktopWindow)) throw new Error("the desktop mode runs no real desktop window");
   return window;
 };
@@ -259,8 +262,34 @@ describe("the desktop window on Chromium under a window manager", () => {
     await expect.poll(() => second.executeJavaScript("window.typed")).toBe("q");
   });
 
+  it("leaves nothing of the window on the screen when the person closes it, and shows it again where it was", async () => {
+    keepEvidence("wm-4-close");
+    const where = { x: 200, y: 150, width: 700, height: 450 };
+    desktop().mainWindow?.setBounds(where);
+    const framed = async () => display.framedBounds((await display.managedWindows())[0] as number);
+    await expect.poll(framed).toEqual(where);
+    // Alt+F4 is the window manager's close: the window hides, and the application keeps running.
+    await display.key("alt+F4");
+    await expect.poll(() => desktop().mainWindow?.isVisible()).toBe(false);
+    await expect.poll(() => display.managedWindows()).toEqual([]);
+    // The screen's corner, where a window manager keeps what it may of a window moved off it,
+    // shows the bare background, as the corner no window ever covered does.
+    const bare = async () => {
+      const screen = await display.capture();
+      const background = colourAt(screen, 1275, 5);
+      return [colourAt(screen, 5, 5), colourAt(screen, 60, 50)].every((colour) => near(colour, background));
+    };
+    await expect.poll(bare).toBe(true);
+    // The tray's Show brings it back in its frame, where it was, with its selected tab.
+    appManager().focusWindow();
+    await expect.poll(() => display.managedWindows()).toHaveLength(1);
+    await expect.poll(framed).toEqual(where);
+    const selected = viewPage(desktop().topView?.viewName ?? "");
+    await expect.poll(() => screenShows(selected, onScreen(contentBounds()))).toBe(true);
+  });
+
   it("opens again where it was quit, frame included, with no drift by the frame's size", async () => {
-    keepEvidence("wm-4-again");
+    keepEvidence("wm-5-again");
     const where = { x: 120, y: 80, width: 900, height: 600 };
     desktop().mainWindow?.setBounds(where);
     const framed = async () => display.framedBounds((await display.managedWindows())[0] as number);

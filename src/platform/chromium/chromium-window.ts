@@ -8,6 +8,10 @@ import type { Notice } from "./notices.js";
 import type { WindowComposer } from "./window-composer.js";
 import type { WindowOptionNotices } from "./window-option-notices.js";
 import type { WindowPlacer, WindowState } from "./window-placer.js";
+import type { X11Frame } from "./x11-frame.js";
+
+const sameRectangle = (a: Rectangle, b: Rectangle | undefined) =>
+  b !== undefined && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 /** Where views go that no window holds. */
 export interface LooseViews {
@@ -20,7 +24,8 @@ export interface LooseViews {
  * browser window laid over it at the view's bounds. With a composer, the views' windows lie inside
  * the window's own instead, which then always has its page, and the window follows its browser
  * window when a person moves or resizes it. A hidden window, and a view no window holds, are moved
- * out of sight; their pages keep running. Changes are carried out in call order.
+ * out of sight, and a hidden window with views inside is withdrawn from the window manager; their
+ * pages keep running. Changes are carried out in call order.
  */
 export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumView> {
   /** Changes the base class makes while it is being built wait for the constructor's own. */
@@ -29,12 +34,21 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   private readonly shown = new Set<ChromiumView>();
   /** An arrangement is queued and has not started: later changes ride on it. */
   private arrangementQueued = false;
-  /** The X window of its own page once found, with the watch on its moves. */
-  private native: { window: number; stop: () => void } | undefined;
+  /**
+   * The X window of its own page once its views go inside it, with the framed window of this
+   * process that holds it and the watches on that one.
+   */
+  private native: { window: number; frame: X11Frame; stop: () => void } | undefined;
+  /** Where the frame's content area was last placed or seen, so that news of it is told apart. */
+  private frameContent: Rectangle | undefined;
   /** A read of the browser window's bounds after a move from outside is queued. */
   private followQueued = false;
   /** The window manager's frame of its X window has been asked for. */
   private frameAsked = false;
+  /** A focus the window manager gave is being taken on: it is not asked for again. */
+  private focusingFromFrame = false;
+  /** Its frame is out of the window manager's hands while the window is hidden. */
+  private withdrawn = false;
 
   constructor(
     id: number,
@@ -54,18 +68,29 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
 
   protected override changed(change: WindowChange): void {
     if (!this.constructed || this.isDestroyed()) return;
-    if (change === "focus") this.focusFront();
-    else this.arrange();
+    if (change !== "focus") {
+      this.arrange();
+      return;
+    }
+    const frame = this.native?.frame;
+    // After any change queued before, such as showing the frame again.
+    if (frame && !this.focusingFromFrame)
+      this.placer.run(`window ${this.id}: activate`, () => frame.activate());
+    this.focusFront();
   }
 
   /** The views it held leave with it: nobody else will take them out of sight. */
   override destroy(): void {
     const held = new Set([...this.shown, ...this.getChildViews()]);
     this.shown.clear();
-    if (this.native) {
-      this.native.stop();
-      this.composer?.releaseAll(this.native.window);
-      this.native = undefined;
+    const native = this.native;
+    this.native = undefined;
+    if (native) {
+      native.stop();
+      this.composer?.releaseAll(native.window);
+      // Its own X window leaves the frame before the frame goes, so the browser closes it itself.
+      this.composer?.release(native.window);
+      native.frame.destroy();
     }
     super.destroy();
     for (const view of held) this.looseViews.putAwayLoose(view);
@@ -85,14 +110,13 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   /** A window whose own page shows gives it the title, which the window manager's frame shows. */
   override setTitle(title: string): void {
     super.setTitle(title);
-    if (this.native) this.showTitle();
+    this.native?.frame
+      .setTitle(this.shownTitle())
+      .catch((error: unknown) => reportFailure(this.notice, `window ${this.id}: show its title`, error));
   }
 
-  private showTitle(): void {
-    const title = (this.flags.title as string | undefined) ?? this.options.title ?? "";
-    this.webContents
-      .executeJavaScript(`document.title = ${JSON.stringify(title)}; 1`)
-      .catch((error: unknown) => reportFailure(this.notice, `window ${this.id}: show its title`, error));
+  private shownTitle(): string {
+    return (this.flags.title as string | undefined) ?? this.options.title ?? "";
   }
 
   override setResizable(flag: boolean): void {
@@ -183,14 +207,22 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     const state = this.windowState();
     const own = this.webContents.started ? [this.webContents] : [];
     if (state === "hidden") {
-      for (const page of own) await this.putAway(page);
-      for (const view of views) await this.putAway(view.webContents, view.getBounds());
+      // A window manager keeps a corner of a window moved off the screen in sight, so a framed
+      // window is withdrawn instead; the views inside it go with it.
+      if (this.native) await this.withdraw(this.native.frame);
+      else for (const page of own) await this.putAway(page);
+      for (const view of views) {
+        if (!this.isInside(view)) await this.putAway(view.webContents, view.getBounds());
+      }
       for (const view of views) this.shown.delete(view);
       return;
     }
+    if (this.withdrawn && this.native) await this.unwithdraw(this.native.frame);
     if (state === "minimized") {
-      // Views inside the window's own are minimized with it.
+      // Views inside the window's own are minimized with it, and a framed window by its frame.
+      if (this.native) await this.native.frame.iconify();
       const apart = views.filter((view) => !this.isInside(view));
+      if (this.native) own.splice(0);
       for (const page of [...own, ...apart.map((view) => view.webContents)]) {
         await this.attempt(page, "minimize", (id) => this.placer.setState(id, "minimized"));
       }
@@ -200,10 +232,23 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     if (container !== undefined) own.splice(0, own.length, this.webContents);
     await this.readFrame();
     const origin = this.getContentBounds();
-    for (const page of own) {
-      await this.attempt(page, "place", (id) =>
-        state === "normal" ? this.placer.place(id, origin) : this.placer.setState(id, state),
-      );
+    const frame = this.native?.frame;
+    if (frame) {
+      await frame.setState(state);
+      if (state === "normal" && !sameRectangle(origin, this.frameContent)) {
+        this.frameContent = origin;
+        frame.place(origin);
+      }
+      // Its own page fills the frame, which the manager sizes in the other states.
+      const size = state === "normal" ? origin : await frame.contentBounds();
+      if (size)
+        await this.attempt(this.webContents, "place", (id) => this.placer.place(id, { ...size, x: 0, y: 0 }));
+    } else {
+      for (const page of own) {
+        await this.attempt(page, "place", (id) =>
+          state === "normal" ? this.placer.place(id, origin) : this.placer.setState(id, state),
+        );
+      }
     }
     for (const view of views) {
       const bounds = view.getBounds();
@@ -257,8 +302,27 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     if (this.native) return this.native.window;
     const window = this.composer.windowOf(await this.webContents.targetId());
     if (window === undefined || this.isDestroyed()) return undefined;
-    this.native = { window, stop: this.composer.onConfigured(window, () => this.followFrame()) };
-    this.showTitle();
+    const frame = await this.composer.frame(window, this.getContentBounds(), this.shownTitle());
+    if (this.isDestroyed()) {
+      this.composer.release(window);
+      frame.destroy();
+      return undefined;
+    }
+    // Its browser window no longer lies where the browser last placed it.
+    await this.placer.unplaced(await this.webContents.targetId());
+    const stops = [
+      frame.onConfigured(() => this.followFrame()),
+      frame.onFocused(() => this.focusedByFrame()),
+      frame.onBlurred(() => this.blur()),
+      await frame.onCloseAsked(() => this.close()),
+    ];
+    this.native = {
+      window,
+      frame,
+      stop: () => {
+        for (const stop of stops) stop();
+      },
+    };
     return window;
   }
 
@@ -268,7 +332,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
    */
   private async readFrame(): Promise<void> {
     if (this.frameAsked || !this.composer || !this.webContents.started) return;
-    const window = this.composer.windowOf(await this.webContents.targetId());
+    const window = this.native?.frame.window ?? this.composer.windowOf(await this.webContents.targetId());
     if (window === undefined) return;
     this.frameAsked = true;
     const frame = await this.composer.frameOf(window);
@@ -281,10 +345,34 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     this.followQueued = true;
     this.placer.run(`window ${this.id}: follow its frame`, async () => {
       this.followQueued = false;
-      if (this.isDestroyed() || this.windowState() !== "normal") return;
-      // The browser's bounds of a window are its content area's.
-      this.contentMovedFromOutside(await this.placer.boundsOf(await this.webContents.targetId()));
+      const frame = this.native?.frame;
+      if (this.isDestroyed() || !frame) return;
+      const content = await frame.contentBounds();
+      if (!content || this.isDestroyed() || sameRectangle(content, this.frameContent)) return;
+      const resized =
+        content.width !== this.frameContent?.width || content.height !== this.frameContent?.height;
+      this.frameContent = content;
+      if (this.windowState() === "normal") this.contentMovedFromOutside(content);
+      // Its own page fills the frame at the size the frame has now.
+      if (resized) this.arrange();
     });
+  }
+
+  /**
+   * The window manager gave its frame the keyboard, as when a person clicks it: the window is
+   * focused without asking the manager again, and the keyboard goes on to the front view.
+   */
+  private focusedByFrame(): void {
+    if (this.isFocused()) {
+      this.focusFront();
+      return;
+    }
+    this.focusingFromFrame = true;
+    try {
+      this.focus();
+    } finally {
+      this.focusingFromFrame = false;
+    }
   }
 
   /** Gives the focus to the front view, else to the window's own page, so the views stay above it. */
@@ -297,6 +385,18 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     }
     if (front && !front.isDestroyed()) front.focus();
     else if (this.webContents.started) this.webContents.focus();
+  }
+
+  private async withdraw(frame: X11Frame): Promise<void> {
+    if (this.withdrawn) return;
+    this.withdrawn = true;
+    await frame.withdraw();
+  }
+
+  /** Hands its frame to the window manager again, which shows it; it is placed again after. */
+  private async unwithdraw(frame: X11Frame): Promise<void> {
+    this.withdrawn = false;
+    await frame.restore();
   }
 
   private putAway(page: ChromiumWebContents, size?: Size): Promise<void> {

@@ -1,9 +1,10 @@
 import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
-import type { Unsubscribe } from "../events.js";
+import type { Rectangle } from "../geometry.js";
 import type { FrameExtents } from "../support/window-model.js";
 import type { Notice } from "./notices.js";
 import { X11Connection } from "./x11-connection.js";
+import { type ManagerWatch, X11Frame } from "./x11-frame.js";
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -24,7 +25,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Without an X display or a window manager there is nothing to compose with: `start` says so once
  * and gives none, and views stay browser windows of their own laid over their window.
  */
-export class WindowComposer {
+export class WindowComposer implements ManagerWatch {
   /** The X window of each page found, by the page's browser target. */
   private readonly windows = new Map<string, number>();
   /** The X window each embedded view's window lies in now. */
@@ -119,6 +120,16 @@ export class WindowComposer {
     return true;
   }
 
+  /**
+   * Puts a window's X window into a framed window of this process at the content bounds, which the
+   * window manager then deals with in its place; the browser window no longer has a frame of its own.
+   */
+  async frame(window: number, content: Rectangle, title: string): Promise<X11Frame> {
+    const frame = await X11Frame.open(this.x, this, content, title);
+    await this.embed(window, frame.window);
+    return frame;
+  }
+
   /** Makes the view's X window a top-level window again, off every display, before its window goes. */
   release(view: number): void {
     if (!this.parents.has(view)) return;
@@ -156,6 +167,12 @@ export class WindowComposer {
     await this.untilUnmanaged(window);
   }
 
+  /** Gives a withdrawn X window back to the window manager, and settles once it manages it again. */
+  async restore(window: number): Promise<void> {
+    this.x.map(window);
+    await this.untilManaged(window);
+  }
+
   /** Puts the view's X window above the others of its window. */
   raise(view: number): void {
     this.x.raise(view);
@@ -164,11 +181,6 @@ export class WindowComposer {
   /** Gives the view's X window the keyboard; no window manager does it for a window it does not manage. */
   focus(view: number): void {
     this.x.focus(view);
-  }
-
-  /** Calls back whenever the X window's size or place changes, as when a person moves or resizes it. */
-  onConfigured(window: number, listener: () => void): Unsubscribe {
-    return this.x.onConfigured(window, listener);
   }
 
   close(): void {
@@ -185,7 +197,8 @@ export class WindowComposer {
     }
   }
 
-  private async untilUnmanaged(view: number): Promise<void> {
+  /** Settles once the window manager no longer manages the X window, or after the time a window has to show. */
+  async untilUnmanaged(view: number): Promise<void> {
     const until = Date.now() + FIND_LIMIT_MS;
     while (Date.now() < until) {
       const managed = await this.x.cardinals(this.x.root, "_NET_CLIENT_LIST");

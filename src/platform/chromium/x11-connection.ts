@@ -1,20 +1,38 @@
 import { createRequire } from "node:module";
 import type { X11Client, X11Display, X11Event } from "x11";
 import type { Unsubscribe } from "../events.js";
+import type { Rectangle } from "../geometry.js";
 
 const x11 = createRequire(import.meta.url)("x11") as typeof import("x11");
 
 /** The event masks and event codes this runtime asks for. */
 const STRUCTURE_NOTIFY = 0x0002_0000;
+const FOCUS_CHANGE = 0x0020_0000;
+const SUBSTRUCTURE_NOTIFY = 0x0008_0000;
+const SUBSTRUCTURE_REDIRECT = 0x0010_0000;
+const FOCUS_IN = 9;
+const FOCUS_OUT = 10;
 const CONFIGURE_NOTIFY = 22;
+const CLIENT_MESSAGE = 33;
+const INPUT_OUTPUT = 1;
+const PROPERTY_REPLACE = 0;
+const ATOM_TYPE = 4;
+const STRING_TYPE = 31;
 const ANY_PROPERTY_TYPE = 0;
 const REVERT_TO_PARENT = 2;
 const LAST_PREDEFINED_ATOM = 68;
+/** Focus event details: the window itself gets or loses the keyboard, or one inside it does. */
+const NOTIFY_ANCESTOR = 0;
+const NOTIFY_INFERIOR = 2;
+const NOTIFY_NONLINEAR = 3;
+const NOTIFY_VIRTUAL = 1;
+const NOTIFY_NONLINEAR_VIRTUAL = 4;
 
 /** A connection to an X server, with the few requests the runtime makes, as promises. */
 export class X11Connection {
   private readonly atoms = new Map<string, Promise<number>>();
-  private readonly configured = new Map<number, Set<() => void>>();
+  /** Listeners to events of the windows this connection made, by event code and window. */
+  private readonly owned = new Map<string, Set<(event: X11Event) => void>>();
   private closed = false;
 
   private constructor(
@@ -29,9 +47,8 @@ export class X11Connection {
     );
     own.atom_names = Object.fromEntries(Object.entries(own.atoms).map(([name, atom]) => [atom, name]));
     client.on("event", (event: X11Event) => {
-      if (event.type !== CONFIGURE_NOTIFY) return;
-      const window = event.wid1 ?? event.wid;
-      for (const listener of (window !== undefined && this.configured.get(window)) || []) listener();
+      const window = event.type === CONFIGURE_NOTIFY ? (event.wid1 ?? event.wid) : event.wid;
+      for (const listener of this.owned.get(`${event.type}:${window}`) ?? []) listener(event);
     });
   }
 
@@ -124,19 +141,139 @@ export class X11Connection {
     return new Promise((resolve) => this.client.GetInputFocus(() => resolve()));
   }
 
-  /** Calls back whenever the window's size, place or stacking changes. */
-  onConfigured(window: number, listener: () => void): Unsubscribe {
-    let listeners = this.configured.get(window);
+  /**
+   * A new top-level window of this connection at the bounds, not shown yet, which reports its
+   * changes of size and place and of the keyboard focus.
+   */
+  createWindow(bounds: Rectangle): number {
+    const window = this.client.AllocID();
+    const { x, y, width, height } = bounds;
+    this.client.CreateWindow(
+      window,
+      this.root,
+      x,
+      y,
+      Math.max(1, width),
+      Math.max(1, height),
+      0,
+      0,
+      INPUT_OUTPUT,
+      0,
+      {
+        backgroundPixel: 0,
+        eventMask: STRUCTURE_NOTIFY | FOCUS_CHANGE,
+      },
+    );
+    return window;
+  }
+
+  destroyWindow(window: number): void {
+    for (const key of [...this.owned.keys()]) if (key.endsWith(`:${window}`)) this.owned.delete(key);
+    this.client.DestroyWindow(window);
+  }
+
+  configure(window: number, bounds: Rectangle): void {
+    const { x, y, width, height } = bounds;
+    this.client.ConfigureWindow(window, { x, y, width: Math.max(1, width), height: Math.max(1, height) });
+  }
+
+  /** Sets a text property both as UTF-8 and, for older readers, as Latin-1 under its plain name. */
+  async setText(window: number, name: string, legacyName: string, value: string): Promise<void> {
+    const [atom, legacy, utf8] = await Promise.all([
+      this.atom(name),
+      this.atom(legacyName),
+      this.atom("UTF8_STRING"),
+    ]);
+    this.client.ChangeProperty(PROPERTY_REPLACE, window, atom, utf8, 8, Buffer.from(value, "utf8"));
+    this.client.ChangeProperty(
+      PROPERTY_REPLACE,
+      window,
+      legacy,
+      STRING_TYPE,
+      8,
+      Buffer.from(value, "latin1"),
+    );
+  }
+
+  async setAtoms(window: number, name: string, values: readonly string[]): Promise<void> {
+    const [atom, ...atoms] = await Promise.all([this.atom(name), ...values.map((value) => this.atom(value))]);
+    this.client.ChangeProperty(PROPERTY_REPLACE, window, atom as number, ATOM_TYPE, 32, atoms);
+  }
+
+  async setCardinals(window: number, name: string, type: string, values: readonly number[]): Promise<void> {
+    const [atom, typeAtom] = await Promise.all([this.atom(name), this.atom(type)]);
+    this.client.ChangeProperty(PROPERTY_REPLACE, window, atom, typeAtom, 32, [...values]);
+  }
+
+  /** A message to the window manager about the window, sent as the root window's clients expect. */
+  async tellManager(window: number, type: string, data: readonly (number | string)[]): Promise<void> {
+    const words = await Promise.all(
+      data.map((word) => (typeof word === "string" ? this.atom(word) : Promise.resolve(word))),
+    );
+    this.client.SendClientMessage(
+      this.root,
+      window,
+      await this.atom(type),
+      32,
+      words,
+      SUBSTRUCTURE_REDIRECT | SUBSTRUCTURE_NOTIFY,
+    );
+  }
+
+  /** The window's area on the screen; none when it is gone. */
+  geometry(window: number): Promise<Rectangle | undefined> {
+    return new Promise((resolve) =>
+      this.client.GetGeometry(window, (error, size) => {
+        if (error) return resolve(undefined);
+        this.client.TranslateCoordinates(window, this.root, 0, 0, (failed, at) =>
+          resolve(failed ? undefined : { x: at.destX, y: at.destY, width: size.width, height: size.height }),
+        );
+      }),
+    );
+  }
+
+  /** Calls back with the 32-bit words of each client message of the type sent to a window of this connection. */
+  async onClientMessage(
+    window: number,
+    type: string,
+    listener: (data: number[]) => void,
+  ): Promise<Unsubscribe> {
+    const atom = await this.atom(type);
+    return this.onOwn(CLIENT_MESSAGE, window, (event) => {
+      if (event.message_type === atom && event.format === 32) listener(event.data ?? []);
+    });
+  }
+
+  /** Calls back when a window of this connection itself, not one inside it, gets the keyboard. */
+  onFocusIn(window: number, listener: () => void): Unsubscribe {
+    return this.onOwn(FOCUS_IN, window, (event) => {
+      // The other details tell of the keyboard going to a window inside it.
+      if ([NOTIFY_ANCESTOR, NOTIFY_INFERIOR, NOTIFY_NONLINEAR].includes(event.detail ?? -1)) listener();
+    });
+  }
+
+  /** Calls back when the keyboard leaves a window of this connection and every window inside it. */
+  onFocusOut(window: number, listener: () => void): Unsubscribe {
+    return this.onOwn(FOCUS_OUT, window, (event) => {
+      const away = [NOTIFY_ANCESTOR, NOTIFY_VIRTUAL, NOTIFY_NONLINEAR, NOTIFY_NONLINEAR_VIRTUAL];
+      if (away.includes(event.detail ?? -1)) listener();
+    });
+  }
+
+  /** Calls back whenever the size or place of a window of this connection changes. */
+  onOwnConfigured(window: number, listener: () => void): Unsubscribe {
+    return this.onOwn(CONFIGURE_NOTIFY, window, () => listener());
+  }
+
+  private onOwn(type: number, window: number, listener: (event: X11Event) => void): Unsubscribe {
+    const key = `${type}:${window}`;
+    let listeners = this.owned.get(key);
     if (!listeners) {
       listeners = new Set();
-      this.configured.set(window, listeners);
-      this.client.ChangeWindowAttributes(window, { eventMask: STRUCTURE_NOTIFY }, () => undefined);
+      this.owned.set(key, listeners);
     }
     listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0) this.configured.delete(window);
-    };
+    return () => listeners.delete(listener);
   }
 
   close(): void {

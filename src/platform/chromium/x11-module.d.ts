@@ -7,6 +7,10 @@ declare module "x11" {
     wid1?: number;
     atom?: number;
     window?: number;
+    detail?: number;
+    format?: number;
+    message_type?: number;
+    data?: number[];
   }
   export interface X11Client {
     on(event: "event", listener: (event: X11Event) => void): void;
@@ -31,6 +35,52 @@ declare module "x11" {
       callback?: (error: Error | null) => void,
     ): void;
     ReparentWindow(window: number, parent: number, x: number, y: number): void;
+    AllocID(): number;
+    CreateWindow(
+      window: number,
+      parent: number,
+      x: number,
+      y: number,
+      width: number,
+      height: number,
+      borderWidth: number,
+      depth: number,
+      windowClass: number,
+      visual: number,
+      values: { backgroundPixel?: number; eventMask?: number; overrideRedirect?: number },
+    ): void;
+    DestroyWindow(window: number): void;
+    ConfigureWindow(
+      window: number,
+      values: { x?: number; y?: number; width?: number; height?: number },
+    ): void;
+    ChangeProperty(
+      mode: number,
+      window: number,
+      property: number,
+      type: number,
+      format: 8 | 16 | 32,
+      data: Buffer | number[],
+    ): void;
+    SendClientMessage(
+      destination: number,
+      window: number,
+      type: number,
+      format: 32,
+      data: number[],
+      eventMask: number,
+    ): void;
+    GetGeometry(
+      window: number,
+      callback: (error: Error | null, geometry: { width: number; height: number }) => void,
+    ): void;
+    TranslateCoordinates(
+      source: number,
+      destination: number,
+      x: number,
+      y: number,
+      callback: (error: Error | null, at: { destX: number; destY: number }) => void,
+    ): void;
     MapWindow(window: number): void;
     UnmapWindow(window: number): void;
     RaiseWindow(window: number): void;
