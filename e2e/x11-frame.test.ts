@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WindowComposer } from "../src/platform/chromium/window-composer.js";
+import { X11Connection } from "../src/platform/chromium/x11-connection.js";
+import type { X11Frame } from "../src/platform/chromium/x11-frame.js";
+import { VirtualDisplay } from "./support/virtual-display.js";
+
+const content = { x: 200, y: 150, width: 400, height: 300 };
+
+let display: VirtualDisplay;
+/** Another client's window, as a browser's is, that the frame holds. */
+let browser: X11Connection;
+let held: number;
+let composer: WindowComposer;
+let frame: X11Frame;
+
+beforeAll(async () => {
+  display = await VirtualDisplay.start(1024, 768);
+  await display.startWindowManager();
+  browser = await X11Connection.open(display.name);
+  held = browser.createWindow({ ...content, x: 0, y: 0 });
+  browser.map(held);
+  await browser.sync();
+  const started = await WindowComposer.start(display.env, false, () => undefined);
+  if (!started) throw new Error("no composer under the window manager");
+  composer = started;
+  frame = await composer.frame(held, content, "Framed");
+});
+
+afterAll(async () => {
+  frame?.destroy();
+  composer?.close();
+  browser?.close();
+  await display?.stop();
+});
+
+describe("X11Frame under a window manager", () => {
+  it("is the one window the manager frames, with its title, at the content bounds, holding the other", async () => {
+    expect(await display.managedWindows()).toEqual([frame.window]);
+    expect(await display.titleOf(frame.window)).toBe("Framed");
+    await expect.poll(() => frame.contentBounds()).toEqual(content);
+    expect(await browser.parentOf(held)).toBe(frame.window);
+  });
+
+  it("hears a close a person asks for by the manager, and the window it holds stays", async () => {
+    let asked = 0;
+    const stop = await frame.onCloseAsked(() => {
+      asked += 1;
+    });
+    await frame.activate();
+    await display.key("alt+F4");
+    await expect.poll(() => asked).toBe(1);
+    stop();
+    expect(await browser.geometry(held)).toMatchObject({ width: content.width, height: content.height });
+    expect(await display.managedWindows()).toEqual([frame.window]);
+  });
+
+  it("follows a person's drag of its title bar, telling of it", async () => {
+    let told = 0;
+    const stop = frame.onConfigured(() => {
+      told += 1;
+    });
+    await display.drag({ x: content.x + 100, y: content.y - 8 }, { x: content.x + 160, y: content.y + 32 });
+    await expect
+      .poll(() => frame.contentBounds())
+      .toEqual({ ...content, x: content.x + 60, y: content.y + 40 });
+    expect(told).toBeGreaterThan(0);
+    stop();
+    frame.place(content);
+    await expect.poll(() => frame.contentBounds()).toEqual(content);
+  });
+
+  it("fills the screen when maximized and comes back to its bounds", async () => {
+    await frame.setState("maximized");
+    await expect.poll(async () => (await frame.contentBounds())?.width).toBeGreaterThan(1000);
+    await frame.setState("normal");
+    await expect.poll(() => frame.contentBounds()).toEqual(content);
+  });
+
+  it("leaves the manager's hands when withdrawn, and is framed where it was when restored", async () => {
+    await frame.withdraw();
+    expect(await display.managedWindows()).toEqual([]);
+    await frame.restore();
+    expect(await display.managedWindows()).toEqual([frame.window]);
+    await expect.poll(() => frame.contentBounds()).toEqual(content);
+  });
+});
