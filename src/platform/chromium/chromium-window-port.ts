@@ -79,11 +79,17 @@ export class ChromiumWindowPort
     return view;
   }
 
-  /** Once the queue reaches it, moves a view no window holds out of sight at its bounds' size. */
+  /**
+   * Once the queue reaches it, moves a view no window holds out of sight at its bounds' size, and
+   * out of the window manager's hands where there is one.
+   */
   putAwayLoose(view: ChromiumView): void {
     this.placer.run(`view ${view.id}: put away`, async () => {
       if (this.fromView(view) || view.webContents.isDestroyed()) return;
-      await this.placer.putAway(await view.webContents.targetId(), view.getBounds());
+      const targetId = await view.webContents.targetId();
+      await this.placer.putAway(targetId, view.getBounds());
+      const inner = this.composer?.windowOf(targetId);
+      if (inner !== undefined) await this.composer?.stow(inner);
     });
   }
 

@@ -48,7 +48,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   /** A focus the window manager gave is being taken on: it is not asked for again. */
   private focusingFromFrame = false;
   /** Its frame is out of the window manager's hands while the window is hidden. */
-  private withdrawn = false;
+  private withdrawn: { restore: () => Promise<void> } | undefined;
 
   constructor(
     id: number,
@@ -209,15 +209,17 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     if (state === "hidden") {
       // A window manager keeps a corner of a window moved off the screen in sight, so a framed
       // window is withdrawn instead; the views inside it go with it.
-      if (this.native) await this.withdraw(this.native.frame);
-      else for (const page of own) await this.putAway(page);
+      if (this.native) await this.withdrawFrame(this.native.frame);
+      else for (const page of own) await this.withdrawOrPutAway(page);
       for (const view of views) {
         if (!this.isInside(view)) await this.putAway(view.webContents, view.getBounds());
       }
       for (const view of views) this.shown.delete(view);
       return;
     }
-    if (this.withdrawn && this.native) await this.unwithdraw(this.native.frame);
+    const withdrawn = this.withdrawn;
+    this.withdrawn = undefined;
+    await withdrawn?.restore();
     if (state === "minimized") {
       // Views inside the window's own are minimized with it, and a framed window by its frame.
       if (this.native) await this.native.frame.iconify();
@@ -387,16 +389,37 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     else if (this.webContents.started) this.webContents.focus();
   }
 
-  private async withdraw(frame: X11Frame): Promise<void> {
+  private async withdrawFrame(frame: X11Frame): Promise<void> {
     if (this.withdrawn) return;
-    this.withdrawn = true;
+    this.withdrawn = {
+      restore: async () => {
+        await frame.restore();
+        // The manager shows it where it likes: it is placed again.
+        this.frameContent = undefined;
+      },
+    };
     await frame.withdraw();
   }
 
-  /** Hands its frame to the window manager again, which shows it; it is placed again after. */
-  private async unwithdraw(frame: X11Frame): Promise<void> {
-    this.withdrawn = false;
-    await frame.restore();
+  /**
+   * Takes its own page's browser window out of the window manager's hands when there is one, which
+   * keeps a corner of a window moved off the screen in sight; else moves it out of sight.
+   */
+  private async withdrawOrPutAway(page: ChromiumWebContents): Promise<void> {
+    const composer = this.composer;
+    const window = composer?.windowOf(await page.targetId().catch(() => ""));
+    if (!composer || window === undefined) {
+      await this.putAway(page);
+      return;
+    }
+    if (this.withdrawn) return;
+    this.withdrawn = {
+      restore: async () => {
+        await composer.restore(window);
+        await this.attempt(page, "show", (id) => this.placer.unplaced(id));
+      },
+    };
+    await composer.withdraw(window);
   }
 
   private putAway(page: ChromiumWebContents, size?: Size): Promise<void> {

@@ -30,6 +30,8 @@ export class WindowComposer implements ManagerWatch {
   private readonly windows = new Map<string, number>();
   /** The X window each embedded view's window lies in now. */
   private readonly parents = new Map<number, number>();
+  /** The views' X windows out of the window manager's hands that lie in no window now. */
+  private readonly stowed = new Set<number>();
 
   private constructor(
     private readonly x: X11Connection,
@@ -98,7 +100,9 @@ export class WindowComposer implements ManagerWatch {
   forget(targetId: string): void {
     const window = this.windows.get(targetId);
     this.windows.delete(targetId);
-    if (window !== undefined) this.parents.delete(window);
+    if (window === undefined) return;
+    this.parents.delete(window);
+    this.stowed.delete(window);
   }
 
   /**
@@ -109,6 +113,7 @@ export class WindowComposer implements ManagerWatch {
   async embed(view: number, window: number): Promise<boolean> {
     if (this.parents.get(view) === window) return false;
     this.parents.set(view, window);
+    this.stowed.delete(view);
     this.x.overrideRedirect(view);
     for (let attempt = 0; attempt < EMBED_ATTEMPTS; attempt += 1) {
       this.x.reparent(view, window, 0, 0);
@@ -134,7 +139,25 @@ export class WindowComposer implements ManagerWatch {
   release(view: number): void {
     if (!this.parents.has(view)) return;
     this.parents.delete(view);
+    this.stowed.add(view);
     this.x.reparent(view, this.x.root, AWAY, AWAY);
+  }
+
+  /**
+   * Takes the X window of a view no window holds out of the window manager's hands, off every
+   * display: a manager keeps a corner of a window moved off the screen in sight, and lists it.
+   */
+  async stow(view: number): Promise<void> {
+    if (this.parents.has(view) || this.stowed.has(view)) return;
+    this.stowed.add(view);
+    this.x.overrideRedirect(view);
+    // The manager may put it back on the root where its frame was as it lets go: moved again then.
+    this.x.reparent(view, this.x.root, AWAY, AWAY);
+    await this.untilUnmanaged(view);
+    if (this.parents.has(view)) return;
+    this.x.reparent(view, this.x.root, AWAY, AWAY);
+    this.x.map(view);
+    await this.x.sync();
   }
 
   /** Releases every view's X window that lies in this window's, before that one goes. */
