@@ -288,8 +288,19 @@ describe("the desktop window on Chromium under a window manager", () => {
     await expect.poll(() => screenShows(selected, onScreen(contentBounds()))).toBe(true);
   });
 
+  it("follows a minimize by the window manager, and comes back from it by the tray's Show", async () => {
+    keepEvidence("wm-5-minimize");
+    const [framed] = await display.managedWindows();
+    await display.minimize(framed as number);
+    await expect.poll(() => desktop().mainWindow?.isMinimized()).toBe(true);
+    appManager().focusWindow();
+    await expect.poll(() => desktop().mainWindow?.isMinimized()).toBe(false);
+    const selected = viewPage(desktop().topView?.viewName ?? "");
+    await expect.poll(() => screenShows(selected, onScreen(contentBounds()))).toBe(true);
+  });
+
   it("opens again where it was quit, frame included, with no drift by the frame's size", async () => {
-    keepEvidence("wm-5-again");
+    keepEvidence("wm-6-again");
     const where = { x: 120, y: 80, width: 900, height: 600 };
     desktop().mainWindow?.setBounds(where);
     const framed = async () => display.framedBounds((await display.managedWindows())[0] as number);

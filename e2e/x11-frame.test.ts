@@ -76,6 +76,19 @@ describe("X11Frame under a window manager", () => {
     await expect.poll(() => frame.contentBounds()).toEqual(content);
   });
 
+  it("tells of the manager minimizing it and showing it again, and not of its own withdrawal", async () => {
+    const told: boolean[] = [];
+    const stop = frame.onMinimized((minimized) => told.push(minimized));
+    await display.minimize(frame.window);
+    await expect.poll(() => told).toEqual([true]);
+    await display.activate(frame.window);
+    await expect.poll(() => told).toEqual([true, false]);
+    await frame.withdraw();
+    await frame.restore();
+    expect(told).toEqual([true, false]);
+    stop();
+  });
+
   it("leaves the manager's hands when withdrawn, and is framed where it was when restored", async () => {
     await frame.withdraw();
     expect(await display.managedWindows()).toEqual([]);

@@ -58,6 +58,16 @@ export class VirtualDisplay {
     };
   }
 
+  /** Asks the window manager to minimize the window, as its frame's button does. */
+  async minimize(window: number): Promise<void> {
+    await run("xdotool", ["windowminimize", "--sync", String(window)], { env: this.env });
+  }
+
+  /** Asks the window manager to show and focus the window, as a task bar does. */
+  async activate(window: number): Promise<void> {
+    await run("xdotool", ["windowactivate", "--sync", String(window)], { env: this.env });
+  }
+
   /** A real drag with the left button, as a person moves a window by its title bar. */
   async drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
     const at = (point: { x: number; y: number }) => [String(point.x), String(point.y)];

@@ -316,6 +316,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
       frame.onConfigured(() => this.followFrame()),
       frame.onFocused(() => this.focusedByFrame()),
       frame.onBlurred(() => this.blur()),
+      frame.onMinimized((minimized) => this.minimizedByFrame(minimized)),
       await frame.onCloseAsked(() => this.close()),
     ];
     this.native = {
@@ -375,6 +376,12 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     } finally {
       this.focusingFromFrame = false;
     }
+  }
+
+  /** The window manager minimized its frame or showed it again: the window follows. */
+  private minimizedByFrame(minimized: boolean): void {
+    if (minimized && !this.isMinimized()) this.minimize();
+    else if (!minimized && this.isMinimized()) this.restore();
   }
 
   /** Gives the focus to the front view, else to the window's own page, so the views stay above it. */

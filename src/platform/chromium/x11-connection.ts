@@ -12,6 +12,8 @@ const SUBSTRUCTURE_NOTIFY = 0x0008_0000;
 const SUBSTRUCTURE_REDIRECT = 0x0010_0000;
 const FOCUS_IN = 9;
 const FOCUS_OUT = 10;
+const UNMAP_NOTIFY = 18;
+const MAP_NOTIFY = 19;
 const CONFIGURE_NOTIFY = 22;
 const CLIENT_MESSAGE = 33;
 const INPUT_OUTPUT = 1;
@@ -258,6 +260,17 @@ export class X11Connection {
       const away = [NOTIFY_ANCESTOR, NOTIFY_VIRTUAL, NOTIFY_NONLINEAR, NOTIFY_NONLINEAR_VIRTUAL];
       if (away.includes(event.detail ?? -1)) listener();
     });
+  }
+
+  /** Calls back whenever a window of this connection is shown or taken off the screen. */
+  onOwnMapped(window: number, listener: (mapped: boolean) => void): Unsubscribe {
+    const stops = [
+      this.onOwn(MAP_NOTIFY, window, () => listener(true)),
+      this.onOwn(UNMAP_NOTIFY, window, () => listener(false)),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
   }
 
   /** Calls back whenever the size or place of a window of this connection changes. */

@@ -50,6 +50,8 @@ function sizeHints(content: Rectangle): number[] {
 export class X11Frame {
   private state: FrameState = "normal";
   private iconic = false;
+  /** It is out of the manager's hands by its own doing, or on its way back. */
+  private withdrawing = false;
 
   private constructor(
     private readonly x: X11Connection,
@@ -89,6 +91,7 @@ export class X11Frame {
 
   /** Takes it out of the manager's hands and off the screen, with all it holds. */
   async withdraw(): Promise<void> {
+    this.withdrawing = true;
     this.x.unmap(this.window);
     await this.watch.untilUnmanaged(this.window);
     this.iconic = false;
@@ -98,6 +101,8 @@ export class X11Frame {
   async restore(): Promise<void> {
     this.x.map(this.window);
     await this.watch.untilManaged(this.window);
+    await this.x.sync();
+    this.withdrawing = false;
   }
 
   async iconify(): Promise<void> {
@@ -142,6 +147,18 @@ export class X11Frame {
   /** Calls back when it gets the keyboard, which then belongs to a window inside it. */
   onFocused(listener: () => void): Unsubscribe {
     return this.x.onFocusIn(this.window, listener);
+  }
+
+  /**
+   * Calls back when the manager minimizes it or shows it again, as by its frame's button or a task
+   * bar; its own withdrawals and returns are not told.
+   */
+  onMinimized(listener: (minimized: boolean) => void): Unsubscribe {
+    return this.x.onOwnMapped(this.window, (mapped) => {
+      if (this.withdrawing) return;
+      this.iconic = !mapped;
+      listener(!mapped);
+    });
   }
 
   /** Calls back when the keyboard leaves it and all it holds for another window. */
