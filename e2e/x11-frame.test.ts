@@ -20,7 +20,7 @@ beforeAll(async () => {
   held = browser.createWindow({ ...content, x: 0, y: 0 });
   browser.map(held);
   await browser.sync();
-  const started = await WindowComposer.start(display.env, false, () => undefined);
+  const started = await WindowComposer.start(display.env, false, "Quorvanta", () => undefined);
   if (!started) throw new Error("no composer under the window manager");
   composer = started;
   frame = await composer.frame(held, content, "Framed");
@@ -37,6 +37,8 @@ describe("X11Frame under a window manager", () => {
   it("is the one window the manager frames, with its title, at the content bounds, holding the other", async () => {
     expect(await display.managedWindows()).toEqual([frame.window]);
     expect(await display.titleOf(frame.window)).toBe("Framed");
+    // Task bars name and group the application's windows by their class.
+    expect(await display.classOf(frame.window)).toEqual(["quorvanta", "Quorvanta"]);
     await expect.poll(() => frame.contentBounds()).toEqual(content);
     expect(await browser.parentOf(held)).toBe(frame.window);
   });

@@ -39,6 +39,12 @@ export class VirtualDisplay {
     return /= "(.*)"/.exec(stdout)?.[1] ?? "";
   }
 
+  /** The instance and class names a window carries for task bars. */
+  async classOf(window: number): Promise<string[]> {
+    const { stdout } = await run("xprop", ["-id", String(window), "WM_CLASS"], { env: this.env });
+    return [...stdout.matchAll(/"([^"]*)"/g)].map(([, name]) => name as string);
+  }
+
   /** Where the window lies on the screen with the window manager's frame around it. */
   async framedBounds(window: number): Promise<{ x: number; y: number; width: number; height: number }> {
     const id = String(window);

@@ -237,7 +237,7 @@ export class ChromiumPlatform implements Platform {
     const notice = options.notice ?? consoleNotice;
     const popups = await PopupGate.start(browserSession, notice);
     await BrowserSurfaceGuard.start(browserSession, notice);
-    const composer = await WindowComposer.start(launched.env, launched.headless, notice);
+    const composer = await WindowComposer.start(launched.env, launched.headless, options.name, notice);
     const appWindows = await AppWindowOpener.start(context, browserSession, undefined, composer);
     popups.trustOpener(appWindows.launcherTargetId);
     return new ChromiumPlatform(

@@ -14,7 +14,7 @@ describe("WindowComposer", () => {
     },
   ])("composes nothing with $case, and says so", async ({ env, headless, why }) => {
     const notices: { message: string; level: NoticeLevel | undefined }[] = [];
-    const composer = await WindowComposer.start(env, headless, (message, level) =>
+    const composer = await WindowComposer.start(env, headless, "Quorvanta", (message, level) =>
       notices.push({ message, level }),
     );
     expect(composer).toBeUndefined();

@@ -35,6 +35,7 @@ export class WindowComposer implements ManagerWatch {
 
   private constructor(
     private readonly x: X11Connection,
+    private readonly appName: string,
     private readonly notice: Notice,
   ) {
     x.onError((error) => {
@@ -43,7 +44,12 @@ export class WindowComposer implements ManagerWatch {
     });
   }
 
-  static async start(env: Env, headless: boolean, notice: Notice): Promise<WindowComposer | undefined> {
+  static async start(
+    env: Env,
+    headless: boolean,
+    appName: string,
+    notice: Notice,
+  ): Promise<WindowComposer | undefined> {
     const apart = (why: string) => {
       notice(`views are browser windows of their own, laid over their window: ${why}`);
       return undefined;
@@ -60,7 +66,7 @@ export class WindowComposer implements ManagerWatch {
       x.close();
       return apart("no window manager runs");
     }
-    return new WindowComposer(x, notice);
+    return new WindowComposer(x, appName, notice);
   }
 
   /**
@@ -130,7 +136,7 @@ export class WindowComposer implements ManagerWatch {
    * window manager then deals with in its place; the browser window no longer has a frame of its own.
    */
   async frame(window: number, content: Rectangle, title: string): Promise<X11Frame> {
-    const frame = await X11Frame.open(this.x, this, content, title);
+    const frame = await X11Frame.open(this.x, this, { content, title, appName: this.appName });
     await this.embed(window, frame.window);
     return frame;
   }

@@ -197,6 +197,18 @@ export class X11Connection {
     );
   }
 
+  /** Sets a property of Latin-1 text, as the older properties hold. */
+  async setLatin1(window: number, name: string, value: string): Promise<void> {
+    this.client.ChangeProperty(
+      PROPERTY_REPLACE,
+      window,
+      await this.atom(name),
+      STRING_TYPE,
+      8,
+      Buffer.from(value, "latin1"),
+    );
+  }
+
   async setAtoms(window: number, name: string, values: readonly string[]): Promise<void> {
     const [atom, ...atoms] = await Promise.all([this.atom(name), ...values.map((value) => this.atom(value))]);
     this.client.ChangeProperty(PROPERTY_REPLACE, window, atom as number, ATOM_TYPE, 32, atoms);

@@ -59,15 +59,18 @@ export class X11Frame {
     readonly window: number,
   ) {}
 
-  /** Makes and shows the window at the content bounds, and settles once the manager frames it. */
+  /**
+   * Makes and shows the window at the content bounds, named for task bars by the application's
+   * name, and settles once the manager frames it.
+   */
   static async open(
     x: X11Connection,
     watch: ManagerWatch,
-    content: Rectangle,
-    title: string,
+    { content, title, appName }: { content: Rectangle; title: string; appName: string },
   ): Promise<X11Frame> {
     const frame = new X11Frame(x, watch, x.createWindow(content));
     await frame.setTitle(title);
+    await x.setLatin1(frame.window, "WM_CLASS", `${appName.toLowerCase()}\0${appName}\0`);
     await x.setAtoms(frame.window, "WM_PROTOCOLS", ["WM_DELETE_WINDOW"]);
     await x.setCardinals(frame.window, "WM_NORMAL_HINTS", "WM_SIZE_HINTS", sizeHints(content));
     x.map(frame.window);
