@@ -6,12 +6,9 @@ import type { ChromiumWebContents } from "./chromium-web-contents.js";
 import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
 import type { WindowComposer } from "./window-composer.js";
+import { WindowFrameLink } from "./window-frame-link.js";
 import type { WindowOptionNotices } from "./window-option-notices.js";
 import type { WindowPlacer, WindowState } from "./window-placer.js";
-import type { X11Frame } from "./x11-frame.js";
-
-const sameRectangle = (a: Rectangle, b: Rectangle | undefined) =>
-  b !== undefined && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 /** Where views go that no window holds. */
 export interface LooseViews {
@@ -22,10 +19,11 @@ export interface LooseViews {
 /**
  * A window of the Chromium runtime: its own page in a browser window, with each attached view's
  * browser window laid over it at the view's bounds. With a composer, the views' windows lie inside
- * the window's own instead, which then always has its page, and the window follows its browser
- * window when a person moves or resizes it. A hidden window, and a view no window holds, are moved
- * out of sight, and a hidden window with views inside is withdrawn from the window manager; their
- * pages keep running. Changes are carried out in call order.
+ * the window's own instead, which then always has its page and lies in a frame of this process
+ * (`WindowFrameLink`) that the window manager deals with; the window follows that frame when a
+ * person moves, resizes, minimizes or closes it. A hidden window, and a view no window holds, are
+ * moved out of sight, or taken out of the window manager's hands where there is one; their pages
+ * keep running. Changes are carried out in call order.
  */
 export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumView> {
   /** Changes the base class makes while it is being built wait for the constructor's own. */
@@ -34,20 +32,13 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   private readonly shown = new Set<ChromiumView>();
   /** An arrangement is queued and has not started: later changes ride on it. */
   private arrangementQueued = false;
-  /**
-   * The X window of its own page once its views go inside it, with the framed window of this
-   * process that holds it and the watches on that one.
-   */
-  private native: { window: number; frame: X11Frame; stop: () => void } | undefined;
-  /** Where the frame's content area was last placed or seen, so that news of it is told apart. */
-  private frameContent: Rectangle | undefined;
-  /** A read of the browser window's bounds after a move from outside is queued. */
-  private followQueued = false;
+  /** The framed window of this process that holds its own page's, once its views go inside that. */
+  private framing: WindowFrameLink | undefined;
   /** The window manager's frame of its X window has been asked for. */
   private frameAsked = false;
   /** A focus the window manager gave is being taken on: it is not asked for again. */
   private focusingFromFrame = false;
-  /** Its frame is out of the window manager's hands while the window is hidden. */
+  /** How its own page's browser window, out of the window manager's hands while hidden, comes back. */
   private withdrawn: { restore: () => Promise<void> } | undefined;
 
   constructor(
@@ -72,10 +63,10 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
       this.arrange();
       return;
     }
-    const frame = this.native?.frame;
+    const framing = this.framing;
     // After any change queued before, such as showing the frame again.
-    if (frame && !this.focusingFromFrame)
-      this.placer.run(`window ${this.id}: activate`, () => frame.activate());
+    if (framing && !this.focusingFromFrame)
+      this.placer.run(`window ${this.id}: activate`, () => framing.activate());
     this.focusFront();
   }
 
@@ -83,15 +74,8 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   override destroy(): void {
     const held = new Set([...this.shown, ...this.getChildViews()]);
     this.shown.clear();
-    const native = this.native;
-    this.native = undefined;
-    if (native) {
-      native.stop();
-      this.composer?.releaseAll(native.window);
-      // Its own X window leaves the frame before the frame goes, so the browser closes it itself.
-      this.composer?.release(native.window);
-      native.frame.destroy();
-    }
+    this.framing?.close();
+    this.framing = undefined;
     super.destroy();
     for (const view of held) this.looseViews.putAwayLoose(view);
   }
@@ -110,8 +94,8 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   /** A window whose own page shows gives it the title, which the window manager's frame shows. */
   override setTitle(title: string): void {
     super.setTitle(title);
-    this.native?.frame
-      .setTitle(this.shownTitle())
+    this.framing
+      ?.setTitle(this.shownTitle())
       .catch((error: unknown) => reportFailure(this.notice, `window ${this.id}: show its title`, error));
   }
 
@@ -209,7 +193,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     if (state === "hidden") {
       // A window manager keeps a corner of a window moved off the screen in sight, so a framed
       // window is withdrawn instead; the views inside it go with it.
-      if (this.native) await this.withdrawFrame(this.native.frame);
+      if (this.framing) await this.framing.hide();
       else for (const page of own) await this.withdrawOrPutAway(page);
       for (const view of views) {
         if (!this.isInside(view)) await this.putAway(view.webContents, view.getBounds());
@@ -220,11 +204,12 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     const withdrawn = this.withdrawn;
     this.withdrawn = undefined;
     await withdrawn?.restore();
+    await this.framing?.unhide();
     if (state === "minimized") {
       // Views inside the window's own are minimized with it, and a framed window by its frame.
-      if (this.native) await this.native.frame.iconify();
+      if (this.framing) await this.framing.iconify();
       const apart = views.filter((view) => !this.isInside(view));
-      if (this.native) own.splice(0);
+      if (this.framing) own.splice(0);
       for (const page of [...own, ...apart.map((view) => view.webContents)]) {
         await this.attempt(page, "minimize", (id) => this.placer.setState(id, "minimized"));
       }
@@ -234,15 +219,9 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     if (container !== undefined) own.splice(0, own.length, this.webContents);
     await this.readFrame();
     const origin = this.getContentBounds();
-    const frame = this.native?.frame;
-    if (frame) {
-      await frame.setState(state);
-      if (state === "normal" && !sameRectangle(origin, this.frameContent)) {
-        this.frameContent = origin;
-        frame.place(origin);
-      }
-      // Its own page fills the frame, which the manager sizes in the other states.
-      const size = state === "normal" ? origin : await frame.contentBounds();
+    if (this.framing) {
+      // Its own page fills the frame.
+      const size = await this.framing.show(state, origin);
       if (size)
         await this.attempt(this.webContents, "place", (id) => this.placer.place(id, { ...size, x: 0, y: 0 }));
     } else {
@@ -291,8 +270,8 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   private innerWindowOf(page: ChromiumWebContents): number | undefined {
     const targetId = page.knownTargetId;
     const inner = targetId === undefined ? undefined : this.composer?.windowOf(targetId);
-    if (inner === undefined || !this.native) return undefined;
-    return this.composer?.parentOf(inner) === this.native.window ? inner : undefined;
+    if (inner === undefined || !this.framing) return undefined;
+    return this.composer?.parentOf(inner) === this.framing.held ? inner : undefined;
   }
 
   /**
@@ -301,31 +280,25 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
    */
   private async container(): Promise<number | undefined> {
     if (!this.composer) return undefined;
-    if (this.native) return this.native.window;
+    if (this.framing) return this.framing.held;
     const window = this.composer.windowOf(await this.webContents.targetId());
     if (window === undefined || this.isDestroyed()) return undefined;
-    const frame = await this.composer.frame(window, this.getContentBounds(), this.shownTitle());
+    const label = `window ${this.id}`;
+    const held = { window, content: this.getContentBounds(), title: this.shownTitle(), label };
+    const framing = await WindowFrameLink.open(this.composer, this.placer, held, {
+      closeAsked: () => this.close(),
+      focused: () => this.focusedByFrame(),
+      blurred: () => this.blur(),
+      minimized: (minimized) => this.minimizedByFrame(minimized),
+      moved: (content, resized) => this.movedByFrame(content, resized),
+    });
     if (this.isDestroyed()) {
-      this.composer.release(window);
-      frame.destroy();
+      framing.close();
       return undefined;
     }
     // Its browser window no longer lies where the browser last placed it.
     await this.placer.unplaced(await this.webContents.targetId());
-    const stops = [
-      frame.onConfigured(() => this.followFrame()),
-      frame.onFocused(() => this.focusedByFrame()),
-      frame.onBlurred(() => this.blur()),
-      frame.onMinimized((minimized) => this.minimizedByFrame(minimized)),
-      await frame.onCloseAsked(() => this.close()),
-    ];
-    this.native = {
-      window,
-      frame,
-      stop: () => {
-        for (const stop of stops) stop();
-      },
-    };
+    this.framing = framing;
     return window;
   }
 
@@ -335,30 +308,19 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
    */
   private async readFrame(): Promise<void> {
     if (this.frameAsked || !this.composer || !this.webContents.started) return;
-    const window = this.native?.frame.window ?? this.composer.windowOf(await this.webContents.targetId());
+    const window = this.framing?.window ?? this.composer.windowOf(await this.webContents.targetId());
     if (window === undefined) return;
     this.frameAsked = true;
     const frame = await this.composer.frameOf(window);
     if (frame && !this.isDestroyed()) this.framed(frame);
   }
 
-  /** Reads where its browser window went after a change from outside, once the queue reaches it. */
-  private followFrame(): void {
-    if (this.followQueued) return;
-    this.followQueued = true;
-    this.placer.run(`window ${this.id}: follow its frame`, async () => {
-      this.followQueued = false;
-      const frame = this.native?.frame;
-      if (this.isDestroyed() || !frame) return;
-      const content = await frame.contentBounds();
-      if (!content || this.isDestroyed() || sameRectangle(content, this.frameContent)) return;
-      const resized =
-        content.width !== this.frameContent?.width || content.height !== this.frameContent?.height;
-      this.frameContent = content;
-      if (this.windowState() === "normal") this.contentMovedFromOutside(content);
-      // Its own page fills the frame at the size the frame has now.
-      if (resized) this.arrange();
-    });
+  /** A person moved or resized the frame, or the manager did: the window follows in the normal state. */
+  private movedByFrame(content: Rectangle, resized: boolean): void {
+    if (this.isDestroyed()) return;
+    if (this.windowState() === "normal") this.contentMovedFromOutside(content);
+    // Its own page fills the frame at the size the frame has now.
+    if (resized) this.arrange();
   }
 
   /**
@@ -394,18 +356,6 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     }
     if (front && !front.isDestroyed()) front.focus();
     else if (this.webContents.started) this.webContents.focus();
-  }
-
-  private async withdrawFrame(frame: X11Frame): Promise<void> {
-    if (this.withdrawn) return;
-    this.withdrawn = {
-      restore: async () => {
-        await frame.restore();
-        // The manager shows it where it likes: it is placed again.
-        this.frameContent = undefined;
-      },
-    };
-    await frame.withdraw();
   }
 
   /**
