@@ -40,55 +40,64 @@ function keepEvidence(step: string): void {
   });
 }
 
-beforeAll(async () => {
-  captureLog();
-  display = await VirtualDisplay.start(1280, 800);
-  identity = new IdentityStandIn();
-  await identity.start();
-  const { service } = identity;
-  const configUrl = service.json("GET", "/config.json", {
-    environment_config_url: service.url("/config.json"),
-    browser_client_url: service.origin,
-    identity_client: service.origin,
-    isam: service.origin,
-    native_client: { wall_update_feed_url: service.url("/wall-updates") },
+/** Starts a provisioned wall on a display of its own, with a window manager when asked. */
+function startsWall(windowManager: boolean): void {
+  beforeAll(async () => {
+    captureLog();
+    display = await VirtualDisplay.start(1280, 800);
+    if (windowManager) await display.startWindowManager();
+    identity = new IdentityStandIn();
+    await identity.start();
+    const { service } = identity;
+    const configUrl = service.json("GET", "/config.json", {
+      environment_config_url: service.url("/config.json"),
+      browser_client_url: service.origin,
+      identity_client: service.origin,
+      isam: service.origin,
+      native_client: { wall_update_feed_url: service.url("/wall-updates") },
+    });
+    const page = (colour: typeof lobbyColour, text: string) =>
+      `<!doctype html><html><body style="margin:0;overflow:hidden;background:${css(colour)}"><h1 style="margin:0">${text}</h1></body></html>`;
+    service.page("/wallbackground", page(backgroundColour, "Background"));
+    service.page("/lobby", page(lobbyColour, "Lobby"));
+    profile = mkdtempSync(join(tmpdir(), "wall-start-"));
+    writeFileSync(
+      join(profile, "app-config.json"),
+      JSON.stringify({
+        clientConfiguration: {
+          type: "wall",
+          name: service.origin,
+          configUrl,
+          wallUid: "wall-e2e",
+          wallName: "Test Wall",
+        },
+      }),
+    );
+    // As provisioning leaves a wall: one full-screen window.
+    writeFileSync(
+      join(profile, "user-config.json"),
+      JSON.stringify({ windowConfigurations: [{ isFullScreen: true }], preferences: {} }),
+    );
+    run = await startClient(profile, { env: display.env });
   });
-  const page = (colour: typeof lobbyColour, text: string) =>
-    `<!doctype html><html><body style="margin:0;overflow:hidden;background:${css(colour)}"><h1 style="margin:0">${text}</h1></body></html>`;
-  service.page("/wallbackground", page(backgroundColour, "Background"));
-  service.page("/lobby", page(lobbyColour, "Lobby"));
-  profile = mkdtempSync(join(tmpdir(), "wall-start-"));
-  writeFileSync(
-    join(profile, "app-config.json"),
-    JSON.stringify({
-      clientConfiguration: {
-        type: "wall",
-        name: service.origin,
-        configUrl,
-        wallUid: "wall-e2e",
-        wallName: "Test Wall",
-      },
-    }),
-  );
-  // As provisioning leaves a wall: one full-screen window.
-  writeFileSync(
-    join(profile, "user-config.json"),
-    JSON.stringify({ windowConfigurations: [{ isFullScreen: true }], preferences: {} }),
-  );
-  run = await startClient(profile, { env: display.env });
-});
 
-afterAll(async () => {
-  await run?.platform.close();
-  await identity?.stop();
-  await display?.stop();
-  Logger.reset();
-  if (profile) rmSync(profile, { recursive: true, force: true });
-});
+  afterAll(async () => {
+    await run?.platform.close();
+    await identity?.stop();
+    await display?.stop();
+    Logger.reset();
+    if (profile) rmSync(profile, { recursive: true, force: true });
+  });
+}
 
-describe("a provisioned wall on Chromium", () => {
+describe.each([
+  { where: "on a display of its own", windowManager: false },
+  { where: "under a window manager", windowManager: true },
+])("a provisioned wall on Chromium, $where", ({ windowManager }) => {
+  startsWall(windowManager);
+
   it("shows the lobby over the background in one full-screen window with no browser UI", async () => {
-    keepEvidence("lobby");
+    keepEvidence(windowManager ? "wm-lobby" : "lobby");
     const manager = wall();
     await expect.poll(() => lobbyPage().getURL()).toBe(identity.service.url("/lobby"));
     const window = manager.windowManager.mainWindow;
@@ -98,6 +107,8 @@ describe("a provisioned wall on Chromium", () => {
     expect(children.at(0)).toBe(manager.windowManager.wallBackgroundView?.view);
     expect(run.platform.windows.getAllWindows()).toHaveLength(1);
     await expect.poll(() => window.isFullScreen()).toBe(true);
+    // The manager deals with one window only: the views and the launcher are out of its hands.
+    if (windowManager) await expect.poll(() => display.managedWindows()).toHaveLength(1);
     // No frame, tab row or address bar around the page; the screen's corners show the lobby below.
     const frame = await lobbyPage().executeJavaScript(
       "({ sides: outerWidth - innerWidth, top: outerHeight - innerHeight })",
@@ -106,15 +117,18 @@ describe("a provisioned wall on Chromium", () => {
     await expect
       .poll(async () => {
         const screen = await display.capture();
-        return [colourAt(screen, 5, 100), colourAt(screen, 640, 400), colourAt(screen, 1275, 795)];
+        return [colourAt(screen, 5, 100), colourAt(screen, 640, 400), colourAt(screen, 1279, 799)];
       })
       .toEqual([lobbyColour, lobbyColour, lobbyColour]);
     mkdirSync(artifacts, { recursive: true });
-    writeFileSync(join(artifacts, "wall-lobby.png"), await display.capture());
+    writeFileSync(
+      join(artifacts, windowManager ? "wall-lobby-wm.png" : "wall-lobby.png"),
+      await display.capture(),
+    );
   });
 
   it("closes at once every browser page that a browser key opens at the wall, and shows no browser menu", async () => {
-    keepEvidence("kiosk");
+    keepEvidence(windowManager ? "wm-kiosk" : "kiosk");
     const session = await run.platform.browser.newBrowserCDPSession();
     const opened = new Set<string>();
     const open = new Set<string>();
@@ -131,7 +145,7 @@ describe("a provisioned wall on Chromium", () => {
     const known = new Set(opened);
     const lobbyShows = async () => {
       const screen = await display.capture();
-      return [colourAt(screen, 5, 100), colourAt(screen, 640, 400), colourAt(screen, 1275, 795)];
+      return [colourAt(screen, 5, 100), colourAt(screen, 640, 400), colourAt(screen, 1279, 799)];
     };
     // Keys that open a browser page, each after keys that open nothing: once its page has come and
     // gone, the keys before it were handled too. Print (with or without Shift), open and save are

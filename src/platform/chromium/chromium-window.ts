@@ -221,9 +221,12 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     const origin = this.getContentBounds();
     if (this.framing) {
       // Its own page fills the frame.
-      const size = await this.framing.show(state, origin);
-      if (size)
+      const framing = this.framing;
+      const size = await framing.show(state, origin);
+      if (size) {
         await this.attempt(this.webContents, "place", (id) => this.placer.place(id, { ...size, x: 0, y: 0 }));
+        framing.fill(size);
+      }
     } else {
       for (const page of own) {
         await this.attempt(page, "place", (id) =>
@@ -308,6 +311,8 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
    */
   private async readFrame(): Promise<void> {
     if (this.frameAsked || !this.composer || !this.webContents.started) return;
+    // A maximized or full-screen window's frame is not the one it has when normal.
+    if (this.windowState() !== "normal") return;
     const window = this.framing?.window ?? this.composer.windowOf(await this.webContents.targetId());
     if (window === undefined) return;
     this.frameAsked = true;

@@ -202,6 +202,11 @@ export class WindowComposer implements ManagerWatch {
     await this.untilManaged(window);
   }
 
+  /** Moves and sizes an X window within the one it lies in. */
+  configure(window: number, bounds: Rectangle): void {
+    this.x.configure(window, bounds);
+  }
+
   /** Puts the view's X window above the others of its window. */
   raise(view: number): void {
     this.x.raise(view);

@@ -101,6 +101,15 @@ export class WindowFrameLink {
     return content;
   }
 
+  /**
+   * Makes the window's own X window fill the frame at the size. The browser may leave a window it
+   * sizes itself short of the size asked (a pixel each way at the screen's full size), so the size
+   * is given through the X server too.
+   */
+  fill(size: Size): void {
+    this.composer.configure(this.held, { x: 0, y: 0, width: size.width, height: size.height });
+  }
+
   /** Lets go of every X window inside, then ends the frame; the browser then closes its own. */
   close(): void {
     for (const stop of this.stops.splice(0)) stop();
