@@ -38,7 +38,16 @@ export async function shownMessageBox(page: Page): Promise<ShownMessageBox> {
  * closes its window at the key-down, before the key is let go.
  */
 export async function pressInBox(page: Page, key: "Escape" | "Enter"): Promise<void> {
-  await page.keyboard.down(key);
+  await closingTheBox(page, () => page.keyboard.down(key));
+}
+
+/** Runs what a person does in a box that answers by closing its window: that close is no failure. */
+async function closingTheBox(page: Page, act: () => Promise<unknown>): Promise<void> {
+  try {
+    await act();
+  } catch (error) {
+    if (!page.isClosed()) throw error;
+  }
 }
 
 /**
@@ -51,9 +60,5 @@ export async function clickInBox(page: Page, button: number | string): Promise<v
     typeof button === "number"
       ? box.getByRole("button").nth(button)
       : box.getByRole("button", { name: button });
-  try {
-    await target.click();
-  } catch (error) {
-    if (!page.isClosed()) throw error;
-  }
+  await closingTheBox(page, () => target.click());
 }

@@ -17,14 +17,24 @@ export class VirtualDisplay {
 
   /** Starts `openbox` on the display; settles once it has taken the screen. */
   async startWindowManager(): Promise<void> {
-    this.windowManager = spawn("openbox", ["--sm-disable"], { env: this.env, stdio: "ignore" });
-    const deadline = Date.now() + 10_000;
-    while (Date.now() < deadline) {
+    const manager = spawn("openbox", ["--sm-disable"], {
+      env: this.env,
+      stdio: ["ignore", "ignore", "pipe"],
+    });
+    this.windowManager = manager;
+    let said = "";
+    manager.stderr?.on("data", (chunk: Buffer) => {
+      said += chunk.toString();
+    });
+    // A machine busy with other tests may take a while to start it.
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline && manager.exitCode === null) {
       const { stdout } = await run("xprop", ["-root", "_NET_SUPPORTING_WM_CHECK"], { env: this.env });
       if (/window id/.test(stdout)) return;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    throw new Error("openbox did not take the screen");
+    const ended = manager.exitCode === null ? "" : `, it ended with ${manager.exitCode}`;
+    throw new Error(`openbox did not take the screen${ended}: ${said.trim()}`);
   }
 
   /** The client windows the window manager manages, each framed by it. */
