@@ -23,7 +23,7 @@ beforeAll(async () => {
   const started = await WindowComposer.start(display.env, false, "Quorvanta", () => undefined);
   if (!started) throw new Error("no composer under the window manager");
   composer = started;
-  frame = await composer.frame(held, content, "Framed");
+  frame = await composer.frame(held, { content, minimum: { width: 300, height: 200 }, title: "Framed" });
 });
 
 afterAll(async () => {
@@ -41,6 +41,17 @@ describe("X11Frame under a window manager", () => {
     expect(await display.classOf(frame.window)).toEqual(["quorvanta", "Quorvanta"]);
     await expect.poll(() => frame.contentBounds()).toEqual(content);
     expect(await browser.parentOf(held)).toBe(frame.window);
+  });
+
+  it("keeps a person from making it smaller than its minimum size", async () => {
+    // By the grip at the frame's bottom-right corner, far up and to the left.
+    const outer = await display.framedBounds(frame.window);
+    const corner = { x: outer.x + outer.width - 3, y: outer.y + outer.height - 2 };
+    await display.drag(corner, { x: content.x + 50, y: content.y + 50 });
+    await expect.poll(async () => (await frame.contentBounds())?.width).toBeLessThan(content.width);
+    expect(await frame.contentBounds()).toMatchObject({ width: 300, height: 200 });
+    frame.place(content);
+    await expect.poll(() => frame.contentBounds()).toEqual(content);
   });
 
   it("hears a close a person asks for by the manager, and the window it holds stays", async () => {

@@ -287,7 +287,8 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     const window = this.composer.windowOf(await this.webContents.targetId());
     if (window === undefined || this.isDestroyed()) return undefined;
     const label = `window ${this.id}`;
-    const held = { window, content: this.getContentBounds(), title: this.shownTitle(), label };
+    const content = this.getContentBounds();
+    const held = { window, content, minimum: this.minimumContent(content), title: this.shownTitle(), label };
     const framing = await WindowFrameLink.open(this.composer, this.placer, held, {
       closeAsked: () => this.close(),
       focused: () => this.focusedByFrame(),
@@ -318,6 +319,17 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     this.frameAsked = true;
     const frame = await this.composer.frameOf(window);
     if (frame && !this.isDestroyed()) this.framed(frame);
+  }
+
+  /** The smallest content area its minimum size leaves, by the frame it has now; none without one. */
+  private minimumContent(content: Rectangle): Size | undefined {
+    const { minWidth = 0, minHeight = 0 } = this.options;
+    if (minWidth <= 0 && minHeight <= 0) return undefined;
+    const outer = this.getBounds();
+    return {
+      width: Math.max(0, minWidth - (outer.width - content.width)),
+      height: Math.max(0, minHeight - (outer.height - content.height)),
+    };
   }
 
   /** A person moved or resized the frame, or the manager did: the window follows in the normal state. */

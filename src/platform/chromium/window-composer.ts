@@ -4,7 +4,7 @@ import type { Rectangle } from "../geometry.js";
 import type { FrameExtents } from "../support/window-model.js";
 import type { Notice } from "./notices.js";
 import { X11Connection } from "./x11-connection.js";
-import { type ManagerWatch, X11Frame } from "./x11-frame.js";
+import { type FrameOptions, type ManagerWatch, X11Frame } from "./x11-frame.js";
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -135,8 +135,8 @@ export class WindowComposer implements ManagerWatch {
    * Puts a window's X window into a framed window of this process at the content bounds, which the
    * window manager then deals with in its place; the browser window no longer has a frame of its own.
    */
-  async frame(window: number, content: Rectangle, title: string): Promise<X11Frame> {
-    const frame = await X11Frame.open(this.x, this, { content, title, appName: this.appName });
+  async frame(window: number, options: Omit<FrameOptions, "appName">): Promise<X11Frame> {
+    const frame = await X11Frame.open(this.x, this, { ...options, appName: this.appName });
     await this.embed(window, frame.window);
     return frame;
   }

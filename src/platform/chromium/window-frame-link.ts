@@ -40,13 +40,14 @@ export class WindowFrameLink {
   static async open(
     composer: WindowComposer,
     placer: WindowPlacer,
-    held: { window: number; content: Rectangle; title: string; label: string },
+    held: { window: number; content: Rectangle; minimum?: Size; title: string; label: string },
     events: FrameEvents,
   ): Promise<WindowFrameLink> {
-    const frame = await composer.frame(held.window, held.content, held.title);
+    const { window, label, ...options } = held;
+    const frame = await composer.frame(window, options);
     const link = new WindowFrameLink(composer, frame, held.window);
     link.stops.push(
-      frame.onConfigured(() => link.follow(placer, held.label, events)),
+      frame.onConfigured(() => link.follow(placer, label, events)),
       frame.onFocused(() => events.focused()),
       frame.onBlurred(() => events.blurred()),
       frame.onMinimized((minimized) => events.minimized(minimized)),

@@ -20,9 +20,11 @@ const reasons: Record<IgnoredOption, (value: unknown) => string> = {
   titleBarStyle: (style) =>
     `Title bar style "${String(style)}" cannot be set: this runtime's windows keep the browser's frame`,
   minWidth: (width) =>
-    `Minimum window width ${String(width)} cannot be kept: this runtime does not limit window sizes`,
+    `Minimum window width ${String(width)} is kept only for a window holding views under a window manager: ` +
+    "this runtime does not limit a browser window's size",
   minHeight: (height) =>
-    `Minimum window height ${String(height)} cannot be kept: this runtime does not limit window sizes`,
+    `Minimum window height ${String(height)} is kept only for a window holding views under a window manager: ` +
+    "this runtime does not limit a browser window's size",
   resizable: () => "A window cannot be kept from being resized: this runtime's windows are the browser's",
   movable: () => "A window cannot be kept from being moved: this runtime's windows are the browser's",
   frame: () =>

@@ -1,10 +1,11 @@
 import type { Unsubscribe } from "../events.js";
-import type { Rectangle } from "../geometry.js";
+import type { Rectangle, Size } from "../geometry.js";
 import type { X11Connection } from "./x11-connection.js";
 
 /** Size-hint flags: the program gives the place and the size, kept by the content's corner. */
 const US_POSITION = 1;
 const US_SIZE = 2;
+const P_MIN_SIZE = 1 << 4;
 const P_WIN_GRAVITY = 1 << 9;
 const STATIC_GRAVITY = 10;
 const SIZE_HINT_WORDS = 18;
@@ -16,6 +17,14 @@ const STATE_ADD = 1;
 const FROM_APPLICATION = 1;
 
 export type FrameState = "normal" | "maximized" | "fullscreen";
+
+export interface FrameOptions {
+  content: Rectangle;
+  /** The smallest content area a person may size it to; none limits it. */
+  minimum?: Size;
+  title: string;
+  appName: string;
+}
 
 /** Waits on the window manager's list of the windows it manages. */
 export interface ManagerWatch {
@@ -29,14 +38,16 @@ const STATE_ATOMS: Record<Exclude<FrameState, "normal">, [string, string | 0]> =
   fullscreen: ["_NET_WM_STATE_FULLSCREEN", 0],
 };
 
-/** The size hints of a window placed by the program at the content bounds given. */
-function sizeHints(content: Rectangle): number[] {
+/** The size hints of a window placed by the program at the content bounds given, no smaller than the minimum. */
+function sizeHints(content: Rectangle, minimum: Size | undefined): number[] {
   const hints = new Array<number>(SIZE_HINT_WORDS).fill(0);
-  hints[0] = US_POSITION | US_SIZE | P_WIN_GRAVITY;
+  hints[0] = US_POSITION | US_SIZE | P_WIN_GRAVITY | (minimum ? P_MIN_SIZE : 0);
   hints[1] = content.x >>> 0;
   hints[2] = content.y >>> 0;
   hints[3] = content.width;
   hints[4] = content.height;
+  hints[5] = minimum?.width ?? 0;
+  hints[6] = minimum?.height ?? 0;
   hints[WIN_GRAVITY_WORD] = STATIC_GRAVITY;
   return hints;
 }
@@ -61,18 +72,19 @@ export class X11Frame {
 
   /**
    * Makes and shows the window at the content bounds, named for task bars by the application's
-   * name, and settles once the manager frames it.
+   * name, and settles once the manager frames it; a person cannot make its content area smaller
+   * than the minimum given.
    */
   static async open(
     x: X11Connection,
     watch: ManagerWatch,
-    { content, title, appName }: { content: Rectangle; title: string; appName: string },
+    { content, minimum, title, appName }: FrameOptions,
   ): Promise<X11Frame> {
     const frame = new X11Frame(x, watch, x.createWindow(content));
     await frame.setTitle(title);
     await x.setLatin1(frame.window, "WM_CLASS", `${appName.toLowerCase()}\0${appName}\0`);
     await x.setAtoms(frame.window, "WM_PROTOCOLS", ["WM_DELETE_WINDOW"]);
-    await x.setCardinals(frame.window, "WM_NORMAL_HINTS", "WM_SIZE_HINTS", sizeHints(content));
+    await x.setCardinals(frame.window, "WM_NORMAL_HINTS", "WM_SIZE_HINTS", sizeHints(content, minimum));
     x.map(frame.window);
     await watch.untilManaged(frame.window);
     return frame;
