@@ -23,7 +23,13 @@ beforeAll(async () => {
   const started = await WindowComposer.start(display.env, false, "Quorvanta", () => undefined);
   if (!started) throw new Error("no composer under the window manager");
   composer = started;
-  frame = await composer.frame(held, { content, minimum: { width: 300, height: 200 }, title: "Framed" });
+  const icon = [2, 1, 0xffff0000, 0x800000ff];
+  frame = await composer.frame(held, {
+    content,
+    minimum: { width: 300, height: 200 },
+    icon,
+    title: "Framed",
+  });
 });
 
 afterAll(async () => {
@@ -39,6 +45,7 @@ describe("X11Frame under a window manager", () => {
     expect(await display.titleOf(frame.window)).toBe("Framed");
     // Task bars name and group the application's windows by their class.
     expect(await display.classOf(frame.window)).toEqual(["quorvanta", "Quorvanta"]);
+    expect(await display.iconOf(frame.window)).toEqual([2, 1, 0xffff0000, 0x800000ff]);
     await expect.poll(() => frame.contentBounds()).toEqual(content);
     expect(await browser.parentOf(held)).toBe(frame.window);
   });

@@ -55,6 +55,14 @@ export class VirtualDisplay {
     return [...stdout.matchAll(/"([^"]*)"/g)].map(([, name]) => name as string);
   }
 
+  /** The words of the window's `_NET_WM_ICON`: each picture's width and height, then its ARGB pixels. */
+  async iconOf(window: number): Promise<number[]> {
+    const { stdout } = await run("xprop", ["-id", String(window), "-notype", "32c", "_NET_WM_ICON"], {
+      env: this.env,
+    });
+    return (/= (.*)/.exec(stdout)?.[1] ?? "").split(",").map((word) => Number(word.trim()));
+  }
+
   /** Where the window lies on the screen with the window manager's frame around it. */
   async framedBounds(window: number): Promise<{ x: number; y: number; width: number; height: number }> {
     const id = String(window);

@@ -7,6 +7,7 @@ import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
 import type { WindowComposer } from "./window-composer.js";
 import { WindowFrameLink } from "./window-frame-link.js";
+import { readWindowIcon } from "./window-icon.js";
 import type { WindowOptionNotices } from "./window-option-notices.js";
 import type { WindowPlacer, WindowState } from "./window-placer.js";
 
@@ -288,7 +289,9 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     if (window === undefined || this.isDestroyed()) return undefined;
     const label = `window ${this.id}`;
     const content = this.getContentBounds();
-    const held = { window, content, minimum: this.minimumContent(content), title: this.shownTitle(), label };
+    const minimum = this.minimumContent(content);
+    const icon = await this.icon();
+    const held = { window, content, minimum, icon, title: this.shownTitle(), label };
     const framing = await WindowFrameLink.open(this.composer, this.placer, held, {
       closeAsked: () => this.close(),
       focused: () => this.focusedByFrame(),
@@ -319,6 +322,18 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     this.frameAsked = true;
     const frame = await this.composer.frameOf(window);
     if (frame && !this.isDestroyed()) this.framed(frame);
+  }
+
+  /** The pictures of its icon file for the frame; none without one, or when it cannot be read. */
+  private async icon(): Promise<number[] | undefined> {
+    const path = this.options.icon;
+    if (!path) return undefined;
+    try {
+      return await readWindowIcon(path);
+    } catch (error) {
+      reportFailure(this.notice, `window ${this.id}: read its icon "${path}"`, error);
+      return undefined;
+    }
   }
 
   /** The smallest content area its minimum size leaves, by the frame it has now; none without one. */

@@ -40,7 +40,14 @@ export class WindowFrameLink {
   static async open(
     composer: WindowComposer,
     placer: WindowPlacer,
-    held: { window: number; content: Rectangle; minimum?: Size; title: string; label: string },
+    held: {
+      window: number;
+      content: Rectangle;
+      minimum?: Size;
+      icon?: readonly number[];
+      title: string;
+      label: string;
+    },
     events: FrameEvents,
   ): Promise<WindowFrameLink> {
     const { window, label, ...options } = held;

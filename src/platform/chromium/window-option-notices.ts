@@ -16,7 +16,8 @@ type CheckedOptions = Partial<WindowOptions> & OverlayRequest;
 /** Why each option has no effect here; a browser window keeps its own frame, icon and limits. */
 const reasons: Record<IgnoredOption, (value: unknown) => string> = {
   icon: (icon) =>
-    `Window icon "${String(icon)}" cannot be shown: this runtime's windows take the browser's icon`,
+    `Window icon "${String(icon)}" is shown only by a window holding views under a window manager: ` +
+    "this runtime's other windows take the browser's icon",
   titleBarStyle: (style) =>
     `Title bar style "${String(style)}" cannot be set: this runtime's windows keep the browser's frame`,
   minWidth: (width) =>

@@ -22,6 +22,8 @@ export interface FrameOptions {
   content: Rectangle;
   /** The smallest content area a person may size it to; none limits it. */
   minimum?: Size;
+  /** Its pictures as the words of `_NET_WM_ICON`; none leaves the manager's own. */
+  icon?: readonly number[];
   title: string;
   appName: string;
 }
@@ -78,12 +80,13 @@ export class X11Frame {
   static async open(
     x: X11Connection,
     watch: ManagerWatch,
-    { content, minimum, title, appName }: FrameOptions,
+    { content, minimum, icon, title, appName }: FrameOptions,
   ): Promise<X11Frame> {
     const frame = new X11Frame(x, watch, x.createWindow(content));
     await frame.setTitle(title);
     await x.setLatin1(frame.window, "WM_CLASS", `${appName.toLowerCase()}\0${appName}\0`);
     await x.setAtoms(frame.window, "WM_PROTOCOLS", ["WM_DELETE_WINDOW"]);
+    if (icon) await x.setCardinals(frame.window, "_NET_WM_ICON", "CARDINAL", icon);
     await x.setCardinals(frame.window, "WM_NORMAL_HINTS", "WM_SIZE_HINTS", sizeHints(content, minimum));
     x.map(frame.window);
     await watch.untilManaged(frame.window);
