@@ -4,6 +4,7 @@ import type { PlatformWindow } from "../src/platform/index.js";
 import { fixturePage } from "./support/chromium-harness.js";
 import { FakeService } from "./support/fake-service.js";
 import { launchTestPlatform } from "./support/launch.js";
+import { clickInBox, nextMessageBox } from "./support/message-box.js";
 import { colourAt, type Rgb } from "./support/png-pixels.js";
 import { VirtualDisplay } from "./support/virtual-display.js";
 
@@ -75,14 +76,33 @@ describe("hidden windows under a window manager", () => {
     window.destroy();
   });
 
-  it("keeps a view no window holds out of the manager's hands and off the screen", async () => {
-    const view = platform.views.createView({ webPreferences: plain });
-    view.setBounds({ x: 0, y: 0, width: 500, height: 400 });
-    await view.webContents.loadURL(service.page("/loose-view", fixturePage("loose-view")));
-    // Its page has loaded in a browser window of its own, which no one may see or switch to.
-    await expect.poll(managedOffScreen).toEqual([]);
-    expect(await managedTitled("loose-view")).toEqual([]);
+  it.each([
+    ["of the default session", () => plain],
+    [
+      "of an in-memory partition",
+      () => ({ ...plain, session: platform.sessions.fromPartition("hiding-test") }),
+    ],
+  ])(
+    "keeps a view %s that no window holds out of the manager's hands and off the screen",
+    async (_, preferences) => {
+      const view = platform.views.createView({ webPreferences: preferences() });
+      view.setBounds({ x: 0, y: 0, width: 500, height: 400 });
+      await view.webContents.loadURL(service.page("/loose-view", fixturePage("loose-view")));
+      // Its page has loaded in a browser window of its own, which no one may see or switch to.
+      await expect.poll(managedOffScreen).toEqual([]);
+      expect(await managedTitled("loose-view")).toEqual([]);
+      expect(await bareCorner()).toBe(true);
+      view.webContents.close();
+    },
+  );
+
+  it("frames a message box as the one window on screen, with no corner of its launcher in sight", async () => {
+    const answer = platform.dialogs.showMessageBox({ title: "Boxed", message: "Framed?", buttons: ["Yes"] });
+    const box = await nextMessageBox(platform);
+    await expect.poll(() => managedTitled("Boxed")).toHaveLength(1);
+    expect(await managedOffScreen()).toEqual([]);
     expect(await bareCorner()).toBe(true);
-    view.webContents.close();
+    await clickInBox(box, "Yes");
+    await expect(answer).resolves.toEqual({ response: 0 });
   });
 });

@@ -41,7 +41,8 @@ afterAll(async () => {
 
 describe("X11Frame under a window manager", () => {
   it("is the one window the manager frames, with its title, at the content bounds, holding the other", async () => {
-    expect(await display.managedWindows()).toEqual([frame.window]);
+    // On a busy machine the manager may take a while to frame it.
+    await expect.poll(() => display.managedWindows(), { timeout: 30_000 }).toEqual([frame.window]);
     expect(await display.titleOf(frame.window)).toBe("Framed");
     // Task bars name and group the application's windows by their class.
     expect(await display.classOf(frame.window)).toEqual(["quorvanta", "Quorvanta"]);

@@ -112,7 +112,7 @@ export class ChromiumPlatform implements Platform {
       userAgent,
       browserSession,
       downloads,
-      { opener: appWindows, trustOpener: (targetId) => popups.trustOpener(targetId) },
+      { opener: appWindows, trustOpener: (targetId) => popups.trustOpener(targetId), composer },
       origins,
     );
     const placer = new WindowPlacer(browserSession, notice);
@@ -139,6 +139,7 @@ export class ChromiumPlatform implements Platform {
     // Not a partition of the port: no page of the program shares the boxes' context.
     const boxes = new ChromiumSession("message boxes", browser, userAgent, browserSession, downloads, {
       trustOpener: (targetId) => popups.trustOpener(targetId),
+      composer,
     });
     this.messageBoxes = new MessageBoxWindows(boxes, browser, placer, this.screen, options.name, notice);
     this.dialogs = new ChromiumDialogs(notice, this.messageBoxes);

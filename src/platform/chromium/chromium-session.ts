@@ -16,6 +16,7 @@ import { AppWindowOpener } from "./app-window-opener.js";
 import { DownloadRefusal } from "./download-refusal.js";
 import type { NewPage, WindowBounds } from "./new-page.js";
 import { OriginRecord } from "./origin-record.js";
+import type { WindowComposer } from "./window-composer.js";
 
 export interface HeaderHook {
   filter: RequestFilter | null;
@@ -37,6 +38,8 @@ export interface SessionWindows {
   opener?: AppWindowOpener;
   /** Lets the windows of a session's own launcher pass the pop-up gate. */
   trustOpener(targetId: string): void;
+  /** Finds the X windows of a session's own launcher and its windows, where there is a window manager. */
+  composer?: WindowComposer;
 }
 
 /**
@@ -92,7 +95,12 @@ export class ChromiumSession implements Session {
   private get opener(): Promise<AppWindowOpener> {
     if (this.windows.opener) return Promise.resolve(this.windows.opener);
     this.openerValue ??= this.contextPromise.then(async (context) => {
-      const opener = await AppWindowOpener.start(context, this.browserSession, await context.newPage());
+      const opener = await AppWindowOpener.start(
+        context,
+        this.browserSession,
+        await context.newPage(),
+        this.windows.composer,
+      );
       this.windows.trustOpener(opener.launcherTargetId);
       return opener;
     });
@@ -232,7 +240,7 @@ export class ChromiumSessionPort implements SessionPort {
         this.userAgent,
         this.browserSession,
         this.downloads,
-        { trustOpener: this.windows.trustOpener },
+        { trustOpener: this.windows.trustOpener, composer: this.windows.composer },
       );
       this.partitions.set(partition, session);
     }
