@@ -268,7 +268,10 @@ describe("the desktop window on Chromium under a window manager", () => {
     desktop().mainWindow?.setBounds(where);
     const framed = async () => display.framedBounds((await display.managedWindows())[0] as number);
     await expect.poll(framed).toEqual(where);
-    // Alt+F4 is the window manager's close: the window hides, and the application keeps running.
+    // Alt+F4 is the window manager's close of the window with the keyboard: the window hides, and
+    // the application keeps running.
+    const [framedWindow] = await display.managedWindows();
+    await display.activate(framedWindow as number);
     await display.key("alt+F4");
     await expect.poll(() => desktop().mainWindow?.isVisible()).toBe(false);
     await expect.poll(() => display.managedWindows()).toEqual([]);

@@ -68,6 +68,8 @@ describe("X11Frame under a window manager", () => {
       asked += 1;
     });
     await frame.activate();
+    // The manager's close acts on the window that has the keyboard.
+    await expect.poll(() => display.activeWindow()).toBe(frame.window);
     await display.key("alt+F4");
     await expect.poll(() => asked).toBe(1);
     stop();

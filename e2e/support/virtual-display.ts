@@ -43,6 +43,12 @@ export class VirtualDisplay {
     return [...stdout.matchAll(/0x[0-9a-f]+/g)].map(([id]) => Number(id));
   }
 
+  /** The window the window manager has given the keyboard, as it tells the desktop; none is 0. */
+  async activeWindow(): Promise<number> {
+    const { stdout } = await run("xprop", ["-root", "_NET_ACTIVE_WINDOW"], { env: this.env });
+    return Number(/0x[0-9a-f]+/.exec(stdout)?.[0] ?? 0);
+  }
+
   /** The title a window carries for the window manager. */
   async titleOf(window: number): Promise<string> {
     const { stdout } = await run("xprop", ["-id", String(window), "_NET_WM_NAME"], { env: this.env });
