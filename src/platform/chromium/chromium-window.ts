@@ -5,6 +5,7 @@ import type { ChromiumView } from "./chromium-view.js";
 import type { ChromiumWebContents } from "./chromium-web-contents.js";
 import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
+import { ViewportCheck } from "./viewport-check.js";
 import type { WindowComposer } from "./window-composer.js";
 import { WindowFrameLink } from "./window-frame-link.js";
 import { readWindowIcon } from "./window-icon.js";
@@ -37,6 +38,8 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   private framing: WindowFrameLink | undefined;
   /** The window manager's frame of its X window has been asked for. */
   private frameAsked = false;
+  /** Sees that the views inside its own window take the sizes their windows are given. */
+  private readonly viewports: ViewportCheck;
   /** A focus the window manager gave is being taken on: it is not asked for again. */
   private focusingFromFrame = false;
   /** How its own page's browser window, out of the window manager's hands while hidden, comes back. */
@@ -54,6 +57,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
     private readonly composer?: WindowComposer,
   ) {
     super(id, webContents, options, host);
+    this.viewports = new ViewportCheck(placer, notice);
     this.constructed = true;
     webContents.whenAttached(() => this.changed("visibility"));
   }
@@ -245,7 +249,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
           return;
         }
         if (await this.composer?.embed(inner, container as number)) await this.placer.unplaced(id);
-        await this.placer.place(id, bounds);
+        if (await this.placer.place(id, bounds)) this.viewports.sized(view.webContents, id, bounds);
         this.composer?.raise(inner);
       });
     }
@@ -419,7 +423,7 @@ export class ChromiumWindow extends WindowModel<ChromiumWebContents, ChromiumVie
   private async attempt(
     page: ChromiumWebContents,
     operation: string,
-    run: (targetId: string) => Promise<void>,
+    run: (targetId: string) => Promise<unknown>,
   ): Promise<void> {
     if (page.isDestroyed()) return;
     try {

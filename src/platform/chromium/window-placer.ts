@@ -53,14 +53,16 @@ export class WindowPlacer {
     return this.work;
   }
 
-  async place(targetId: string, bounds: Rectangle): Promise<void> {
+  /** Places the page's window at the bounds; false when it lies there already, at no cost. */
+  async place(targetId: string, bounds: Rectangle): Promise<boolean> {
     const windowId = await this.normalWindowOf(targetId);
     const at = screenBounds(bounds);
     const key = JSON.stringify(at);
-    if (this.placed.get(windowId) === key) return;
+    if (this.placed.get(windowId) === key) return false;
     this.placed.delete(windowId);
     await this.browserSession.send("Browser.setWindowBounds", { windowId, bounds: at });
     this.placed.set(windowId, key);
+    return true;
   }
 
   /**
