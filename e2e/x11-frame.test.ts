@@ -39,6 +39,12 @@ afterAll(async () => {
   await display?.stop();
 });
 
+/** Puts the frame back at the bounds it opened at, so that a failed case leaves the others theirs. */
+async function backWhereItWas(): Promise<void> {
+  frame.place(content);
+  await expect.poll(() => frame.contentBounds()).toEqual(content);
+}
+
 describe("X11Frame under a window manager", () => {
   it("is the one window the manager frames, with its title, at the content bounds, holding the other", async () => {
     // On a busy machine the manager may take a while to frame it.
@@ -55,11 +61,13 @@ describe("X11Frame under a window manager", () => {
     // By the grip at the frame's bottom-right corner, far up and to the left.
     const outer = await display.framedBounds(frame.window);
     const corner = { x: outer.x + outer.width - 3, y: outer.y + outer.height - 2 };
-    await display.drag(corner, { x: content.x + 50, y: content.y + 50 });
-    await expect.poll(async () => (await frame.contentBounds())?.width).toBeLessThan(content.width);
-    expect(await frame.contentBounds()).toMatchObject({ width: 300, height: 200 });
-    frame.place(content);
-    await expect.poll(() => frame.contentBounds()).toEqual(content);
+    try {
+      await display.drag(corner, { x: content.x + 50, y: content.y + 50 });
+      await expect.poll(async () => (await frame.contentBounds())?.width).toBeLessThan(content.width);
+      expect(await frame.contentBounds()).toMatchObject({ width: 300, height: 200 });
+    } finally {
+      await backWhereItWas();
+    }
   });
 
   it("hears a close a person asks for by the manager, and the window it holds stays", async () => {
@@ -82,14 +90,17 @@ describe("X11Frame under a window manager", () => {
     const stop = frame.onConfigured(() => {
       told += 1;
     });
-    await display.drag({ x: content.x + 100, y: content.y - 8 }, { x: content.x + 160, y: content.y + 32 });
-    await expect
-      .poll(() => frame.contentBounds())
-      .toEqual({ ...content, x: content.x + 60, y: content.y + 40 });
-    expect(told).toBeGreaterThan(0);
-    stop();
-    frame.place(content);
-    await expect.poll(() => frame.contentBounds()).toEqual(content);
+    try {
+      await display.drag({ x: content.x + 100, y: content.y - 8 }, { x: content.x + 160, y: content.y + 32 });
+      await expect
+        .poll(() => frame.contentBounds())
+        .toEqual({ ...content, x: content.x + 60, y: content.y + 40 });
+      // The manager tells of the move by an event of its own, which may come a little later.
+      await expect.poll(() => told).toBeGreaterThan(0);
+    } finally {
+      stop();
+      await backWhereItWas();
+    }
   });
 
   it("fills the screen when maximized and comes back to its bounds", async () => {
