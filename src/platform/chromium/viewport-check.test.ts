@@ -6,14 +6,15 @@ const fast = { limitMs: 30, everyMs: 5 };
 const bounds = { x: 0, y: 56, width: 900, height: 544 };
 
 /** A page whose size follows its window's placements, once `follows` lets it. */
-function fakePage(size: { width: number; height: number } | "cannot say") {
+function fakePage(size: { width: number; height: number } | "cannot say", zoom = 1) {
   const page = {
     id: 7,
     size,
     isDestroyed: () => false,
+    // As a browser gives it: whole CSS pixels, and device pixels per CSS pixel.
     executeJavaScript: async () => {
       if (page.size === "cannot say") throw new Error("navigating");
-      return [page.size.width, page.size.height];
+      return [Math.floor(page.size.width / zoom), Math.floor(page.size.height / zoom), zoom];
     },
   };
   return page;
@@ -48,12 +49,15 @@ async function checked(page: SizedPage & { size: unknown }, placement: ReturnTyp
 }
 
 describe("ViewportCheck", () => {
-  it("leaves a page alone that takes its window's new size", async () => {
-    const page = fakePage({ width: 900, height: 544 });
-    const placement = fakePlacement(page, 1);
-    expect(await checked(page, placement)).toEqual([]);
-    expect(placement.placed).toEqual([]);
-  });
+  it.each([1, 1.1, 3, 5])(
+    "leaves a page alone that takes its window's new size, at a zoom of %s",
+    async (zoom) => {
+      const page = fakePage({ width: 900, height: 544 }, zoom);
+      const placement = fakePlacement(page, 1);
+      expect(await checked(page, placement)).toEqual([]);
+      expect(placement.placed).toEqual([]);
+    },
+  );
 
   it.each([
     ["keeps its old size", { width: 1278, height: 943 }],

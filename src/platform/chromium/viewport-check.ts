@@ -21,10 +21,25 @@ export interface CheckTiming {
   everyMs: number;
 }
 
-/** Scrollbars and zoom round a page's width and height by a pixel at most. */
-const SLACK = 2;
 const TRIES = 2;
-const VIEWPORT = "[innerWidth * devicePixelRatio, innerHeight * devicePixelRatio]";
+const VIEWPORT = "[innerWidth, innerHeight, devicePixelRatio]";
+
+interface Viewport extends Size {
+  /** Device pixels per CSS pixel: the screen's scale times the page's zoom. */
+  ratio: number;
+}
+
+/**
+ * Whether a page's size is its window's: a page's size is whole CSS pixels, so at a zoom it may
+ * fall short of the window by up to one CSS pixel's worth of device pixels, and a pixel for rounding.
+ */
+function fits(viewport: Viewport, size: Size): boolean {
+  const slack = viewport.ratio + 1;
+  return (
+    Math.abs(viewport.width * viewport.ratio - size.width) <= slack &&
+    Math.abs(viewport.height * viewport.ratio - size.height) <= slack
+  );
+}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -79,23 +94,17 @@ export class ViewportCheck {
     for (;;) {
       if (this.latest.get(page) !== bounds || page.isDestroyed()) return "overtaken";
       const size = await this.viewportOf(page);
-      if (
-        size &&
-        Math.abs(size.width - bounds.width) <= SLACK &&
-        Math.abs(size.height - bounds.height) <= SLACK
-      ) {
-        return "laid out";
-      }
+      if (size && fits(size, bounds)) return "laid out";
       if (Date.now() >= until) return "old size";
       await sleep(this.timing.everyMs);
     }
   }
 
-  /** The page's own size in device pixels; none while it cannot say, as during a navigation. */
-  private async viewportOf(page: SizedPage): Promise<Size | undefined> {
+  /** The page's own size in CSS pixels and their size; none while it cannot say, as during a navigation. */
+  private async viewportOf(page: SizedPage): Promise<Viewport | undefined> {
     try {
-      const [width, height] = (await page.executeJavaScript(VIEWPORT)) as [number, number];
-      return { width, height };
+      const [width, height, ratio] = (await page.executeJavaScript(VIEWPORT)) as [number, number, number];
+      return { width, height, ratio };
     } catch {
       return undefined;
     }
