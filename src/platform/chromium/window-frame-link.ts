@@ -25,6 +25,8 @@ export interface FrameEvents {
  */
 export class WindowFrameLink {
   private content: Rectangle | undefined;
+  /** The size the window's own X window was last given within the frame. */
+  private filled: Size | undefined;
   private followQueued = false;
   private withdrawn = false;
   private readonly stops: Unsubscribe[] = [];
@@ -115,7 +117,9 @@ export class WindowFrameLink {
    * is given through the X server too.
    */
   fill(size: Size): void {
-    this.composer.configure(this.held, { x: 0, y: 0, width: size.width, height: size.height });
+    if (this.filled?.width === size.width && this.filled.height === size.height) return;
+    this.filled = { width: size.width, height: size.height };
+    this.composer.configure(this.held, { x: 0, y: 0, ...this.filled });
   }
 
   /** Lets go of every X window inside, then ends the frame; the browser then closes its own. */
