@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from "vitest";
 import { Logger, type LoggerDependencies } from "../logging/logger.js";
 
 export interface CapturedLine {
@@ -61,4 +62,24 @@ export function captureLog(deps: Partial<LoggerDependencies> = {}): CapturedLog 
     ...deps,
   });
   return lines;
+}
+
+/**
+ * For tests that each run on fake timers with the log captured: a fresh capture and fake timers
+ * before each test, the real timers and the logger back after it. The getter gives the capture.
+ */
+export function captureLogOnFakeTimers(): () => CapturedLog {
+  let lines: CapturedLog | undefined;
+  beforeEach(() => {
+    lines = captureLog();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Logger.reset();
+  });
+  return () => {
+    if (!lines) throw new Error("captureLogOnFakeTimers' capture exists only while a test runs");
+    return lines;
+  };
 }

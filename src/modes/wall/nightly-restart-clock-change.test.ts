@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { HOUR, MINUTE } from "../../core/constants.js";
-import { Logger } from "../../core/logging/logger.js";
-import { type CapturedLog, captureLog } from "../../core/testing/log-capture.js";
+import { captureLogOnFakeTimers } from "../../core/testing/log-capture.js";
 import { periodicTasksFixture } from "./testing/periodic-tasks-fixture.js";
 
 // Berlin moves its clocks from 02:00 to 03:00 on 30 March 2025 and from 03:00 back to 02:00 on
@@ -15,17 +14,7 @@ afterAll(() => {
   else process.env.TZ = previousZone;
 });
 
-let log: CapturedLog;
-
-beforeEach(() => {
-  log = captureLog();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  Logger.reset();
-});
+const log = captureLogOnFakeTimers();
 
 /** Minutes east of UTC at the instant, in the zone the process runs in. */
 const utcOffsetMinutes = (instant: number) => -new Date(instant).getTimezoneOffset();
@@ -58,7 +47,7 @@ describe(`nightly restart in ${zone} on days the clocks change`, () => {
     const { restarts, powerMonitor } = periodicTasksFixture(start);
     vi.advanceTimersByTime(wait - 1);
     // No check at all before the target, not even one that finds it too early.
-    expect(log.messages()).toEqual([]);
+    expect(log().messages()).toEqual([]);
     expect(powerMonitor.thresholds).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(restarts.map((instant) => new Date(instant).toISOString())).toEqual([at]);

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HOUR, MINUTE, SECOND } from "../../core/constants.js";
-import { Logger } from "../../core/logging/logger.js";
-import { type CapturedLog, captureLog } from "../../core/testing/log-capture.js";
+import { captureLogOnFakeTimers } from "../../core/testing/log-capture.js";
 import { AutoUpdateManagerState } from "../../core/updates/auto-update-manager.js";
 import type { IdleState } from "../../platform/index.js";
 import { periodicTasksFixture } from "./testing/periodic-tasks-fixture.js";
@@ -13,17 +12,7 @@ const june = (hours: number, minutes = 0, seconds = 0, day = 10) =>
 const tooEarly = "delaying nightly restart because it's not quite time";
 const busy = "delaying nightly restart because user state is active";
 
-let log: CapturedLog;
-
-beforeEach(() => {
-  log = captureLog();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  Logger.reset();
-});
+const log = captureLogOnFakeTimers();
 
 describe("WallAppPeriodicTasks first check", () => {
   it.each<[string, Date, number | undefined, Date]>([
@@ -52,7 +41,7 @@ describe("WallAppPeriodicTasks first check", () => {
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(48 * HOUR);
     expect(restarts).toEqual([]);
-    expect(log.messages("warn")).toEqual(warnings);
+    expect(log().messages("warn")).toEqual(warnings);
   });
 
   it("finds the offset after the start of the day of any instant in it", () => {
@@ -75,7 +64,7 @@ describe("WallAppPeriodicTasks checks", () => {
     expect(fixture.restarts).toHaveLength(restarts ? 1 : 0);
     expect(vi.getTimerCount()).toBe(restarts ? 0 : 1);
     const delayed = restarts ? [] : [`delaying nightly restart because user state is ${state}`];
-    expect(log.messages("info")).toEqual(delayed);
+    expect(log().messages("info")).toEqual(delayed);
   });
 
   it("checks once a minute while the wall is used, and restarts at the first idle minute", () => {
@@ -83,7 +72,7 @@ describe("WallAppPeriodicTasks checks", () => {
     powerMonitor.setIdleState(undefined);
     powerMonitor.setIdleTime(5);
     vi.advanceTimersByTime(30 * MINUTE + 10 * MINUTE);
-    expect(log.messages("info")).toEqual(Array(11).fill(busy));
+    expect(log().messages("info")).toEqual(Array(11).fill(busy));
     powerMonitor.setIdleTime(29);
     vi.advanceTimersByTime(MINUTE);
     expect(restarts).toEqual([]);
@@ -102,8 +91,12 @@ describe("WallAppPeriodicTasks checks", () => {
     vi.advanceTimersByTime(24 * HOUR - 30 * SECOND);
     // 01:00 to 23:59 asked who is there; midnight to 00:59 found it too early.
     expect(powerMonitor.thresholds).toHaveLength(23 * 60);
-    expect(log.messages("info").filter((line) => line === tooEarly)).toHaveLength(60);
-    expect(log.messages("info").slice(-61, -60)).toEqual([busy]);
+    expect(
+      log()
+        .messages("info")
+        .filter((line) => line === tooEarly),
+    ).toHaveLength(60);
+    expect(log().messages("info").slice(-61, -60)).toEqual([busy]);
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(30 * SECOND);
     expect(powerMonitor.thresholds).toHaveLength(23 * 60 + 1);
@@ -130,7 +123,7 @@ describe("WallAppPeriodicTasks checks", () => {
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(3 * 24 * HOUR);
     expect(restarts).toEqual([]);
-    expect(log.messages("info").at(-1)).toBe(
+    expect(log().messages("info").at(-1)).toBe(
       "no nightly restart in this run: an update waits to be installed",
     );
   });

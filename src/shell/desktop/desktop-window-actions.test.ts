@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Logger } from "../../core/logging/logger.js";
-import { captureLog } from "../../core/testing/log-capture.js";
+import { describe, expect, it, vi } from "vitest";
+import { captureLogOnFakeTimers } from "../../core/testing/log-capture.js";
 import { bridgedPage } from "../../platform/memory/memory-platform.js";
 import type { MemoryWebContents } from "../../platform/memory/memory-web-contents.js";
 import type { DesktopWindow } from "./desktop-window.js";
 import { desktopWindowFixture } from "./testing/desktop-window-fixture.js";
 import { VIEW_SWITCH_SETTLE_MS } from "./view-stack.js";
 
-beforeEach(() => {
-  captureLog();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  Logger.reset();
-});
+captureLogOnFakeTimers();
 
 /** A shown window with home and a workspace W, W selected; `meeting` also opens a meeting view. */
 async function openWindow({

@@ -1,18 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Logger } from "../../core/logging/logger.js";
-import { captureLog } from "../../core/testing/log-capture.js";
+import { describe, expect, it, vi } from "vitest";
+import { captureLogOnFakeTimers } from "../../core/testing/log-capture.js";
 import { desktopWindowFixture, serviceUrl } from "./testing/desktop-window-fixture.js";
 import { VIEW_SWITCH_SETTLE_MS } from "./view-stack.js";
 
-beforeEach(() => {
-  captureLog();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  Logger.reset();
-});
+captureLogOnFakeTimers();
 
 /** A shown window with home, a workspace and a meeting open, the workspace selected and settled. */
 async function openWindow(os: "linux" | "darwin" = "linux") {

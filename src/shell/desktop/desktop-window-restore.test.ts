@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Logger } from "../../core/logging/logger.js";
+import { describe, expect, it, vi } from "vitest";
 import type { PersistentViewState } from "../../core/settings/user-settings.js";
-import { captureLog } from "../../core/testing/log-capture.js";
+import { captureLogOnFakeTimers } from "../../core/testing/log-capture.js";
 import { desktopWindowFixture, provisioning, serviceUrl } from "./testing/desktop-window-fixture.js";
 import { VIEW_SWITCH_SETTLE_MS } from "./view-stack.js";
 
-beforeEach(() => {
-  captureLog();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  Logger.reset();
-});
+captureLogOnFakeTimers();
 
 /** A window over the saved list, with every view opening recorded as name, priority and load. */
 function restoring(viewList?: PersistentViewState[]) {

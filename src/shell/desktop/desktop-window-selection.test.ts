@@ -1,20 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Logger } from "../../core/logging/logger.js";
-import { type CapturedLog, captureLog } from "../../core/testing/log-capture.js";
+import { describe, expect, it, vi } from "vitest";
+import { captureLogOnFakeTimers } from "../../core/testing/log-capture.js";
 import { desktopWindowFixture } from "./testing/desktop-window-fixture.js";
 import { VIEW_SWITCH_SETTLE_MS } from "./view-stack.js";
 
-let log: CapturedLog;
-
-beforeEach(() => {
-  log = captureLog();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  Logger.reset();
-});
+const log = captureLogOnFakeTimers();
 
 /** A shown window with home, A and B open, B selected and the switch settled. */
 async function threeTabs() {
@@ -56,7 +45,7 @@ describe("DesktopWindow selection", () => {
     await vi.advanceTimersByTimeAsync(VIEW_SWITCH_SETTLE_MS);
     expect(f.top()).toBe(shown);
     expect(f.attached()).toEqual(["strip", shown]);
-    expect(log.messages("error")).toEqual([]);
+    expect(log().messages("error")).toEqual([]);
   });
 
   it("lets only the latest of two quick switches settle, 100 ms after it", async () => {
@@ -116,6 +105,6 @@ describe("DesktopWindow selection", () => {
     expect(f.attached()).toEqual(["A", "strip"]);
     f.desktop.tabViewReveal(false);
     expect(f.attached()).toEqual(["strip", "A"]);
-    expect(log.messages("warn")).toEqual([]);
+    expect(log().messages("warn")).toEqual([]);
   });
 });

@@ -1,21 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Logger } from "../../core/logging/logger.js";
-import { type CapturedLog, captureLog } from "../../core/testing/log-capture.js";
+import { describe, expect, it, vi } from "vitest";
+import { captureLogOnFakeTimers } from "../../core/testing/log-capture.js";
 import { bridgedPage } from "../../platform/memory/memory-platform.js";
 import { desktopWindowFixture, provisioning, serviceUrl } from "./testing/desktop-window-fixture.js";
 import { VIEW_SWITCH_SETTLE_MS } from "./view-stack.js";
 
-let log: CapturedLog;
-
-beforeEach(() => {
-  log = captureLog();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  Logger.reset();
-});
+const log = captureLogOnFakeTimers();
 
 describe("DesktopWindow tab strip", () => {
   it("guards the strip's navigation from its creation on, by origin and path", async () => {
@@ -27,12 +16,12 @@ describe("DesktopWindow tab strip", () => {
     expect(strip.isLoading()).toBe(true);
     expect(f.willNavigate(strip, serviceUrl("/tabservice-evil"))).toBe(false);
     expect(f.willNavigate(strip, `${provisioning.tabService}/2#top`)).toBe(true);
-    expect(log.messages("warn")).toEqual([
+    expect(log().messages("warn")).toEqual([
       `stopped tabView from navigating to ${serviceUrl("/tabservice-evil")}`,
       `tabView navigated to ${provisioning.tabService}/2#top ... ?`,
     ]);
     await vi.waitFor(() => expect(strip.isLoading()).toBe(false));
-    expect(log.messages("info")).toEqual(
+    expect(log().messages("info")).toEqual(
       expect.arrayContaining([
         `successfully loaded tabView with ${provisioning.tabService}`,
         `page says that it has this URL: '${provisioning.tabService}'`,
@@ -44,9 +33,13 @@ describe("DesktopWindow tab strip", () => {
     const f = desktopWindowFixture();
     f.platform.web.fail(provisioning.tabService);
     await f.open();
-    await vi.waitFor(() => expect(log.messages("error")).toHaveLength(2));
-    expect(log.messages("error")[0]).toBe(`did not load tabView with ${provisioning.tabService}`);
-    const failure = JSON.parse(log.messages("error")[1]?.replace(/^error /, "") ?? "");
+    await vi.waitFor(() => expect(log().messages("error")).toHaveLength(2));
+    expect(log().messages("error")[0]).toBe(`did not load tabView with ${provisioning.tabService}`);
+    const failure = JSON.parse(
+      log()
+        .messages("error")[1]
+        ?.replace(/^error /, "") ?? "",
+    );
     expect(failure.message).toContain("ERR_NAME_NOT_RESOLVED");
     expect(f.willNavigate(f.strip(), "https://elsewhere.example.test/")).toBe(false);
   });
@@ -141,7 +134,7 @@ describe("DesktopWindow tab strip", () => {
     await f.desktop.createNoInternetWindow(f.windowConfig);
     f.desktop.createTabView(provisioning.tabService);
     f.desktop.tabViewReveal(true);
-    expect(log.messages("warn")).toEqual([
+    expect(log().messages("warn")).toEqual([
       "Tried to select top view when revealing tab view but no top view found",
     ]);
     f.openView("A");

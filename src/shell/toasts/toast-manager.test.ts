@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ProcessIPC } from "../../core/ipc/process-ipc.js";
-import { Logger } from "../../core/logging/logger.js";
 import { testSenderOrigins, testServiceUrl } from "../../core/testing/bridged-platform.js";
-import { captureLog } from "../../core/testing/log-capture.js";
+import { captureLogOnFakeTimers } from "../../core/testing/log-capture.js";
 import { AutoUpdateManagerState } from "../../core/updates/auto-update-manager.js";
 import { FakeAutoUpdateManager } from "../../core/updates/testing/fake-auto-update-manager.js";
 import { MemoryPlatform } from "../../platform/memory/memory-platform.js";
@@ -39,15 +38,7 @@ function toastFixture({ migrated = false, ready = false } = {}) {
   return { platform, updater, toasts, openPage, respond, take };
 }
 
-beforeEach(() => {
-  captureLog();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  Logger.reset();
-});
+captureLogOnFakeTimers();
 
 describe("ToastManager update toast", () => {
   it("withdraws the toast at start while no update is ready, and asks every view once the updater has one", () => {

@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Logger } from "../../core/logging/logger.js";
-import { captureLog } from "../../core/testing/log-capture.js";
+import { describe, expect, it, vi } from "vitest";
+import { captureLogOnFakeTimers } from "../../core/testing/log-capture.js";
 import { loadTimes, restoreFixture } from "./testing/restore-fixture.js";
 
-beforeEach(() => {
-  captureLog();
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  Logger.reset();
-});
+captureLogOnFakeTimers();
 
 describe("restoring saved tabs", () => {
   it("loads 50 tabs one at a time, in the time their pages take and no more", async () => {
