@@ -7,7 +7,6 @@ import { CHANNEL_POLICY, type ChannelKind, type ChannelPolicy } from "./shared/c
 import type { IpcChannel } from "./shared/ipc-channels.js";
 import { DesktopAppManager } from "./shell/app-manager/desktop-app-manager.js";
 import { ScreenShareManagerSingleton } from "./shell/screen-share/screen-share-manager.js";
-import { startApp } from "./start-app.js";
 import { startFixture, webClient } from "./testing/start-fixture.js";
 
 afterEach(() => Logger.reset());
@@ -100,18 +99,11 @@ async function startedMode(
     configFetch: async () => Response.json(document),
   });
   const { platform, services } = fixture;
-  const { modeManagers: _fakes, ...parts } = fixture.options.parts ?? {};
   const screenShare = new ScreenShareManagerSingleton();
-  const start = startApp(platform, {
-    ...fixture.options,
-    parts: {
-      ...parts,
-      screenShare: { initialize: () => screenShare.initialize({ platform, ipc: services.ipc }) },
-    },
+  const result = await fixture.run({
+    ...fixture.ownModeParts(),
+    screenShare: { initialize: () => screenShare.initialize({ platform, ipc: services.ipc }) },
   });
-  platform.app.start();
-  const result = await start;
-  if (result.outcome !== "running") throw new Error(`the start ended: ${result.outcome}`);
   await settled(result.nativeApp.appManager);
   return platform;
 }

@@ -48,11 +48,7 @@ async function commandRun(
 /** A wall start on start-up's own wall mode, over the settings file given; settled once the lobby shows. */
 async function wallStartOver(appSettings: string) {
   const fixture = startFixture({ wallEdition: true, app: appSettings, configFetch: serveConfiguration });
-  const { modeManagers: _fakes, ...parts } = fixture.options.parts ?? {};
-  const start = startApp(fixture.platform, { ...fixture.options, parts });
-  fixture.platform.app.start();
-  const result = await start;
-  if (result.outcome !== "running") throw new Error(`the start ended: ${result.outcome}`);
+  const result = await fixture.run(fixture.ownModeParts());
   const manager = result.nativeApp.appManager;
   if (!(manager instanceof WallAppManager)) throw new Error("the wall mode is not start-up's own");
   await expect.poll(() => manager.windowManager.lobbyView?.webContents.getURL()).toBe(`${webClient}/lobby`);

@@ -29,10 +29,7 @@ const rawPage = { contextIsolation: true, sandbox: true, nodeIntegration: false 
 async function started(options: StartFixtureOptions = {}, log: Partial<LoggerDependencies> = {}) {
   const lines = captureLog(log);
   const fixture = startFixture(options);
-  const start = startApp(fixture.platform, fixture.options);
-  fixture.platform.app.start();
-  const result = await start;
-  if (result.outcome !== "running") throw new Error(`the start ended: ${result.outcome}`);
+  const result = await fixture.run();
   return { ...fixture, lines, nativeApp: result.nativeApp, result };
 }
 
@@ -358,11 +355,7 @@ async function desktopModeStart(viewList: unknown[]) {
     configFetch: async () => Response.json(document),
   });
   // Everything of the fixture but its mode managers: the desktop mode is start-up's own.
-  const { modeManagers: _fakes, ...parts } = fixture.options.parts ?? {};
-  const start = startApp(fixture.platform, { ...fixture.options, parts });
-  fixture.platform.app.start();
-  const result = await start;
-  if (result.outcome !== "running") throw new Error(`the start ended: ${result.outcome}`);
+  const result = await fixture.run(fixture.ownModeParts());
   const manager = result.nativeApp.appManager;
   expect(manager).toBeInstanceOf(DesktopAppManager);
   const desktop = (manager as DesktopAppManager).windowManager.windows[0];

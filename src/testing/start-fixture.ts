@@ -24,7 +24,7 @@ import {
   type ProcessServices,
   type ProcessServicesInput,
 } from "../process-services.js";
-import type { StartAppOptions } from "../start-app.js";
+import { type StartAppOptions, startApp } from "../start-app.js";
 
 export const executable = "C:\\Program Files\\Quorvanta\\Quorvanta.exe";
 export const webClient = "https://client.quorvanta.com";
@@ -166,5 +166,30 @@ export function startFixture(options: StartFixtureOptions = {}) {
     if (!built) throw new Error("no mode manager was built");
     return built;
   };
-  return { platform, dir, journal, updater, services, options: startOptions, manager, managers, told };
+  /** The fixture's parts but its fake mode managers, so that start-up's own mode managers run. */
+  const ownModeParts = () => {
+    const { modeManagers: _fakes, ...parts } = startOptions.parts ?? {};
+    return parts;
+  };
+  /** Starts the application, on other parts when given, and settles with it once it runs. */
+  const run = async (parts = startOptions.parts) => {
+    const start = startApp(platform, { ...startOptions, parts });
+    platform.app.start();
+    const result = await start;
+    if (result.outcome !== "running") throw new Error(`the start ended: ${result.outcome}`);
+    return result;
+  };
+  return {
+    platform,
+    dir,
+    journal,
+    updater,
+    services,
+    options: startOptions,
+    manager,
+    managers,
+    told,
+    ownModeParts,
+    run,
+  };
 }
