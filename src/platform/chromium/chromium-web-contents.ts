@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from "node:timers/promises";
 import type { CDPSession, Page } from "playwright-core";
 import type { PlatformImage } from "../image.js";
 import { NodeImage } from "../node/node-image.js";
@@ -373,7 +374,7 @@ export class ChromiumWebContents extends EventHub<WebContentsEvents> implements 
         return new NodeImage(new Uint8Array(await page.screenshot({ type: "png" })));
       } catch (error) {
         if (attempt >= 40 || !String(error).includes("0 width")) throw error;
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await sleep(50);
       }
     }
   }

@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from "node:timers/promises";
 import type { Rectangle, Size } from "../geometry.js";
 import { reportFailure } from "./failure-report.js";
 import type { Notice } from "./notices.js";
@@ -40,8 +41,6 @@ function fits(viewport: Viewport, size: Size): boolean {
     Math.abs(viewport.height * viewport.ratio - size.height) <= slack
   );
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Checks that a page inside another window took the size its browser window was given. On a

@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { setTimeout as sleep } from "node:timers/promises";
 import type { Page } from "playwright-core";
 import type { Rectangle } from "../geometry.js";
 import type { FrameExtents } from "../support/window-model.js";
@@ -15,8 +16,6 @@ const MARK_EVERY_ROUNDS = 10;
 const EMBED_ATTEMPTS = 3;
 /** Where a view goes that leaves its window: a top-level window again, off every display. */
 const AWAY = -20_000;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Makes a window and its views one window to the eye under a window manager: each view's X window

@@ -181,20 +181,9 @@ export class X11Connection {
 
   /** Sets a text property both as UTF-8 and, for older readers, as Latin-1 under its plain name. */
   async setText(window: number, name: string, legacyName: string, value: string): Promise<void> {
-    const [atom, legacy, utf8] = await Promise.all([
-      this.atom(name),
-      this.atom(legacyName),
-      this.atom("UTF8_STRING"),
-    ]);
+    const [atom, utf8] = await Promise.all([this.atom(name), this.atom("UTF8_STRING")]);
     this.client.ChangeProperty(PROPERTY_REPLACE, window, atom, utf8, 8, Buffer.from(value, "utf8"));
-    this.client.ChangeProperty(
-      PROPERTY_REPLACE,
-      window,
-      legacy,
-      STRING_TYPE,
-      8,
-      Buffer.from(value, "latin1"),
-    );
+    await this.setLatin1(window, legacyName, value);
   }
 
   /** Sets a property of Latin-1 text, as the older properties hold. */
